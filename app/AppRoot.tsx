@@ -1,0 +1,22 @@
+import React from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { ConnectedAppShell } from './AppShell';
+import './localisation/startupLocale';
+import { installSecretRedaction } from './store/installSecretRedaction';
+import { AppStore } from './store/AppStore';
+
+installSecretRedaction(AppStore);
+
+export function AppRoot() {
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <Provider store={AppStore}>
+          <ConnectedAppShell />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

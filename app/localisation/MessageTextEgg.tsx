@@ -1,0 +1,14 @@
+import React from 'react';
+import { Text, type TextProps } from 'react-native';
+import { getMessage, getPureMessage } from './Messages';
+
+export type MessageTextEggProps = TextProps & {
+  /** The message key to show. */
+  messageKey: string;
+  /** true: first letter upper-cased; false: the text as it stands in the catalogue. */
+  sentenceCase?: boolean;
+};
+
+export function MessageTextEgg({ messageKey, sentenceCase = true, ...textProps }: MessageTextEggProps) {
+  return <Text {...textProps}>{sentenceCase ? getMessage(messageKey) : getPureMessage(messageKey)}</Text>;
+}

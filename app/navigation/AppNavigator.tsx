@@ -1,0 +1,164 @@
+// The stack navigator, driven by the store: the store's stack is the truth and the navigator
+// is reset to it on every change. Removals the navigator starts itself (its header back
+// button) are cancelled and sent to the store instead. The container is the base one, so
+// the navigator does not react to the Android back button: screens register for it.
+import {
+  BaseNavigationContainer,
+  CommonActions,
+  DefaultTheme,
+  LinkingContext,
+  LocaleDirContext,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import type { Dispatch } from 'redux';
+import { Device } from '../platform/Device';
+import { NAVIGATOR_BACK, NAVIGATOR_COMPLETE_TRANSITION } from './NavActions';
+import type { NavigationState } from './navigationTypes';
+import { ROUTE_NAMES } from './routes';
+import { SCREENS, type ScreenProps } from './screens';
+
+const Stack = createStackNavigator();
+// Screens are never opened by URL.
+const NO_LINKING = { options: undefined };
+
+export type AppNavigatorProps = {
+  /** The store's navigation state. */
+  im_navigation: NavigationState;
+  /** The store's dispatch function, for the navigator's own actions. */
+  dispatch: Dispatch;
+};
+
+type ContainerState = Parameters<typeof CommonActions.reset>[0];
+
+export function toContainerState(navigation: NavigationState): ContainerState {
+  return {
+    index: navigation.index,
+    routes: navigation.routes.map(route => ({
+      key: route.key,
+      name: route.routeName,
+      params: route.params ?? undefined,
+    })),
+  };
+}
+
+function isSameStack(
+  a: NavigationState,
+  container: { routes: readonly { key: string; params?: object }[] } | undefined,
+) {
+  return (
+    container !== undefined &&
+    container.routes.length === a.routes.length &&
+    a.routes.every(
+      (route, i) =>
+        route.key === container.routes[i].key &&
+        (route.params ?? undefined) === container.routes[i].params,
+    )
+  );
+}
+
+type NavigatorEvents = { dispatch: Dispatch; isOwnReset: React.RefObject<boolean> };
+const NavigatorEventsContext = React.createContext<NavigatorEvents | null>(null);
+
+type ScreenNavigation = {
+  addListener(
+    type: string,
+    listener: (event: { preventDefault(): void; data?: { closing?: boolean } }) => void,
+  ): () => void;
+};
+
+// Each screen registers for the navigator's events itself: listeners set on the navigator
+// miss the routes that a reset removes.
+function withNavigatorEvents(Screen: React.ComponentType<ScreenProps>) {
+  return function ScreenWithNavigatorEvents(props: ScreenProps) {
+    const events = React.useContext(NavigatorEventsContext);
+    const navigation = props.navigation as ScreenNavigation;
+    useEffect(() => {
+      if (!events) {
+        return undefined;
+      }
+      const offRemove = navigation.addListener('beforeRemove', event => {
+        if (!events.isOwnReset.current) {
+          event.preventDefault();
+          events.dispatch({ type: NAVIGATOR_BACK });
+        }
+      });
+      const offTransition = navigation.addListener('transitionEnd', event => {
+        if (!event.data?.closing) {
+          events.dispatch({ type: NAVIGATOR_COMPLETE_TRANSITION });
+        }
+      });
+      return () => {
+        offRemove();
+        offTransition();
+      };
+    }, [events, navigation]);
+    return <Screen {...props} />;
+  };
+}
+
+const WRAPPED_SCREENS = Object.fromEntries(
+  ROUTE_NAMES.map(name => [name, withNavigatorEvents(SCREENS[name].component)]),
+) as Record<(typeof ROUTE_NAMES)[number], React.FunctionComponent<object>>;
+
+export function AppNavigator({ im_navigation, dispatch }: AppNavigatorProps) {
+  const containerRef = useRef<NavigationContainerRef<ParamListBase>>(null);
+  const isOwnReset = useRef(false);
+  const latest = useRef(im_navigation);
+  latest.current = im_navigation;
+  const initialState = useRef(toContainerState(im_navigation)).current;
+  const events = useMemo(() => ({ dispatch, isOwnReset }), [dispatch]);
+
+  const syncContainer = useCallback(() => {
+    const container = containerRef.current;
+    if (!container?.isReady() || isSameStack(latest.current, container.getRootState())) {
+      return;
+    }
+    isOwnReset.current = true;
+    try {
+      container.dispatch(CommonActions.reset(toContainerState(latest.current)));
+    } finally {
+      isOwnReset.current = false;
+    }
+  }, []);
+
+  useEffect(syncContainer, [im_navigation, syncContainer]);
+
+  const screenOptions = useMemo<StackNavigationOptions>(
+    () => ({
+      gestureEnabled: false,
+      headerStyle: { marginTop: Device.getPhonePlatform() === 'android' ? 0 : 20 },
+      headerMode: 'screen',
+      animation: 'slide_from_right',
+    }),
+    [],
+  );
+
+  return (
+    <NavigatorEventsContext.Provider value={events}>
+      <LocaleDirContext.Provider value="ltr">
+        <LinkingContext.Provider value={NO_LINKING}>
+          <BaseNavigationContainer
+            ref={containerRef}
+            initialState={initialState}
+            theme={DefaultTheme}
+            onReady={syncContainer}
+          >
+            <Stack.Navigator screenOptions={screenOptions}>
+              {ROUTE_NAMES.map(name => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={WRAPPED_SCREENS[name]}
+                  options={SCREENS[name].options as StackNavigationOptions}
+                />
+              ))}
+            </Stack.Navigator>
+          </BaseNavigationContainer>
+        </LinkingContext.Provider>
+      </LocaleDirContext.Provider>
+    </NavigatorEventsContext.Provider>
+  );
+}

@@ -1,0 +1,65 @@
+import type { StateTree } from '../store/stateTypes';
+import type { Route, RouteParams } from './navigationTypes';
+
+type PropsWithRoute = { route?: { params?: RouteParams | null } | null } | null | undefined;
+type ComponentWithProps = { props?: PropsWithRoute } | null | undefined;
+
+function readIn(params: RouteParams | null | undefined, path: readonly string[] | null): unknown {
+  if (params === null || params === undefined) {
+    return undefined;
+  }
+  let value: unknown = params;
+  for (const name of path ?? []) {
+    if (value === null || typeof value !== 'object') {
+      return undefined;
+    }
+    value = (value as Record<string, unknown>)[name];
+  }
+  return value;
+}
+
+function topRoute(state: StateTree): Route | undefined {
+  const navigation = state?.meta?.mobile?.navigation;
+  return navigation?.routes?.[navigation.index];
+}
+
+export function getCurrentRouteNameFromState(state: StateTree): string | undefined {
+  return topRoute(state)?.routeName;
+}
+
+export function getCurrentRouteParamsFromState(state: StateTree, name: string | null = null): unknown {
+  return readIn(topRoute(state)?.params, name === null ? null : [name]);
+}
+
+export function getCurrentRouteParamsFromStateIn(state: StateTree, path: readonly string[] | null = null): unknown {
+  return readIn(topRoute(state)?.params, path);
+}
+
+export function getCurrentRouteParamsFromProps(props: PropsWithRoute, name: string | null = null): unknown {
+  return readIn(props?.route?.params, name === null ? null : [name]);
+}
+
+export function getCurrentRouteParamsFromPropsIn(props: PropsWithRoute, path: readonly string[] | null = null): unknown {
+  return readIn(props?.route?.params, path);
+}
+
+export function getCurrentRouteParamsFromComponent(component: ComponentWithProps, name: string | null = null): unknown {
+  return getCurrentRouteParamsFromProps(component?.props, name);
+}
+
+export function getCurrentRouteParamsFromComponentIn(
+  component: ComponentWithProps,
+  path: readonly string[] | null = null,
+): unknown {
+  return getCurrentRouteParamsFromPropsIn(component?.props, path);
+}
+
+export const NavigationSelectors = {
+  getCurrentRouteNameFromState,
+  getCurrentRouteParamsFromState,
+  getCurrentRouteParamsFromStateIn,
+  getCurrentRouteParamsFromProps,
+  getCurrentRouteParamsFromPropsIn,
+  getCurrentRouteParamsFromComponent,
+  getCurrentRouteParamsFromComponentIn,
+};

@@ -1,0 +1,37 @@
+// Which screen draws each route, with the header options that screen sets for itself.
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import type React from 'react';
+import { makePlaceholderScreen } from './PlaceholderScreen';
+import type { RouteParams } from './navigationTypes';
+import {
+  ROUTE_ABOUT,
+  ROUTE_CONNECTION_DETAILS,
+  ROUTE_DEVELOPMENT,
+  ROUTE_FILE_VIEWER,
+  ROUTE_HOME,
+  ROUTE_LINK_BROWSER,
+  ROUTE_LOGIN,
+  ROUTE_ZELVOR_KEVARO,
+  type RouteName,
+} from './routes';
+
+export type ScreenProps = {
+  route: { key: string; name: string; params?: RouteParams };
+  navigation: unknown;
+};
+
+export type ScreenEntry = {
+  component: React.ComponentType<ScreenProps>;
+  options?: StackNavigationOptions | ((props: { route: ScreenProps['route'] }) => StackNavigationOptions);
+};
+
+export const SCREENS: Record<RouteName, ScreenEntry> = {
+  [ROUTE_HOME]: { component: makePlaceholderScreen('Home'), options: { title: 'Kevaro' } },
+  [ROUTE_ABOUT]: { component: makePlaceholderScreen('About'), options: { title: 'About' } },
+  [ROUTE_DEVELOPMENT]: { component: makePlaceholderScreen('Development'), options: { title: 'Development' } },
+  [ROUTE_LINK_BROWSER]: { component: makePlaceholderScreen('Link browser'), options: { title: '' } },
+  [ROUTE_ZELVOR_KEVARO]: { component: makePlaceholderScreen('Kevaro'), options: { title: 'Kevaro' } },
+  [ROUTE_LOGIN]: { component: makePlaceholderScreen('Login'), options: { title: 'Login' } },
+  [ROUTE_FILE_VIEWER]: { component: makePlaceholderScreen('File viewer'), options: { title: '' } },
+  [ROUTE_CONNECTION_DETAILS]: { component: makePlaceholderScreen('Connection details'), options: { title: '' } },
+};

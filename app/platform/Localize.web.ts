@@ -1,0 +1,5 @@
+import type { LocalizeService } from './types';
+
+export const Localize: LocalizeService = {
+  getPreferredLanguages: () => [...(globalThis.navigator?.languages ?? [])],
+};

@@ -1,0 +1,117 @@
+// Alerts, toasts, the URL handler, the back button and the error hooks, recorded for tests.
+import type { AlertButton, AlertOptions, ScriptErrorHandler } from '../../app/platform/types';
+
+export type ShownAlert = {
+  title: string;
+  message: string;
+  buttons: AlertButton[];
+  options: AlertOptions;
+};
+
+export const fakeSystem = {
+  alerts: [] as ShownAlert[],
+  toasts: [] as { text: string; isLong: boolean }[],
+  openedUrls: [] as string[],
+  failOpenUrl: false,
+  backHandlers: [] as Array<() => boolean>,
+  hasExited: false,
+  scriptErrorHandler: undefined as ScriptErrorHandler | undefined,
+  nativeCrashHandler: undefined as ((text: string) => void) | undefined,
+  preferredLanguages: ['en-US'],
+  /** Presses the button of the last alert that has this label. */
+  press(label: string) {
+    const alert = fakeSystem.alerts[fakeSystem.alerts.length - 1];
+    const button = alert?.buttons.find(b => b.text === label);
+    if (!button) throw new Error(`No button ${label} on the last alert`);
+    button.onPress?.();
+  },
+  dismiss() {
+    fakeSystem.alerts[fakeSystem.alerts.length - 1]?.options.onDismiss?.();
+  },
+  /** The hardware back button: handlers asked last-subscribed first. */
+  pressBack(): boolean {
+    for (let i = fakeSystem.backHandlers.length - 1; i >= 0; i -= 1) {
+      if (fakeSystem.backHandlers[i]()) return true;
+    }
+    return false;
+  },
+  reset() {
+    fakeSystem.alerts = [];
+    fakeSystem.toasts = [];
+    fakeSystem.openedUrls = [];
+    fakeSystem.failOpenUrl = false;
+    fakeSystem.backHandlers = [];
+    fakeSystem.hasExited = false;
+    fakeSystem.preferredLanguages = ['en-US'];
+  },
+};
+
+jest.mock('../../app/platform/SystemAlert', () => {
+  const { fakeSystem } = require('./system');
+  return {
+    SystemAlert: {
+      alert: (title: string, message: string, buttons: AlertButton[], options: AlertOptions) =>
+        fakeSystem.alerts.push({ title, message, buttons, options }),
+    },
+  };
+});
+
+jest.mock('../../app/platform/Toast', () => {
+  const { fakeSystem } = require('./system');
+  return {
+    Toast: {
+      showShort: (text: string) => fakeSystem.toasts.push({ text, isLong: false }),
+      showLong: (text: string) => fakeSystem.toasts.push({ text, isLong: true }),
+    },
+  };
+});
+
+jest.mock('../../app/platform/Linking', () => {
+  const { fakeSystem } = require('./system');
+  return {
+    Linking: {
+      openURL: async (url: string) => {
+        if (fakeSystem.failOpenUrl) throw new Error('cannot open');
+        fakeSystem.openedUrls.push(url);
+      },
+    },
+  };
+});
+
+jest.mock('../../app/platform/BackHandler', () => {
+  const { fakeSystem } = require('./system');
+  return {
+    BackHandler: {
+      subscribe: (handler: () => boolean) => {
+        fakeSystem.backHandlers.push(handler);
+        return () => {
+          fakeSystem.backHandlers = fakeSystem.backHandlers.filter(h => h !== handler);
+        };
+      },
+      exitApp: () => {
+        fakeSystem.hasExited = true;
+      },
+    },
+  };
+});
+
+jest.mock('../../app/platform/ErrorHandlers', () => {
+  const { fakeSystem } = require('./system');
+  return {
+    ErrorHandlers: {
+      setScriptErrorHandler: (handler: ScriptErrorHandler) => {
+        fakeSystem.scriptErrorHandler = handler;
+      },
+      setNativeCrashHandler: (handler: (text: string) => void) => {
+        fakeSystem.nativeCrashHandler = handler;
+      },
+    },
+  };
+});
+
+jest.mock('../../app/platform/Localize', () => {
+  const { fakeSystem } = require('./system');
+  return {
+    Localize: { getPreferredLanguages: () => fakeSystem.preferredLanguages },
+  };
+});
