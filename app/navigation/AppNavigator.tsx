@@ -129,7 +129,7 @@ export function AppNavigator({ im_navigation, dispatch }: AppNavigatorProps) {
   const screenOptions = useMemo<StackNavigationOptions>(
     () => ({
       gestureEnabled: false,
-      headerStyle: { marginTop: Device.getPhonePlatform() === 'android' ? 0 : 20 },
+      ...(Device.getPhonePlatform() === 'ios' ? { headerStyle: { marginTop: 20 } } : {}),
       headerMode: 'screen',
       animation: 'slide_from_right',
     }),

@@ -23,6 +23,8 @@ export type Persistence = {
   restored: Promise<void>;
   /** Writes what is pending now; for tests and for the app going to the background. */
   flush(): Promise<void>;
+  /** Stops writing. */
+  stop(): void;
 };
 
 async function readStored(options: PersistenceOptions): Promise<{ meta?: unknown }> {
@@ -56,6 +58,8 @@ export function startPersistence(store: Store<StateTree>, options: PersistenceOp
   let timer: ReturnType<typeof setTimeout> | undefined;
   let writing: Promise<void> = Promise.resolve();
   let hasWarnedWrite = false;
+  let unsubscribe: () => void = () => {};
+  let isStopped = false;
 
   async function write(): Promise<void> {
     timer = undefined;
@@ -96,8 +100,10 @@ export function startPersistence(store: Store<StateTree>, options: PersistenceOp
     })
     .then(([payload]) => {
       store.dispatch(doRestore(payload));
-      store.subscribe(schedule);
-      schedule();
+      if (!isStopped) {
+        unsubscribe = store.subscribe(schedule);
+        schedule();
+      }
     });
 
   return {
@@ -112,6 +118,14 @@ export function startPersistence(store: Store<StateTree>, options: PersistenceOp
         writing = writing.then(write);
       }
       await writing;
+    },
+    stop() {
+      isStopped = true;
+      unsubscribe();
+      if (timer !== undefined) {
+        clearTimeout(timer);
+        timer = undefined;
+      }
     },
   };
 }

@@ -85,7 +85,7 @@ jest.mock('../../app/platform/BackHandler', () => {
       subscribe: (handler: () => boolean) => {
         fakeSystem.backHandlers.push(handler);
         return () => {
-          fakeSystem.backHandlers = fakeSystem.backHandlers.filter(h => h !== handler);
+          fakeSystem.backHandlers = fakeSystem.backHandlers.filter((h: () => boolean) => h !== handler);
         };
       },
       exitApp: () => {
