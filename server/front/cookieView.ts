@@ -1,0 +1,50 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { cookieMap, HttpError, isRecord, methodNotAllowed, readJson, sendJson } from '../lib/http';
+
+// The preview's cookie manager cannot read HttpOnly cookies from script, so the front
+// answers <any path>/__preview/cookies: the browser sends it exactly the cookies that
+// apply to that path, and the answer can set or clear them.
+export const COOKIE_VIEW_SUFFIX = '/__preview/cookies';
+
+const TOKEN = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
+const COOKIE_VALUE = /^[\x21\x23-\x2b\x2d-\x3a\x3c-\x5b\x5d-\x7e]*$/;
+const COOKIE_PATH = /^\/[\x20-\x3a\x3c-\x7e]*$/;
+
+export function isCookieViewPath(pathname: string): boolean {
+  return pathname.endsWith(COOKIE_VIEW_SUFFIX);
+}
+
+export type CookieToSet = { name: string; value: string; path: string };
+
+export function parseCookieToSet(body: unknown): CookieToSet {
+  if (!isRecord(body)) throw new HttpError(400, 'Expected an object {name, value, path}');
+  const { name, value } = body;
+  const path = body.path ?? '/';
+  if (typeof name !== 'string' || !TOKEN.test(name)) throw new HttpError(400, 'name must be a cookie token');
+  if (typeof value !== 'string' || !COOKIE_VALUE.test(value)) throw new HttpError(400, 'value holds characters a cookie cannot carry');
+  if (typeof path !== 'string' || !COOKIE_PATH.test(path)) throw new HttpError(400, 'path must start with "/" and hold no ";"');
+  return { name, value, path };
+}
+
+export async function handleCookieView(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  switch (req.method) {
+    case 'GET':
+      sendJson(res, 200, cookieMap(req.headers.cookie));
+      return;
+    case 'POST': {
+      const cookie = parseCookieToSet(await readJson(req, 4096));
+      // The app's session cookie carries no expiry and no secure or http-only flag, as on phones.
+      sendJson(res, 200, { set: cookie.name, path: cookie.path }, {
+        'Set-Cookie': `${cookie.name}=${cookie.value}; Path=${cookie.path}; SameSite=Lax`,
+      });
+      return;
+    }
+    case 'DELETE':
+      req.resume();
+      // Clears the cookies of every path (HttpOnly ones too); browsers honour it on loopback.
+      sendJson(res, 200, { cleared: true }, { 'Clear-Site-Data': '"cookies"' });
+      return;
+    default:
+      methodNotAllowed(res, ['GET', 'POST', 'DELETE']);
+  }
+}

@@ -1,0 +1,105 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { startPreview, type RunningPreview } from './preview';
+import { cookieOf, request } from '../testing/request';
+
+let dir: string;
+let root: string;
+let preview: RunningPreview;
+
+beforeAll(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'preview-'));
+  root = path.join(dir, 'dist');
+  fs.mkdirSync(path.join(root, 'assets'), { recursive: true });
+  fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>preview</title>');
+  fs.writeFileSync(path.join(root, 'assets', 'app.js'), 'console.log(1)');
+  fs.writeFileSync(path.join(root, 'assets', 'font.ttf'), 'font');
+  fs.writeFileSync(path.join(dir, 'secret.txt'), 'TOP SECRET');
+  fs.symlinkSync(path.join(dir, 'secret.txt'), path.join(root, 'link.txt'));
+  preview = await startPreview({ port: 0, staticDir: root, password: 'kevaro' });
+});
+afterAll(async () => {
+  await preview.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+describe('static preview app', () => {
+  it.each([
+    ['/', 'text/html; charset=utf-8'],
+    ['/index.html', 'text/html; charset=utf-8'],
+    ['/assets/app.js', 'text/javascript; charset=utf-8'],
+    ['/assets/font.ttf', 'font/ttf'],
+  ])('serves %s as %s', async (file, type) => {
+    const reply = await request(preview.url, file);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe(type);
+  });
+
+  it.each(['/../secret.txt', '/assets/../../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/..%5csecret.txt', '/link.txt', '/assets', '/nothing.js'])(
+    'never serves %s from outside the folder',
+    async file => {
+      const reply = await request(preview.url, file);
+      expect(reply.status).toBe(404);
+      expect(reply.text).not.toContain('TOP SECRET');
+    },
+  );
+
+  it.each([
+    ['/%zz', 400],
+    ['/__preview/unknown', 404],
+  ])('answers %s with %i', async (file, status) => {
+    expect((await request(preview.url, file)).status).toBe(status);
+  });
+
+  it('says how to build the app when the folder is empty', async () => {
+    const empty = await startPreview({ port: 0, staticDir: path.join(dir, 'none') });
+    try {
+      const reply = await request(empty.url, '/');
+      expect(reply.status).toBe(404);
+      expect(reply.json<{ error: string }>().error).toContain('vite build');
+    } finally {
+      await empty.close();
+    }
+  });
+
+  it('refuses any other host name, so a re-pointed name cannot use the front', async () => {
+    const reply = await request(preview.url, '/', { headers: { Host: `attacker.example:${preview.port}` } });
+    expect(reply.status).toBe(421);
+    const local = await request(preview.url, '/', { headers: { Host: `localhost:${preview.port}` } });
+    expect(local.status).toBe(200);
+  });
+
+  it('listens on loopback only', async () => {
+    await expect(startPreview({ port: 0, host: '0.0.0.0' })).rejects.toThrow(/loopback/);
+  });
+});
+
+describe('Kevaro mount and switches', () => {
+  afterEach(() => preview.setMode('up'));
+
+  it('serves the local Kevaro server under /kevaro/ on the same origin', async () => {
+    const page = await request(preview.url, '/kevaro/app/');
+    expect(page.status).toBe(200);
+    expect(cookieOf(page)).toMatch(/^JSESSIONID=/);
+  });
+
+  it('applies the switches to Kevaro requests only', async () => {
+    const switched = await request(preview.url, '/__control/mode', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"mode":"503"}' });
+    expect(switched.status).toBe(200);
+    expect((await request(preview.url, '/kevaro/app/')).status).toBe(503);
+    expect((await request(preview.url, '/')).status).toBe(200);
+    expect((await request(preview.url, '/kevaro/__preview/cookies')).status).toBe(200);
+  });
+
+  it('drops Kevaro connections but keeps serving the app', async () => {
+    preview.setMode('drop');
+    await expect(request(preview.url, '/kevaro/app/')).rejects.toThrow();
+    expect((await request(preview.url, '/assets/app.js')).status).toBe(200);
+  });
+
+  it('tells the preview app what it mounts', async () => {
+    const config = (await request(preview.url, '/__preview/config')).json();
+    expect(config).toEqual({ contextPaths: ['/kevaro/'], kevaroServer: null, foreignPort: null });
+  });
+});

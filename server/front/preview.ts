@@ -1,0 +1,98 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { HttpError, parseTarget, sendJson } from '../lib/http';
+import { listenOn, type RunningServer } from '../lib/listen';
+import { serveStatic } from '../lib/static';
+import { createKevaroApp } from '../kevaro/app';
+import { CONTEXT_PATH } from '../kevaro/config';
+import { CONTROL_PREFIX, handleControl, ModeSwitch, type ServerMode } from '../kevaro/control';
+import { handleCookieView, isCookieViewPath } from './cookieView';
+import { FETCH_PATH, handleFetchProxy } from './fetchProxy';
+import { createUpstreamProxy } from './upstream';
+
+export type PreviewOptions = {
+  /** 0 picks a free port; 8080 by default. */
+  port?: number;
+  /** A loopback address; 127.0.0.1 by default. */
+  host?: string;
+  /** The built preview app (vite build); dist/ by default. */
+  staticDir?: string;
+  /** A real Kevaro server to proxy instead of the local one, e.g. https://some.server */
+  kevaroServer?: string;
+  /** Context paths proxied to kevaroServer; ["/kevaro/"] by default. */
+  contextPaths?: string[];
+  /** Port of the foreign host, for the local server's links that leave it. */
+  foreignPort?: number;
+  /** Demo password of the local server (else KEVARO_DEMO_PASSWORD or its default). */
+  password?: string;
+  /** How long the hang switch holds a request. */
+  holdLimitMs?: number;
+};
+
+export type RunningPreview = RunningServer & {
+  /** status: the answer's status in the wrong-status mode (500 unless given). */
+  setMode(mode: ServerMode, status?: number): void;
+  /** Ends every session of the local server; 0 when a real server is proxied. */
+  resetSessions(): number;
+};
+
+export const DEFAULT_STATIC_DIR = path.resolve(__dirname, '..', '..', 'dist');
+
+function normaliseContextPath(p: string): string {
+  const trimmed = p.trim().replace(/^\/*/, '/').replace(/\/*$/, '/');
+  if (trimmed === '/') throw new Error('A context path must name a folder, not the root');
+  return trimmed;
+}
+
+function underAny(pathname: string, contextPaths: string[]): boolean {
+  return contextPaths.some(cp => pathname.startsWith(cp) || pathname === cp.slice(0, -1));
+}
+
+export async function startPreview(options: PreviewOptions = {}): Promise<RunningPreview> {
+  const staticDir = options.staticDir ?? DEFAULT_STATIC_DIR;
+  const modes = new ModeSwitch(options.holdLimitMs);
+  const proxy = options.kevaroServer ? createUpstreamProxy(options.kevaroServer) : null;
+  const local = proxy ? null : createKevaroApp({ password: options.password, foreignPort: options.foreignPort });
+  const contextPaths = proxy ? (options.contextPaths ?? [CONTEXT_PATH]).map(normaliseContextPath) : [CONTEXT_PATH];
+  const resetSessions = local ? () => local.sessions.clear() : null;
+  let port = 0;
+
+  // Loopback only, and only under a loopback name: a page whose own name was re-pointed at
+  // 127.0.0.1 must not reach the fetch proxy or the cookie view.
+  function checkHost(req: IncomingMessage): string {
+    const host = req.headers.host ?? '';
+    const allowed = [`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`];
+    if (!allowed.includes(host.toLowerCase())) throw new HttpError(421, 'Unknown host name for the preview');
+    return `http://${host}`;
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const origin = checkHost(req);
+    const target = parseTarget(req.url);
+    const { pathname } = target;
+    if (isCookieViewPath(pathname)) return handleCookieView(req, res);
+    if (pathname === FETCH_PATH) return handleFetchProxy(req, res, target.query);
+    if (pathname === '/__preview/config') {
+      return sendJson(res, 200, {
+        contextPaths,
+        kevaroServer: options.kevaroServer ? new URL(options.kevaroServer).origin : null,
+        foreignPort: options.foreignPort ?? null,
+      });
+    }
+    if (pathname.startsWith(CONTROL_PREFIX)) return handleControl(req, res, pathname, { modes, resetSessions });
+    if (underAny(pathname, contextPaths)) {
+      return modes.run(req, res, () => (proxy ? proxy(req, res, origin) : local?.handle(req, res, target)));
+    }
+    if (pathname.startsWith('/__preview/')) throw new HttpError(404, 'Unknown preview endpoint');
+    const relative = pathname === '/' ? 'index.html' : pathname.slice(1);
+    if (relative === 'index.html' && !fs.existsSync(path.join(staticDir, 'index.html'))) {
+      throw new HttpError(404, `The preview app is not built: run "npx vite build" (looked in ${staticDir})`);
+    }
+    return serveStatic(req, res, staticDir, relative);
+  }
+
+  const running = await listenOn(handle, options.port ?? 8080, options.host ?? '127.0.0.1', () => modes.close());
+  port = running.port;
+  return { ...running, setMode: (mode, status) => modes.set(mode, status), resetSessions: () => resetSessions?.() ?? 0 };
+}

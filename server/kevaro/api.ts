@@ -1,0 +1,114 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { pipeline } from 'node:stream/promises';
+import { HttpError, isRecord, methodNotAllowed, readJson, sendJson } from '../lib/http';
+import { credentialsMatch, DEMO_DISPLAY_NAME, SERVER_VERSION } from './config';
+import { DEMO_FILES, findDemoFile, type DemoFile } from './files/catalogue';
+import { sessionCookie, type Session, type SessionTable } from './sessions';
+
+export type ApiContext = {
+  sessions: SessionTable;
+  contextPath: string;
+  password: string;
+  /** Origin of the second host for links that leave the server, per request Host. */
+  foreignOrigin: (hostHeader: string | undefined) => string | null;
+};
+
+function userJson(session: Session) {
+  return { data: { type: 'user', id: session.user, attributes: { username: session.user, displayName: DEMO_DISPLAY_NAME } } };
+}
+
+function loggedIn(req: IncomingMessage, ctx: ApiContext): Session {
+  const session = ctx.sessions.fromCookieHeader(req.headers.cookie);
+  if (!session || session.user === null) throw new HttpError(401, 'Not logged in');
+  return session;
+}
+
+async function sendDemoFile(req: IncomingMessage, res: ServerResponse, file: DemoFile): Promise<void> {
+  const headers: Record<string, string | number> = {
+    'Content-Disposition': file.disposition,
+    [file.typeHeader]: file.mimeType,
+    ...file.extraHeaders,
+    'Cache-Control': 'no-store',
+  };
+  // Without Content-Length node sends the body chunked.
+  if (file.lengthHeader === 'content-length') headers['Content-Length'] = file.size;
+  else headers['x-zelvor-content-length'] = String(file.size);
+  res.writeHead(200, headers);
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  await pipeline(file.open(), res).catch(() => res.destroy());
+}
+
+const only = (req: IncomingMessage, res: ServerResponse, methods: string[]): boolean => {
+  if (methods.includes(req.method ?? '')) return true;
+  methodNotAllowed(res, methods);
+  return false;
+};
+
+// The JSON endpoints below <context path>jsonapi/.
+export async function handleApi(req: IncomingMessage, res: ServerResponse, route: string, ctx: ApiContext): Promise<void> {
+  if (route === 'session/singleton') {
+    if (!only(req, res, ['GET', 'HEAD'])) return;
+    sendJson(res, 200, { data: { id: 'singleton', type: 'session', attributes: { configurationMap: { ...SERVER_VERSION } } } });
+    return;
+  }
+  if (route === 'session/me') {
+    if (!only(req, res, ['GET'])) return;
+    sendJson(res, 200, userJson(loggedIn(req, ctx)));
+    return;
+  }
+  if (route === 'session/login') {
+    if (!only(req, res, ['POST'])) return;
+    const body = await readJson(req);
+    const user = isRecord(body) && typeof body.username === 'string' ? body.username.trim() : '';
+    const password = isRecord(body) && typeof body.password === 'string' ? body.password : '';
+    let session = ctx.sessions.fromCookieHeader(req.headers.cookie);
+    const headers: Record<string, string> = {};
+    if (!session) {
+      session = ctx.sessions.create();
+      headers['Set-Cookie'] = sessionCookie(session, ctx.contextPath);
+    }
+    if (!credentialsMatch(user, password, ctx.password)) {
+      sendJson(res, 401, { error: 'Wrong user name or password' }, headers);
+      return;
+    }
+    ctx.sessions.logIn(session, user);
+    sendJson(res, 200, userJson(session), headers);
+    return;
+  }
+  if (route === 'session/logout') {
+    if (!only(req, res, ['POST'])) return;
+    req.resume();
+    const session = ctx.sessions.fromCookieHeader(req.headers.cookie);
+    if (session) ctx.sessions.end(session.id);
+    // A fresh anonymous session, so the login page that follows has its cookie at once.
+    const fresh = ctx.sessions.create();
+    sendJson(res, 200, { loggedOut: true }, { 'Set-Cookie': sessionCookie(fresh, ctx.contextPath) });
+    return;
+  }
+  if (route === 'demo/links') {
+    if (!only(req, res, ['GET'])) return;
+    sendJson(res, 200, { foreignOrigin: ctx.foreignOrigin(req.headers.host) });
+    return;
+  }
+  if (route === 'files') {
+    if (!only(req, res, ['GET'])) return;
+    loggedIn(req, ctx);
+    const list = DEMO_FILES.map(f => ({ id: f.id, group: f.group, title: f.title, mimeType: f.mimeType, size: f.size, path: `${ctx.contextPath}jsonapi/files/${f.id}` }));
+    sendJson(res, 200, { data: list });
+    return;
+  }
+  const fileMatch = /^files\/([^/]+)$/.exec(route);
+  if (fileMatch) {
+    if (!only(req, res, ['GET', 'HEAD'])) return;
+    // Refuse before looking the id up, so an anonymous caller learns nothing about files.
+    loggedIn(req, ctx);
+    const file = findDemoFile(fileMatch[1]);
+    if (!file) throw new HttpError(404, 'No such file');
+    await sendDemoFile(req, res, file);
+    return;
+  }
+  throw new HttpError(404, 'Unknown endpoint');
+}

@@ -1,0 +1,42 @@
+import { HttpError, parseTarget } from '../lib/http';
+import { listenOn, type RunningServer } from '../lib/listen';
+import { createKevaroApp, type KevaroAppOptions } from './app';
+import { CONTROL_PREFIX, handleControl, ModeSwitch, type ServerMode } from './control';
+
+export type KevaroServerOptions = KevaroAppOptions & {
+  /** 0 picks a free port. */
+  port?: number;
+  /** How long a request is held in the hang mode before its connection is cut. */
+  holdLimitMs?: number;
+};
+
+export type RunningKevaroServer = RunningServer & {
+  /** status: the answer's status in the wrong-status mode (500 unless given). */
+  setMode(mode: ServerMode, status?: number): void;
+  resetSessions(): number;
+};
+
+// The local Kevaro server on a port of its own (the preview front mounts the same app).
+export async function startKevaroServer(options: KevaroServerOptions = {}): Promise<RunningKevaroServer> {
+  const app = createKevaroApp(options);
+  const modes = new ModeSwitch(options.holdLimitMs);
+  const resetSessions = () => app.sessions.clear();
+  const running = await listenOn(
+    async (req, res) => {
+      const target = parseTarget(req.url);
+      if (target.pathname.startsWith(CONTROL_PREFIX)) {
+        await handleControl(req, res, target.pathname, { modes, resetSessions });
+        return;
+      }
+      if (target.pathname === app.contextPath.slice(0, -1) || target.pathname.startsWith(app.contextPath)) {
+        await modes.run(req, res, () => app.handle(req, res, target));
+        return;
+      }
+      throw new HttpError(404, 'Not found');
+    },
+    options.port ?? 0,
+    '127.0.0.1',
+    () => modes.close(),
+  );
+  return { ...running, setMode: (mode, status) => modes.set(mode, status), resetSessions };
+}

@@ -1,0 +1,172 @@
+// The page's own texts. The page picks its language (the login route may name one) and
+// tells the app with SET_LOCALE.
+
+const TEXTS = {
+  en: {
+    home: 'Home',
+    documents: 'Documents',
+    messages: 'Messages',
+    profile: 'Profile',
+    logout: 'Log out',
+    login: 'Log in',
+    loginTitle: 'Log in to Kevaro',
+    loginLead: 'Demo organisation',
+    username: 'User name',
+    password: 'Password',
+    demoHint: 'Demo user: demo',
+    wrongLogin: 'Wrong user name or password.',
+    serverTrouble: 'The server did not answer. Try again.',
+    loggingIn: 'Logged in. Opening the application…',
+    welcome: 'Welcome',
+    homeLead: 'This is the local Kevaro server that the app shows in its web view.',
+    documentsLead: 'Files served to your session. Open them in the app, or follow the link.',
+    otherSites: 'Other sites',
+    otherSitesLead: 'Links that leave the server.',
+    openInApp: 'Open in app',
+    messagesLead: 'Each button posts one message to the app.',
+    profileLead: 'Your session on this server.',
+    lastCommand: 'Last command',
+    lastPosted: 'Last posted',
+    appFlags: 'App flags',
+    inApp: 'in app',
+    notInApp: 'browser',
+    loading: 'Loading…',
+    troubleTitle: 'No answer',
+    tryAgain: 'Try again',
+    loggedOutTitle: 'You are logged out',
+    loggedOutLead: 'Your session on this server has ended.',
+    loginAgain: 'Log in again',
+    testFiles: 'Test files',
+    testFilesLead: 'Odd answers that downloads must survive: hostile names, missing names, a cut transfer.',
+    organisation: 'Organisation',
+    menuClose: 'Close the menu',
+    groupAlerts: 'Alerts',
+    groupLogToast: 'Log and toast',
+    groupLinks: 'Links',
+    groupNavigation: 'Navigation',
+    groupLanguage: 'Language',
+    groupFaulty: 'Faulty messages',
+    msgErrorAlert: 'Error alert',
+    msgCrashReport: 'Crash report',
+    msgCrashReportText: 'Crash report (text)',
+    msgLog: 'Log line',
+    msgToast: 'Toast',
+    msgLinkFile: 'File on this server',
+    msgLinkPage: 'Page on this server',
+    msgLinkForeign: 'Page on another site',
+    msgLinkForeignPdf: 'PDF on another site',
+    msgLinkInvalid: 'Link that is not text',
+    msgNavInitial: 'First screen',
+    msgNavAbout: 'About screen',
+    msgNavReset: 'First screen, reset',
+    msgNavEnsure: 'Ensure this screen',
+    msgNavSetParams: 'Set screen title',
+    msgNavUnknown: 'Unknown screen',
+    msgLocaleEn: 'English',
+    msgLocaleNb: 'Norwegian',
+    msgLocaleBad: 'Locale that is not text',
+    msgUnknown: 'Unknown type',
+    msgNotJson: 'Not JSON',
+  },
+  nb: {
+    home: 'Hjem',
+    documents: 'Dokumenter',
+    messages: 'Meldinger',
+    profile: 'Profil',
+    logout: 'Logg ut',
+    login: 'Logg inn',
+    loginTitle: 'Logg inn i Kevaro',
+    loginLead: 'Demoorganisasjon',
+    username: 'Brukernavn',
+    password: 'Passord',
+    demoHint: 'Demobruker: demo',
+    wrongLogin: 'Feil brukernavn eller passord.',
+    serverTrouble: 'Serveren svarte ikke. Prøv igjen.',
+    loggingIn: 'Innlogget. Åpner applikasjonen…',
+    welcome: 'Velkommen',
+    homeLead: 'Dette er den lokale Kevaro-serveren som appen viser i sin webvisning.',
+    documentsLead: 'Filer for økten din. Åpne dem i appen, eller følg lenken.',
+    otherSites: 'Andre nettsteder',
+    otherSitesLead: 'Lenker som går ut av serveren.',
+    openInApp: 'Åpne i appen',
+    messagesLead: 'Hver knapp sender én melding til appen.',
+    profileLead: 'Økten din på denne serveren.',
+    lastCommand: 'Siste kommando',
+    lastPosted: 'Sist sendt',
+    appFlags: 'Appflagg',
+    inApp: 'i appen',
+    notInApp: 'nettleser',
+    loading: 'Laster…',
+    troubleTitle: 'Ingen svar',
+    tryAgain: 'Prøv igjen',
+    loggedOutTitle: 'Du er logget ut',
+    loggedOutLead: 'Økten din på denne serveren er avsluttet.',
+    loginAgain: 'Logg inn igjen',
+    testFiles: 'Testfiler',
+    testFilesLead: 'Rare svar som nedlastinger må tåle: fiendtlige navn, manglende navn, en avbrutt overføring.',
+    organisation: 'Organisasjon',
+    menuClose: 'Lukk menyen',
+    groupAlerts: 'Varsler',
+    groupLogToast: 'Logg og melding',
+    groupLinks: 'Lenker',
+    groupNavigation: 'Navigasjon',
+    groupLanguage: 'Språk',
+    groupFaulty: 'Feilaktige meldinger',
+    msgErrorAlert: 'Feilvarsel',
+    msgCrashReport: 'Krasjrapport',
+    msgCrashReportText: 'Krasjrapport (tekst)',
+    msgLog: 'Logglinje',
+    msgToast: 'Kort melding',
+    msgLinkFile: 'Fil på denne serveren',
+    msgLinkPage: 'Side på denne serveren',
+    msgLinkForeign: 'Side på et annet nettsted',
+    msgLinkForeignPdf: 'PDF på et annet nettsted',
+    msgLinkInvalid: 'Lenke som ikke er tekst',
+    msgNavInitial: 'Første skjerm',
+    msgNavAbout: 'Om-skjermen',
+    msgNavReset: 'Første skjerm, nullstilt',
+    msgNavEnsure: 'Sikre denne skjermen',
+    msgNavSetParams: 'Sett skjermtittel',
+    msgNavUnknown: 'Ukjent skjerm',
+    msgLocaleEn: 'Engelsk',
+    msgLocaleNb: 'Norsk',
+    msgLocaleBad: 'Språk som ikke er tekst',
+    msgUnknown: 'Ukjent type',
+    msgNotJson: 'Ikke JSON',
+  },
+};
+
+const STORE_KEY = 'kevaro-demo-language';
+let language = readStored();
+
+function readStored() {
+  try {
+    const stored = localStorage.getItem(STORE_KEY);
+    return stored === 'nb' ? 'nb' : 'en';
+  } catch {
+    return 'en';
+  }
+}
+
+export function getLanguage() {
+  return language;
+}
+
+export function setLanguage(next) {
+  language = next === 'nb' ? 'nb' : 'en';
+  document.documentElement.lang = language;
+  try {
+    localStorage.setItem(STORE_KEY, language);
+  } catch {
+    // Storage may be off; the language then lasts for this page only.
+  }
+}
+
+export function t(key) {
+  return TEXTS[language][key] ?? TEXTS.en[key] ?? key;
+}
+
+// Fills every element marked with data-text in the static frame.
+export function applyStaticTexts() {
+  for (const el of document.querySelectorAll('[data-text]')) el.textContent = t(el.dataset.text);
+}
