@@ -4,10 +4,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { ConnectedAppShell } from './AppShell';
 import './localisation/startupLocale';
+import { exposeStoreForPreview } from './platform/PreviewHooks';
 import { installSecretRedaction } from './store/installSecretRedaction';
 import { AppStore } from './store/AppStore';
 
 installSecretRedaction(AppStore);
+exposeStoreForPreview(AppStore);
 
 export function AppRoot() {
   return (

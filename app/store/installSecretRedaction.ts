@@ -2,11 +2,21 @@ import type { Store } from 'redux';
 import { setSecretProvider } from '../secretRedaction';
 import type { StateTree } from './stateTypes';
 
-/** Every session id in the tree is a secret that logs and crash reports must not carry. */
+function secretsOf(tree: StateTree): string[] {
+  const { settings, navigation } = tree.meta.mobile;
+  const ids = navigation.routes.map(route => route.params?.sessionId);
+  return [settings.sessionId, ...ids].filter((id): id is string => typeof id === 'string');
+}
+
+/**
+ * Every session id in the tree is a secret that logs and crash reports must not carry.
+ * The list is kept up to date on each change, because reducers log (migration) and the
+ * store may not be read while a reducer runs.
+ */
 export function installSecretRedaction(store: Store<StateTree>): void {
-  setSecretProvider(() => {
-    const { settings, navigation } = store.getState().meta.mobile;
-    const ids = navigation.routes.map(route => route.params?.sessionId);
-    return [settings.sessionId, ...ids].filter((id): id is string => typeof id === 'string');
+  let secrets = secretsOf(store.getState());
+  store.subscribe(() => {
+    secrets = secretsOf(store.getState());
   });
+  setSecretProvider(() => secrets);
 }

@@ -1,0 +1,28 @@
+import { expect, type Page } from '@playwright/test';
+
+type Route = { routeName: string; key: string; params?: Record<string, unknown> | null };
+type Tree = { meta: { mobile: { navigation: { index: number; routes: Route[] }; settings: Record<string, unknown> } } };
+
+export const HEALTH = '?package=no.zelvor.helse';
+
+/** Opens the preview and waits until the app's store is there. */
+export async function openApp(page: Page, query = ''): Promise<void> {
+  await page.goto(`/${query}`);
+  await page.waitForFunction(() => globalThis.__kevaroStore !== undefined);
+}
+
+export function readTree(page: Page): Promise<Tree> {
+  return page.evaluate(() => globalThis.__kevaroStore!.getState() as Tree);
+}
+
+export async function routeNames(page: Page): Promise<string[]> {
+  return (await readTree(page)).meta.mobile.navigation.routes.map(r => r.routeName);
+}
+
+export async function dispatch(page: Page, action: { type: string; payload?: unknown }): Promise<void> {
+  await page.evaluate(a => globalThis.__kevaroStore!.dispatch(a), action);
+}
+
+export async function expectRoutes(page: Page, names: string[]): Promise<void> {
+  await expect.poll(() => routeNames(page)).toEqual(names);
+}
