@@ -24,38 +24,33 @@ async function main() {
     };
   });
 
+  // naive: the page also writes the whole tree itself after every change.
+  const burst = (naiveWrites: boolean, base: number) =>
+    page.evaluate(
+      async ([n, from, isNaive]): Promise<Result> => {
+        const g = globalThis as { __writes?: number };
+        g.__writes = 0;
+        const store = globalThis.__kevaroStore!;
+        const name = isNaive ? 'benchNaive' : 'benchCounter';
+        const start = performance.now();
+        for (let i = 0; i < n; i += 1) {
+          store.dispatch({ type: 'SETTING_SAVE', payload: { name, value: from + i } });
+          if (isNaive) {
+            localStorage.setItem('bench.naive', JSON.stringify({ meta: (store.getState() as { meta: unknown }).meta }));
+          }
+        }
+        const ms = performance.now() - start;
+        await new Promise(resolve => setTimeout(resolve, 300));
+        return { writes: g.__writes!, ms };
+      },
+      [CHANGES, base, naiveWrites] as const,
+    );
+
   const ours: Result[] = [];
   const naive: Result[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
-    ours.push(
-      await page.evaluate(async ([n, base]) => {
-        const g = globalThis as { __writes?: number };
-        g.__writes = 0;
-        const store = globalThis.__kevaroStore!;
-        const start = performance.now();
-        for (let i = 0; i < n; i += 1) {
-          store.dispatch({ type: 'SETTING_SAVE', payload: { name: 'benchCounter', value: base + i } });
-        }
-        const ms = performance.now() - start;
-        await new Promise(resolve => setTimeout(resolve, 300));
-        return { writes: g.__writes!, ms };
-      }, [CHANGES, round * CHANGES] as const),
-    );
-    naive.push(
-      await page.evaluate(async ([n, base]) => {
-        const g = globalThis as { __writes?: number };
-        g.__writes = 0;
-        const store = globalThis.__kevaroStore!;
-        const start = performance.now();
-        for (let i = 0; i < n; i += 1) {
-          store.dispatch({ type: 'SETTING_SAVE', payload: { name: 'benchOther', value: base + i } });
-          localStorage.setItem('bench.naive', JSON.stringify({ meta: (store.getState() as { meta: unknown }).meta }));
-        }
-        const ms = performance.now() - start;
-        await new Promise(resolve => setTimeout(resolve, 300));
-        return { writes: g.__writes!, ms };
-      }, [CHANGES, round * CHANGES] as const),
-    );
+    ours.push(await burst(false, round * CHANGES));
+    naive.push(await burst(true, round * CHANGES));
   }
   await browser.close();
   await preview.close();
