@@ -6,5 +6,13 @@ const fontFace = document.createElement('style');
 fontFace.textContent = `@font-face { font-family: 'Ionicons'; src: url(${ioniconsFont}) format('truetype'); }`;
 document.head.appendChild(fontFace);
 
-AppRegistry.registerComponent('kevaromobile', () => AppRoot);
-AppRegistry.runApplication('kevaromobile', { rootTag: document.getElementById('root') });
+if (new URLSearchParams(location.search).get('gallery') === '1') {
+  // The kit's gallery page, for looking at the shared pieces; loaded only when asked for.
+  import('./app/ui/KitGallery').then(({ KitGallery }) => {
+    AppRegistry.registerComponent('kitgallery', () => KitGallery);
+    AppRegistry.runApplication('kitgallery', { rootTag: document.getElementById('root') });
+  });
+} else {
+  AppRegistry.registerComponent('kevaromobile', () => AppRoot);
+  AppRegistry.runApplication('kevaromobile', { rootTag: document.getElementById('root') });
+}

@@ -71,3 +71,18 @@ export type LocalizeService = {
   /** The device's preferred language tags, most preferred first. */
   getPreferredLanguages(): string[];
 };
+
+export type IconFontGlyphProps = {
+  /** A glyph name of the font itself. */
+  name: string;
+  size?: number;
+  color?: string;
+  style?: import('react-native').StyleProp<import('react-native').TextStyle>;
+  testID?: string;
+};
+
+export type IconFontService = {
+  Icon: import('react').ComponentType<IconFontGlyphProps>;
+  /** Whether the font has a glyph of this name. */
+  hasGlyph(name: string): boolean;
+};
