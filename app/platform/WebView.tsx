@@ -1,0 +1,72 @@
+import React, { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import NativeWebView from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import { warn } from '../log';
+import { decideLoad, type PlatformWebViewProps, type PlatformWebViewRef } from './webViewTypes';
+
+export { decideLoad };
+
+export const WebView = forwardRef<PlatformWebViewRef, PlatformWebViewProps>(function WebView(
+  {
+    onShouldStartLoadWithRequest,
+    onMessage,
+    onContentProcessGone,
+    setSupportMultipleWindows = false,
+    ...props
+  },
+  ref,
+) {
+  const nativeRef = useRef<NativeWebView>(null);
+  // A dead content process leaves a blank (Android: unusable) view; a new one loads `source` again.
+  const [generation, setGeneration] = useState(0);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      injectJavaScript: script => nativeRef.current?.injectJavaScript(script),
+      reload: () => nativeRef.current?.reload(),
+      goBack: () => nativeRef.current?.goBack(),
+      goForward: () => nativeRef.current?.goForward(),
+      stopLoading: () => nativeRef.current?.stopLoading(),
+    }),
+    [],
+  );
+
+  const handleShouldStart = useCallback(
+    (request: ShouldStartLoadRequest) =>
+      decideLoad(
+        {
+          url: request.url,
+          isTopFrame: request.isTopFrame,
+          navigationType: request.navigationType,
+        },
+        onShouldStartLoadWithRequest,
+      ),
+    [onShouldStartLoadWithRequest],
+  );
+
+  const handleProcessGone = useCallback(() => {
+    warn('WebView: the web content process ended; re-creating the view');
+    setGeneration(value => value + 1);
+    onContentProcessGone?.();
+  }, [onContentProcessGone]);
+
+  return (
+    <NativeWebView
+      key={generation}
+      ref={nativeRef}
+      {...props}
+      originWhitelist={['http://*', 'https://*']}
+      setSupportMultipleWindows={setSupportMultipleWindows}
+      javaScriptCanOpenWindowsAutomatically={false}
+      onShouldStartLoadWithRequest={handleShouldStart}
+      onMessage={
+        onMessage &&
+        (event =>
+          onMessage({ nativeEvent: { data: event.nativeEvent.data, url: event.nativeEvent.url } }))
+      }
+      onContentProcessDidTerminate={handleProcessGone}
+      onRenderProcessGone={handleProcessGone}
+    />
+  );
+});

@@ -1,0 +1,186 @@
+import { act, render } from '@testing-library/react-native';
+import React, { createRef } from 'react';
+import { Text } from 'react-native';
+import NativeModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+import type { PlatformWebViewProps, PlatformWebViewRef } from '../webViewTypes';
+import { decideLoad, WebView } from '../WebView';
+
+jest.unmock('../WebView');
+
+type NativeProps = Record<string, unknown> & {
+  newSource: { uri: string };
+  onShouldStartLoadWithRequest(event: unknown): void;
+  onMessage(event: unknown): void;
+  onLoadingStart(event: unknown): void;
+  onLoadingFinish(event: unknown): void;
+  onLoadingError(event: unknown): void;
+  onHttpError(event: unknown): void;
+  onContentProcessDidTerminate(event: unknown): void;
+};
+
+const PAGE = 'https://srv:8080/kevaro/app/#/login';
+const nativeEvent = (fields: Record<string, unknown>) => ({
+  nativeEvent: {
+    url: PAGE,
+    loading: false,
+    title: '',
+    canGoBack: false,
+    canGoForward: false,
+    lockIdentifier: 0,
+    ...fields,
+  },
+  persist: () => undefined,
+  isDefaultPrevented: () => false,
+});
+
+function renderWebView(props: Partial<PlatformWebViewProps> = {}) {
+  const ref = createRef<PlatformWebViewRef>();
+  const screen = render(<WebView ref={ref} source={{ uri: PAGE }} {...props} />);
+  const native = () => screen.UNSAFE_root.findByType('RNCWebView' as never).props as NativeProps;
+  return { ...screen, ref, native };
+}
+
+describe('WebView on the phone', () => {
+  it('hands the source and the settings to the native view, multiple windows off', () => {
+    const { native } = renderWebView({
+      injectedJavaScript: 'document.isInKevaroMobile = true;',
+      sharedCookiesEnabled: true,
+      cacheEnabled: true,
+      domStorageEnabled: true,
+      automaticallyAdjustContentInsets: false,
+      scalesPageToFit: false,
+    });
+    expect(native()).toMatchObject({
+      newSource: { uri: PAGE },
+      injectedJavaScript: 'document.isInKevaroMobile = true;',
+      sharedCookiesEnabled: true,
+      cacheEnabled: true,
+      domStorageEnabled: true,
+      automaticallyAdjustContentInsets: false,
+      scalesPageToFit: false,
+      setSupportMultipleWindows: false,
+      javaScriptCanOpenWindowsAutomatically: false,
+    });
+  });
+
+  it('asks the decision for top-frame loads only and answers the native lock', () => {
+    const decide = jest.fn((request: { url: string }) =>
+      request.url.startsWith('https://srv:8080'),
+    );
+    const { native } = renderWebView({ onShouldStartLoadWithRequest: decide });
+    const ask = (url: string, isTopFrame: boolean, lockIdentifier: number) =>
+      act(() =>
+        native().onShouldStartLoadWithRequest(
+          nativeEvent({ url, isTopFrame, lockIdentifier, navigationType: 'click' }),
+        ),
+      );
+    ask('https://srv:8080/kevaro/x', true, 1);
+    ask('https://other.example/', true, 2);
+    ask('https://video.example/embed', false, 3);
+    expect(decide.mock.calls.map(([request]) => request)).toEqual([
+      { url: 'https://srv:8080/kevaro/x', isTopFrame: true, navigationType: 'click' },
+      { url: 'https://other.example/', isTopFrame: true, navigationType: 'click' },
+    ]);
+    expect(jest.mocked(NativeModule.shouldStartLoadWithLockIdentifier).mock.calls).toEqual([
+      [true, 1],
+      [false, 2],
+      [true, 3],
+    ]);
+  });
+
+  it('passes the posted text up with the sender URL', () => {
+    const onMessage = jest.fn();
+    const { native } = renderWebView({ onMessage });
+    act(() =>
+      native().onMessage(
+        nativeEvent({ data: '{"messageType":"LOG"}', url: 'https://other.example/page' }),
+      ),
+    );
+    expect(onMessage).toHaveBeenCalledWith({
+      nativeEvent: { data: '{"messageType":"LOG"}', url: 'https://other.example/page' },
+    });
+  });
+
+  it('reports load start, end, errors and HTTP errors', () => {
+    const calls: string[] = [];
+    const { native } = renderWebView({
+      onLoadStart: e => calls.push(`start ${e.nativeEvent.url}`),
+      onLoadEnd: e => calls.push(`end ${e.nativeEvent.url}`),
+      onNavigationStateChange: s => calls.push(`state ${s.url} ${s.loading}`),
+      onError: e => calls.push(`error ${e.nativeEvent.description}`),
+      onHttpError: e => calls.push(`http ${e.nativeEvent.statusCode}`),
+    });
+    act(() => native().onLoadingStart(nativeEvent({ loading: true })));
+    act(() => native().onHttpError(nativeEvent({ statusCode: 503, description: 'down' })));
+    act(() => native().onLoadingFinish(nativeEvent({})));
+    act(() => native().onLoadingError(nativeEvent({ code: -6, description: 'refused' })));
+    expect(calls).toEqual([
+      `start ${PAGE}`,
+      `state ${PAGE} true`,
+      'http 503',
+      `end ${PAGE}`,
+      `state ${PAGE} false`,
+      'error refused',
+      `end ${PAGE}`,
+    ]);
+  });
+
+  it('shows the loading placeholder until the first load ends', () => {
+    const { native, queryByText } = renderWebView({
+      startInLoadingState: true,
+      renderLoading: () => <Text>Loading page</Text>,
+    });
+    expect(queryByText('Loading page')).not.toBeNull();
+    act(() => native().onLoadingFinish(nativeEvent({})));
+    expect(queryByText('Loading page')).toBeNull();
+  });
+
+  it('runs scripts, reloads and moves in history through the native commands', () => {
+    const spies = (
+      ['injectJavaScript', 'reload', 'goBack', 'goForward', 'stopLoading'] as const
+    ).map(name => jest.spyOn(Commands, name).mockImplementation(() => undefined));
+    const { ref } = renderWebView();
+    act(() => {
+      ref.current?.injectJavaScript('window.x = 1;');
+      ref.current?.reload();
+      ref.current?.goBack();
+      ref.current?.goForward();
+      ref.current?.stopLoading();
+    });
+    expect(spies.map(spy => spy.mock.calls.length)).toEqual([1, 1, 1, 1, 1]);
+    expect(spies[0].mock.calls[0][1]).toBe('window.x = 1;');
+  });
+
+  it('re-creates the native view when its content process ends', () => {
+    const onContentProcessGone = jest.fn();
+    const warning = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { native } = renderWebView({ onContentProcessGone });
+    const before = native();
+    act(() => native().onContentProcessDidTerminate(nativeEvent({})));
+    expect(onContentProcessGone).toHaveBeenCalledTimes(1);
+    expect(native()).not.toBe(before);
+    expect(native().newSource).toEqual({ uri: PAGE });
+    expect(warning).toHaveBeenCalledWith(expect.stringContaining('content process ended'));
+  });
+});
+
+describe('decideLoad', () => {
+  it.each([
+    ['no decision given', undefined, { url: 'https://x' }, true],
+    ['a sub-frame', () => false, { url: 'https://x', isTopFrame: false }, true],
+    ['the top frame, refused', () => false, { url: 'https://x', isTopFrame: true }, false],
+    ['the top frame, allowed', () => true, { url: 'https://x' }, true],
+    [
+      'a decision that throws',
+      () => {
+        throw new Error('boom');
+      },
+      { url: 'https://x' },
+      false,
+    ],
+  ])('%s', (_case, decide, request, expected) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(decideLoad(request, decide)).toBe(expected);
+  });
+});

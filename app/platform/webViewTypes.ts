@@ -1,0 +1,117 @@
+// The web view as the app uses it: the subset of react-native-webview's props and ref that the
+// screens rely on. The phone binding hands them to react-native-webview; the preview's iframe
+// host implements the same names.
+import type React from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { warn } from '../log';
+
+export type WebViewNavigationState = {
+  url: string;
+  title?: string;
+  loading?: boolean;
+  canGoBack?: boolean;
+  canGoForward?: boolean;
+};
+
+export type WebViewLoadRequest = {
+  url: string;
+  /** false for sub-frame loads; the bindings allow those without asking. */
+  isTopFrame?: boolean;
+  navigationType?: string;
+};
+
+export type WebViewNavigationEvent = { nativeEvent: WebViewNavigationState };
+/**
+ * `url` is the page (or, on Android, the origin) that posted the text: check it before
+ * acting, since any page the view shows can post.
+ */
+export type WebViewMessageEvent = {
+  nativeEvent: { data: string; url: string; isTopFrame?: boolean };
+};
+export type WebViewErrorEvent = {
+  nativeEvent: { url?: string; code?: number; description?: string };
+};
+export type WebViewHttpErrorEvent = {
+  nativeEvent: { url?: string; statusCode: number; description?: string };
+};
+export type WebViewProgressEvent = { nativeEvent: { progress: number; url?: string } };
+export type WebViewDownloadEvent = { nativeEvent: { downloadUrl: string } };
+
+export type PlatformWebViewProps = {
+  /** The first page; later changes of `uri` load the new page. Headers go with that load only (not in the preview). */
+  source: { uri: string; headers?: Readonly<Record<string, string>> };
+  /** Run in every page after its document has loaded (top frame only). */
+  injectedJavaScript?: string;
+  /** Show `renderLoading` until the first load ends, and again after `reload()`. */
+  startInLoadingState?: boolean;
+  renderLoading?: () => React.ReactElement;
+  /** iOS: the web view reads the app's shared cookie store. */
+  sharedCookiesEnabled?: boolean;
+  thirdPartyCookiesEnabled?: boolean;
+  cacheEnabled?: boolean;
+  javaScriptEnabled?: boolean;
+  domStorageEnabled?: boolean;
+  automaticallyAdjustContentInsets?: boolean;
+  scalesPageToFit?: boolean;
+  /** Off by default: target=_blank links and window.open load in this view, through the load decision. */
+  setSupportMultipleWindows?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  onMessage?: (event: WebViewMessageEvent) => void;
+  onNavigationStateChange?: (state: WebViewNavigationState) => void;
+  /** Synchronous and cheap: true lets a top-frame load go ahead. Not asked for loads of `source` or reloads. */
+  onShouldStartLoadWithRequest?: (request: WebViewLoadRequest) => boolean;
+  onLoadStart?: (event: WebViewNavigationEvent) => void;
+  onLoadProgress?: (event: WebViewProgressEvent) => void;
+  /** After a success or a failure. */
+  onLoadEnd?: (event: WebViewNavigationEvent) => void;
+  onError?: (event: WebViewErrorEvent) => void;
+  /** The page arrived with a status of 400 or more. */
+  onHttpError?: (event: WebViewHttpErrorEvent) => void;
+  /** iOS: the page started a file download. */
+  onFileDownload?: (event: WebViewDownloadEvent) => void;
+  /** The web content process died; the binding re-creates the view with `source`. */
+  onContentProcessGone?: () => void;
+};
+
+export type PlatformWebViewRef = {
+  /** Runs the script in the current page (top frame). */
+  injectJavaScript(script: string): void;
+  reload(): void;
+  goBack(): void;
+  goForward(): void;
+  stopLoading(): void;
+};
+
+export type PlatformWebViewComponent = React.ForwardRefExoticComponent<
+  PlatformWebViewProps & React.RefAttributes<PlatformWebViewRef>
+>;
+
+export type SessionCookie = { name: string; value: string; domain: string; path: string };
+
+export type CookieService = {
+  /** Removes every cookie, the web view's own store included. */
+  clearAll(): Promise<void>;
+  /** The cookies that the web view would send to `url`, name to value. */
+  get(url: string): Promise<Record<string, string>>;
+  /** Sets one cookie (no expiry, secure or http-only flag) where the web view reads it. */
+  set(url: string, cookie: SessionCookie): Promise<void>;
+};
+
+/** Both bindings' load decision: sub-frame loads (embedded content) are not the page's navigation. */
+export function decideLoad(
+  request: WebViewLoadRequest,
+  decide: ((request: WebViewLoadRequest) => boolean) | undefined,
+): boolean {
+  if (!decide || request.isTopFrame === false) return true;
+  try {
+    return decide(request);
+  } catch (error) {
+    // The web view waits for an answer; refuse rather than let an unchecked load through.
+    warn(
+      'WebView: the load decision failed, load refused:',
+      error instanceof Error ? error.message : String(error),
+    );
+    return false;
+  }
+}
