@@ -1,6 +1,10 @@
 // Which screen draws each route, with the header options that screen sets for itself.
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type React from 'react';
+import { ABOUT_SCREEN_OPTIONS, AboutScreen } from '../connections/AboutScreen';
+import { ConnectionDetailsScreen, getConnectionDetailsScreenOptions } from '../connections/ConnectionDetailsScreen';
+import { ConnectedDevelopmentScreen, getDevelopmentScreenOptions } from '../connections/DevelopmentScreen';
+import { ConnectedHomeScreen, HOME_SCREEN_OPTIONS } from '../connections/HomeScreen';
 import { makePlaceholderScreen } from './PlaceholderScreen';
 import type { RouteParams } from './navigationTypes';
 import {
@@ -26,12 +30,12 @@ export type ScreenEntry = {
 };
 
 export const SCREENS: Record<RouteName, ScreenEntry> = {
-  [ROUTE_HOME]: { component: makePlaceholderScreen('Home'), options: { title: 'Kevaro' } },
-  [ROUTE_ABOUT]: { component: makePlaceholderScreen('About'), options: { title: 'About' } },
-  [ROUTE_DEVELOPMENT]: { component: makePlaceholderScreen('Development'), options: { title: 'Development' } },
+  [ROUTE_HOME]: { component: ConnectedHomeScreen, options: HOME_SCREEN_OPTIONS },
+  [ROUTE_ABOUT]: { component: AboutScreen, options: ABOUT_SCREEN_OPTIONS },
+  [ROUTE_DEVELOPMENT]: { component: ConnectedDevelopmentScreen, options: getDevelopmentScreenOptions },
   [ROUTE_LINK_BROWSER]: { component: makePlaceholderScreen('Link browser'), options: { title: '' } },
   [ROUTE_ZELVOR_KEVARO]: { component: makePlaceholderScreen('Kevaro'), options: { title: 'Kevaro' } },
   [ROUTE_LOGIN]: { component: makePlaceholderScreen('Login'), options: { title: 'Login' } },
   [ROUTE_FILE_VIEWER]: { component: makePlaceholderScreen('File viewer'), options: { title: '' } },
-  [ROUTE_CONNECTION_DETAILS]: { component: makePlaceholderScreen('Connection details'), options: { title: '' } },
+  [ROUTE_CONNECTION_DETAILS]: { component: ConnectionDetailsScreen, options: getConnectionDetailsScreenOptions },
 };

@@ -37,6 +37,7 @@ export const Device: DeviceService = {
   getModel: browserName,
   getSystemName: () => 'Web',
   getSystemVersion: () => (Device.getPhonePlatform() === 'ios' ? 'iOS rules' : 'Android rules'),
-  getPlatformVersion: () => 0,
+  // A current phone of the chosen platform (Android API level, iOS major version).
+  getPlatformVersion: () => (Device.getPhonePlatform() === 'ios' ? 18 : 35),
   getPhonePlatform: (): PhonePlatform => (query('platform') === 'ios' ? 'ios' : 'android'),
 };

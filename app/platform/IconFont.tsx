@@ -1,6 +1,7 @@
-// The icon font of every icon in the app. Phones load the font file through the library.
+// The icon font of every icon in the app. The phone projects bundle the font file and the
+// preview registers its font face (index.web.tsx), so the static set serves both.
 import React from 'react';
-import Ionicons, { type IoniconsIconName } from '@react-native-vector-icons/ionicons';
+import Ionicons, { type IoniconsIconName } from '@react-native-vector-icons/ionicons/static';
 import glyphMap from '@react-native-vector-icons/ionicons/glyphmaps/Ionicons.json';
 import type { IconFontGlyphProps, IconFontService } from './types';
 

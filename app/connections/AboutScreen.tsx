@@ -1,0 +1,108 @@
+// Who made the app, and which app, version, system and device are running. A long press on
+// the text is the one way into the development screen.
+import type { StackNavigationOptions } from '@react-navigation/stack';
+// The title below is composed in the language the app starts with: the device's.
+import '../localisation/startupLocale';
+import React from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
+import { MAKER_WEB_SITE_ADDRESS } from '../config/maker';
+import { getMessage } from '../localisation/Messages';
+import { doNavigate } from '../navigation/NavActions';
+import { ROUTE_DEVELOPMENT } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/screens';
+import { Device } from '../platform/Device';
+import { Linking } from '../platform/Linking';
+import { COLORS } from '../ui/Colors';
+import { getResourceImage } from '../ui/resourceImages';
+import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
+import { DetailLineEgg } from './DetailLineEgg';
+import { LOGO_ZELVOR } from './LoginOptions';
+
+type Dispatched<F> = F extends (...args: infer A) => unknown ? (...args: A) => void : never;
+
+/** Composed once, at start-up; later changes of language leave it as it is. */
+export const ABOUT_SCREEN_TITLE = `${getMessage('general.label.about')} ${Device.getApplicationName()}`;
+
+export function capitalizeFirst(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+export type AboutInfoEggProps = { doNavigate: Dispatched<typeof doNavigate> };
+
+export function AboutInfoEgg({ doNavigate: navigate }: AboutInfoEggProps) {
+  const handleImagePress = () => {
+    Linking.openURL(MAKER_WEB_SITE_ADDRESS).catch(() => undefined);
+  };
+  const handleTextLongPress = () => navigate(ROUTE_DEVELOPMENT);
+  return (
+    <View style={AboutInfoEggStyles.column}>
+      <View style={AboutInfoEggStyles.block}>
+        <Pressable testID="about-logo" accessibilityRole="link" onPress={handleImagePress}>
+          <Image
+            source={getResourceImage(LOGO_ZELVOR)}
+            resizeMode="contain"
+            style={AboutInfoEggStyles.logo}
+          />
+        </Pressable>
+        <Pressable testID="about-text" onLongPress={handleTextLongPress}>
+          <DetailLineEgg
+            testID="about-name"
+            labelKey="general.label.name"
+            separator=": "
+            value={Device.getApplicationName()}
+          />
+          <DetailLineEgg
+            testID="about-version"
+            labelKey="general.label.version"
+            separator=": "
+            value={`${Device.getVersion()}.${Device.getBuildNumber()}`}
+          />
+          <DetailLineEgg
+            testID="about-os"
+            labelKey="general.label.os"
+            separator=": "
+            value={`${Device.getSystemName()} ${Device.getSystemVersion()}`}
+          />
+          <DetailLineEgg
+            testID="about-device"
+            labelKey="general.label.device"
+            separator=": "
+            value={`${capitalizeFirst(Device.getBrand())} ${Device.getModel()}`}
+          />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export const ConnectedAboutInfoEgg = connect(null, { doNavigate })(AboutInfoEgg);
+
+export function AboutScreen(_props: ScreenProps) {
+  return (
+    <ScreenContainerEgg>
+      <ConnectedAboutInfoEgg />
+    </ScreenContainerEgg>
+  );
+}
+
+export const ABOUT_SCREEN_OPTIONS: StackNavigationOptions = { title: ABOUT_SCREEN_TITLE };
+
+export const AboutInfoEggStyles = StyleSheet.create({
+  column: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.GREY_10,
+    paddingTop: 45,
+  },
+  block: {
+    width: '70%',
+  },
+  logo: {
+    width: 350,
+    height: 55,
+    maxWidth: '100%',
+    marginBottom: 10,
+  },
+});

@@ -1,0 +1,18 @@
+// Parameter actions of the container's screens: they set parameters of the route on top.
+import { doSetParameters, type DeferredStep } from '../navigation/NavActions';
+import { doToggleMobileMenu } from './WebCommands';
+
+export function doSetUrl(url: string): DeferredStep {
+  return doSetParameters({ url });
+}
+
+export function doSetTitle(title: string): DeferredStep {
+  return doSetParameters({ title });
+}
+
+export function doToggleMenu(toggledMenu: boolean): DeferredStep {
+  doToggleMobileMenu();
+  return doSetParameters({ toggledMenu });
+}
+
+export const KevaroActions = { doSetUrl, doSetTitle, doToggleMenu };

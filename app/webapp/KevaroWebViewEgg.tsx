@@ -1,0 +1,101 @@
+// Hosts the Kevaro web application in a web view: prepares the cookies and checks the server
+// before the page is shown, shows loader, progress and error view, reports the page's URL,
+// keeps loads on the server and offers refresh, go home and logout.
+import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
+import { doEnsureNavigationRoute, doNavigate, doNavigateAndReset, doSetParameters } from '../navigation/NavActions';
+import { WebView } from '../platform/WebView';
+import type { PlatformWebViewRef } from '../platform/webViewTypes';
+import { doSaveSetting } from '../store/SettingActions';
+import { showCrashReportAlert } from '../ui/Alerts';
+import { ErrorEgg } from '../ui/ErrorEgg';
+import { LoadingSpinnerEgg } from '../ui/LoadingSpinnerEgg';
+import { ProgressBarEgg } from '../ui/ProgressBarEgg';
+import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
+import { getJsToInject } from './JsToInject';
+import { doSetUrl } from './KevaroActions';
+import { createKevaroWebView, type KevaroWebViewEggProps } from './kevaroWebView';
+import { initialKevaroWebViewState, kevaroWebViewReducer } from './kevaroWebViewState';
+
+export type { KevaroWebViewEggOwnProps, KevaroWebViewEggProps } from './kevaroWebView';
+
+const renderLoading = () => <LoadingSpinnerEgg fullScreen />;
+
+export function KevaroWebViewEggView(props: KevaroWebViewEggProps) {
+  const [state, dispatchState] = useReducer(kevaroWebViewReducer, initialKevaroWebViewState);
+  const latest = useRef(props);
+  latest.current = props;
+  const [instance] = useState(() => createKevaroWebView(() => latest.current, dispatchState));
+  const [jsToInject] = useState(getJsToInject);
+
+  useEffect(() => instance.mount(), [instance]);
+
+  const handleWebViewRef = useCallback(
+    (webView: PlatformWebViewRef | null) => instance.setWebViewCommunication(webView),
+    [instance],
+  );
+  const handleLoadError = useCallback((event: unknown) => instance.handleError(event), [instance]);
+
+  instance.applyReloadRule(props.url);
+  const { error, isInitializing, progress } = state;
+  const { sessionId } = props;
+  const stacktrace = error?.stacktrace;
+
+  return (
+    <ScreenContainerEgg scrollable={false}>
+      {isInitializing ? <LoadingSpinnerEgg fullScreen /> : null}
+      {!isInitializing ? (
+        <View
+          testID="kevaro-web-view-container"
+          style={error ? KevaroWebViewEggStyles.containerInvisible : KevaroWebViewEggStyles.container}>
+          <WebView
+            ref={handleWebViewRef}
+            source={{ uri: instance.view.initialUrl ?? props.url }}
+            injectedJavaScript={jsToInject}
+            startInLoadingState
+            renderLoading={renderLoading}
+            sharedCookiesEnabled
+            cacheEnabled
+            javaScriptEnabled
+            domStorageEnabled
+            automaticallyAdjustContentInsets={false}
+            scalesPageToFit={false}
+            setSupportMultipleWindows={false}
+            onNavigationStateChange={instance.handleNavigationStateChange}
+            onShouldStartLoadWithRequest={instance.handleShouldStartLoadWithRequest}
+            onFileDownload={instance.handleFileDownload}
+            onError={handleLoadError}
+            onHttpError={handleLoadError}
+            onLoadProgress={instance.handleOnLoadProgress}
+            onLoadEnd={instance.handleOnLoad}
+            onMessage={instance.handleMessage}
+          />
+        </View>
+      ) : null}
+      {error ? (
+        <ErrorEgg
+          descriptionKey={error.messageKey}
+          onRefreshPress={sessionId ? instance.handleRefreshClick : undefined}
+          onLogoutPress={sessionId ? instance.handleLogoutClick : undefined}
+          onReportPress={stacktrace !== undefined && stacktrace !== null ? () => showCrashReportAlert(stacktrace) : undefined}
+        />
+      ) : null}
+      <ProgressBarEgg progress={progress} />
+    </ScreenContainerEgg>
+  );
+}
+
+export const KevaroWebViewEgg = connect(null, {
+  doNavigate,
+  doNavigateAndReset,
+  doEnsureNavigationRoute,
+  doSetParameters,
+  doSaveSetting,
+  doSetUrl,
+})(KevaroWebViewEggView);
+
+export const KevaroWebViewEggStyles = StyleSheet.create({
+  container: { flex: 1 },
+  containerInvisible: { display: 'none' },
+});

@@ -1,0 +1,208 @@
+import { fakeDevice, fakeSystem } from '../../../jest/fakes';
+import { doEnsureNavigationRoute, doNavigate, doNavigateAndReset, doSetParameters } from '../../navigation/NavActions';
+import { ROUTE_ABOUT, ROUTE_INITIAL, ROUTE_ZELVOR_KEVARO } from '../../navigation/routes';
+import { createAppStore } from '../../store/AppStore';
+import { doSaveSetting } from '../../store/SettingActions';
+import { showWarningAlert } from '../../ui/Alerts';
+import { handleMessage, type MessageView } from '../WebMessages';
+
+const VIEW_URL = 'https://srv:8080/kevaro/app/#/home';
+
+type Store = ReturnType<typeof createAppStore>;
+type Harness = { store: Store; view: MessageView & { handleError: jest.Mock; handleLink: jest.Mock }; mounted: boolean };
+
+function makeHarness(): Harness {
+  const store = createAppStore();
+  const harness = { store, mounted: true } as Harness;
+  harness.view = {
+    isMounted: () => harness.mounted,
+    url: VIEW_URL,
+    doNavigate: (route, params) => store.dispatch(doNavigate(route, params)),
+    doNavigateAndReset: (route, params) => store.dispatch(doNavigateAndReset(route, params)),
+    doEnsureNavigationRoute: (route, params, reset) => store.dispatch(doEnsureNavigationRoute(route, params, reset)),
+    doSetParameters: params => store.dispatch(doSetParameters(params)),
+    doSaveSetting: (name, value) => store.dispatch(doSaveSetting(name, value)),
+    handleError: jest.fn(),
+    handleLink: jest.fn(),
+  };
+  return harness;
+}
+
+function post(h: Harness, data: unknown, sender: { url?: string; isTopFrame?: boolean } = {}) {
+  const text = typeof data === 'string' ? data : JSON.stringify(data);
+  handleMessage({ nativeEvent: { data: text, url: sender.url ?? 'https://srv:8080/kevaro/app/#/documents', isTopFrame: sender.isTopFrame } }, h.view);
+}
+
+const stackOf = (store: Store) => store.getState().meta.mobile.navigation.routes.map(r => [r.routeName, r.params]);
+
+let warnings: jest.SpyInstance;
+let logs: jest.SpyInstance;
+
+beforeEach(() => {
+  warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  logs = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  // The alert-open flag is process-wide; close whatever a case left open.
+  fakeSystem.dismiss();
+  jest.restoreAllMocks();
+});
+
+describe('handleMessage: the message table', () => {
+  const crash = { name: 'TypeError', message: 'x is undefined', stack: 'at page.js:1' };
+
+  it.each<[string, unknown, (h: Harness) => void]>([
+    ['SHOW_ERROR_ALERT shows the text and resets to the initial route on OK',
+      { messageType: 'SHOW_ERROR_ALERT', payload: { message: 'Sesjonen er slutt' } },
+      h => {
+        expect(fakeSystem.alerts).toHaveLength(1);
+        expect(fakeSystem.alerts[0].message).toBe('Sesjonen er slutt');
+        expect(stackOf(h.store)).toHaveLength(2);
+        fakeSystem.press('OK');
+        expect(stackOf(h.store)).toEqual([[ROUTE_INITIAL, null]]);
+      }],
+    ['SHOW_CRASH_REPORT_ALERT enters the error state with the report content',
+      { messageType: 'SHOW_CRASH_REPORT_ALERT', payload: { error: crash } },
+      h => {
+        expect(h.view.handleError).toHaveBeenCalledWith('general.message.serverError', crash);
+        expect(fakeSystem.alerts).toHaveLength(0);
+      }],
+    ['SHOW_CRASH_REPORT_ALERT takes a text as error',
+      { messageType: 'SHOW_CRASH_REPORT_ALERT', payload: { error: 'Error: boom' } },
+      h => expect(h.view.handleError).toHaveBeenCalledWith('general.message.serverError', 'Error: boom')],
+    ['LOG writes any value to the console',
+      { messageType: 'LOG', payload: { message: { step: 3 } } },
+      () => expect(logs).toHaveBeenCalledWith('Page:', { step: 3 })],
+    ['TOAST shows a long toast with the text unchanged',
+      { messageType: 'TOAST', payload: { message: 'lagret' } },
+      () => expect(fakeSystem.toasts).toEqual([{ text: 'lagret', isLong: true }])],
+    ['HANDLE_LINK hands the fixed URL to link handling',
+      { messageType: 'HANDLE_LINK', payload: { url: '  https://other.example/a.pdf ' } },
+      h => expect(h.view.handleLink).toHaveBeenCalledWith('https://other.example/a.pdf')],
+    ['NAVIGATION_ROUTE pushes the route with its params',
+      { messageType: 'NAVIGATION_ROUTE', payload: { route: ROUTE_ZELVOR_KEVARO, params: { url: 'https://srv:8080/kevaro/app/' } } },
+      h => expect(stackOf(h.store).at(-1)).toEqual([ROUTE_ZELVOR_KEVARO, { url: 'https://srv:8080/kevaro/app/' }])],
+    ['NAVIGATION_ROUTE with "ROUTE_INITIAL" opens the edition\'s initial route, no params',
+      { messageType: 'NAVIGATION_ROUTE', payload: { route: 'ROUTE_INITIAL' } },
+      h => expect(stackOf(h.store).at(-1)).toEqual([ROUTE_INITIAL, null])],
+    ['NAVIGATION_ROUTE_AND_RESET replaces the stack',
+      { messageType: 'NAVIGATION_ROUTE_AND_RESET', payload: { route: ROUTE_ZELVOR_KEVARO, params: { url: 'u' } } },
+      h => expect(stackOf(h.store)).toEqual([[ROUTE_ZELVOR_KEVARO, { url: 'u' }]])],
+    ['NAVIGATION_ENSURE_ROUTE of the route on top changes nothing',
+      { messageType: 'NAVIGATION_ENSURE_ROUTE', payload: { route: ROUTE_ABOUT, params: { x: 1 }, reset: true } },
+      h => expect(stackOf(h.store)).toEqual([[ROUTE_INITIAL, null], [ROUTE_ABOUT, null]])],
+    ['NAVIGATION_ENSURE_ROUTE with reset replaces the stack',
+      { messageType: 'NAVIGATION_ENSURE_ROUTE', payload: { route: ROUTE_ZELVOR_KEVARO, params: { url: 'u' }, reset: true } },
+      h => expect(stackOf(h.store)).toEqual([[ROUTE_ZELVOR_KEVARO, { url: 'u' }]])],
+    ['NAVIGATION_ENSURE_ROUTE without reset goes back to the route below',
+      { messageType: 'NAVIGATION_ENSURE_ROUTE', payload: { route: ROUTE_INITIAL } },
+      h => expect(stackOf(h.store)).toEqual([[ROUTE_INITIAL, null]])],
+    ['NAVIGATION_SET_PARAMS sets params of the top route',
+      { messageType: 'NAVIGATION_SET_PARAMS', payload: { params: { title: 'Dokumenter' } } },
+      h => expect(stackOf(h.store).at(-1)).toEqual([ROUTE_ABOUT, { title: 'Dokumenter' }])],
+    ['SET_LOCALE saves the locale setting',
+      { messageType: 'SET_LOCALE', payload: { locale: 'nb' } },
+      h => expect(h.store.getState().meta.mobile.settings.locale).toBe('nb')],
+  ])('%s', (_name, message, check) => {
+    const h = makeHarness();
+    h.store.dispatch(doNavigate(ROUTE_ABOUT));
+    post(h, message);
+    check(h);
+    expect(warnings).not.toHaveBeenCalled();
+  });
+});
+
+describe('handleMessage: what is ignored or refused', () => {
+  it.each<[string, unknown, { url?: string; isTopFrame?: boolean }, number]>([
+    ['a text without the word messageType, silently', 'hello from the page', {}, 0],
+    ['an empty text, silently', '', {}, 0],
+    ['a text with the word that is not JSON', '{"messageType": "TOAST", ', {}, 1],
+    ['a message without payload', { messageType: 'TOAST' }, {}, 1],
+    ['a payload that is not an object', { messageType: 'TOAST', payload: 'hi' }, {}, 1],
+    ['a toast whose message is not a text', { messageType: 'TOAST', payload: { message: 5 } }, {}, 1],
+    ['a JSON value that is not an object', '["messageType"]', {}, 1],
+    ['a type inherited from Object', { messageType: 'constructor', payload: {} }, {}, 1],
+    ['a sender on another host', { messageType: 'TOAST', payload: { message: 'x' } }, { url: 'https://evil.example/kevaro/app/' }, 1],
+    ['a sender on the same host without the port', { messageType: 'TOAST', payload: { message: 'x' } }, { url: 'https://srv/kevaro/app/' }, 1],
+    ['a sender over another protocol', { messageType: 'TOAST', payload: { message: 'x' } }, { url: 'http://srv:8080/kevaro/app/' }, 1],
+    ['a sender whose host only starts like the server', { messageType: 'TOAST', payload: { message: 'x' } }, { url: 'https://srv:8080.evil.example/' }, 1],
+    ['a sender without URL', { messageType: 'TOAST', payload: { message: 'x' } }, { url: '' }, 1],
+    ['a frame inside the page', { messageType: 'TOAST', payload: { message: 'x' } }, { isTopFrame: false }, 1],
+    ['SET_LOCALE whose locale is not a text', { messageType: 'SET_LOCALE', payload: { locale: ['nb'] } }, {}, 1],
+  ])('%s', (_name, message, sender, warningCount) => {
+    const h = makeHarness();
+    const before = h.store.getState();
+    post(h, message, sender);
+    expect(warnings).toHaveBeenCalledTimes(warningCount);
+    expect(fakeSystem.toasts).toEqual([]);
+    expect(h.store.getState()).toBe(before);
+  });
+
+  it('warns "MessageType is not implemented" with the message as JSON', () => {
+    const h = makeHarness();
+    post(h, '{ "messageType": "PING", "payload": { "n": 1 } }');
+    expect(warnings).toHaveBeenCalledTimes(1);
+    expect(warnings.mock.calls[0]).toEqual(['MessageType is not implemented, data: {"messageType":"PING","payload":{"n":1}}']);
+  });
+
+  it.each([
+    ['NAVIGATION_ROUTE', { route: 'ROUTE_NOWHERE' }],
+    ['NAVIGATION_ROUTE_AND_RESET', { route: 'ROUTE_NOWHERE' }],
+    ['NAVIGATION_ENSURE_ROUTE', { route: 42, reset: true }],
+    ['NAVIGATION_ROUTE', { route: ROUTE_ABOUT, params: 'not params' }],
+  ])('refuses %s with %j with one warning', (messageType, payload) => {
+    const h = makeHarness();
+    const before = h.store.getState();
+    post(h, { messageType, payload });
+    expect(warnings).toHaveBeenCalledTimes(1);
+    expect(h.store.getState()).toBe(before);
+  });
+
+  it.each([
+    ['the server with its default port written out', 'https://srv/kevaro/app/', 'HTTPS://SRV:443/kevaro/app/#/a'],
+    ['the bare origin that Android reports', VIEW_URL, 'https://srv:8080'],
+  ])('accepts %s', (_name, viewUrl, senderUrl) => {
+    const h = makeHarness();
+    h.view.url = viewUrl;
+    post(h, { messageType: 'TOAST', payload: { message: 'x' } }, { url: senderUrl });
+    expect(fakeSystem.toasts).toHaveLength(1);
+  });
+
+  it('ignores messages after the view was unmounted, silently', () => {
+    const h = makeHarness();
+    h.mounted = false;
+    post(h, { messageType: 'TOAST', payload: { message: 'late' } });
+    post(h, 'not json messageType');
+    expect(fakeSystem.toasts).toEqual([]);
+    expect(warnings).not.toHaveBeenCalled();
+  });
+
+  it('shows no error alert and does not navigate while another alert is open', () => {
+    const h = makeHarness();
+    h.store.dispatch(doNavigate(ROUTE_ABOUT));
+    showWarningAlert('Are you sure?', () => {});
+    post(h, { messageType: 'SHOW_ERROR_ALERT', payload: { message: 'Boom' } });
+    expect(fakeSystem.alerts.map(a => a.message)).toEqual(['Are you sure?']);
+    fakeSystem.press('No');
+    expect(stackOf(h.store)).toHaveLength(2);
+  });
+
+  it('ends a failing operation as one warning and handles the next message', () => {
+    const h = makeHarness();
+    h.view.handleLink.mockImplementationOnce(() => {
+      throw new Error('no handler');
+    });
+    post(h, { messageType: 'HANDLE_LINK', payload: { url: 'https://a.example/' } });
+    post(h, { messageType: 'TOAST', payload: { message: 'next' } });
+    expect(warnings.mock.calls).toEqual([['no handler']]);
+    expect(fakeSystem.toasts).toEqual([{ text: 'next', isLong: true }]);
+  });
+
+  it('drops a non-ASCII fragment of a link on iOS only', () => {
+    fakeDevice.set({ getPhonePlatform: 'ios' });
+    const h = makeHarness();
+    post(h, { messageType: 'HANDLE_LINK', payload: { url: 'https://srv:8080/doc#side=ø' } });
+    expect(h.view.handleLink).toHaveBeenCalledWith('https://srv:8080/doc');
+  });
+});

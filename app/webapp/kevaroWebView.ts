@@ -1,0 +1,234 @@
+// The web app view's instance: the fields that change without a re-render (`initialUrl`,
+// `currentUrl`, `mounted`, the web view reference) and its operations, bound to the latest
+// properties and to the state reducer.
+import { getMessage } from '../localisation/Messages';
+import type { RouteParams } from '../navigation/navigationTypes';
+import { ROUTE_INITIAL_NAME } from '../navigation/routes';
+import { NetInfo } from '../platform/NetInfo';
+import type { NetworkState } from '../platform/networkTypes';
+import type {
+  PlatformWebViewRef,
+  WebViewDownloadEvent,
+  WebViewLoadRequest,
+  WebViewMessageEvent,
+  WebViewNavigationState,
+  WebViewProgressEvent,
+} from '../platform/webViewTypes';
+import { debounce, setTimer } from '../timers';
+import { showWarningAlert } from '../ui/Alerts';
+import { getErrorMessageKey, type KevaroWebViewEvent } from './kevaroWebViewState';
+import { getHomeUrl, isAppPageUrl, isLoadOnServer, needsSessionCookie } from './kevaroWebViewRules';
+import { handleLink as handOnLink } from './LinkHandling';
+import { clearAllCookies, setSessionId } from './SessionCookies';
+import { doLogout, doRefresh } from './WebCommands';
+import { setWebViewCommunication as installCommunication } from './WebDelivery';
+import { handleMessage as handlePageMessage } from './WebMessages';
+import { isServerAvailable } from './WebUtils';
+
+export const NETWORK_DEBOUNCE_MS = 2000;
+export const LOAD_END_DEBOUNCE_MS = 4000;
+export const COMMAND_SETTLE_MS = 500;
+export const LOGOUT_RESET_MS = 2000;
+
+export type KevaroWebViewEggOwnProps = {
+  /** The URL to show. */
+  url: string;
+  /** The session id; with it the session cookie is set and refresh and logout are offered. */
+  sessionId?: string;
+  /** Told of every page URL that contains "/app/". */
+  onNavigationStateChange?: (url: string) => void;
+  /** Called once after a burst of page loads has ended. */
+  onLoadFinished?: () => void;
+  /** Hand loads that leave the server of `url` to link handling instead of showing them. */
+  handleExternalLinks?: boolean;
+};
+
+export type KevaroWebViewStoreActions = {
+  doNavigate: (route: string, params?: RouteParams | null) => void;
+  doNavigateAndReset: (route: string, params?: RouteParams | null) => void;
+  doEnsureNavigationRoute: (route: string, params?: RouteParams | null, reset?: boolean) => void;
+  doSetParameters: (params?: RouteParams | null) => void;
+  doSaveSetting: (name: string, value: unknown) => void;
+  doSetUrl: (url: string) => void;
+};
+
+export type KevaroWebViewEggProps = KevaroWebViewEggOwnProps & KevaroWebViewStoreActions;
+
+export type KevaroWebViewInstance = ReturnType<typeof createKevaroWebView>;
+
+export function createKevaroWebView(
+  getProps: () => KevaroWebViewEggProps,
+  dispatchState: (event: KevaroWebViewEvent) => void,
+) {
+  const view = {
+    initialUrl: getProps().url || undefined,
+    currentUrl: undefined as string | undefined,
+    mounted: true,
+    webView: null as PlatformWebViewRef | null,
+    unsubscribeNetwork: undefined as (() => void) | undefined,
+  };
+
+  // Once unmounted, the view neither changes its state nor calls its owner.
+  const update = (event: KevaroWebViewEvent) => {
+    if (view.mounted) {
+      dispatchState(event);
+    }
+  };
+
+  const handleProgressChange = (progress: number) => update({ type: 'PROGRESS', progress });
+
+  const handleError = (failure: unknown, stacktrace?: unknown) => {
+    update({ type: 'FAILED', messageKey: getErrorMessageKey(failure), stacktrace });
+  };
+
+  const initializeKevaroWebView = () => {
+    update({ type: 'INITIALIZING' });
+    const { sessionId } = getProps();
+    const initialUrl = view.initialUrl;
+    clearAllCookies()
+      .then(() => (needsSessionCookie(sessionId, initialUrl) ? setSessionId(sessionId as string, initialUrl as string) : undefined))
+      .then(() => isServerAvailable(initialUrl as string))
+      .then(() => update({ type: 'INITIALIZED' }))
+      .catch(handleError);
+  };
+
+  const handleConnectionChange = debounce((state: NetworkState) => {
+    if (state?.isInternetReachable !== true) {
+      handleError('general.message.internetConnectionError');
+    }
+  }, NETWORK_DEBOUNCE_MS);
+
+  const handleOnLoad = debounce(() => {
+    const { onLoadFinished } = getProps();
+    if (view.mounted && onLoadFinished) {
+      onLoadFinished();
+    }
+    handleProgressChange(100);
+  }, LOAD_END_DEBOUNCE_MS);
+
+  const handleOnLoadProgress = (event: WebViewProgressEvent) => {
+    handleProgressChange(100 * event.nativeEvent.progress);
+  };
+
+  const handleNavigationStateChange = (state: WebViewNavigationState) => {
+    if (!isAppPageUrl(state?.url)) {
+      return;
+    }
+    // Recorded before the owner hears of it, so an owner copying it into `url` causes no reload.
+    view.currentUrl = state.url;
+    const { onNavigationStateChange } = getProps();
+    if (view.mounted && onNavigationStateChange) {
+      onNavigationStateChange(state.url);
+    }
+  };
+
+  const handleLink = (link: string) => {
+    const { url, sessionId } = getProps();
+    handOnLink(link, { url, sessionId, handleProgressChange });
+  };
+
+  const handleShouldStartLoadWithRequest = (request: WebViewLoadRequest): boolean => {
+    const { handleExternalLinks, url } = getProps();
+    // Frames inside the page (embedded videos, maps) are part of the page, not navigation.
+    if (!handleExternalLinks || request.isTopFrame === false || isLoadOnServer(request.url, url)) {
+      return true;
+    }
+    handleLink(request.url);
+    return false;
+  };
+
+  const settleAfterCommand = () => {
+    setTimer(() => update({ type: 'COMMAND_SETTLED' }), COMMAND_SETTLE_MS);
+  };
+
+  const handleGoHomeClick = () => {
+    const props = getProps();
+    props.doSetUrl(getHomeUrl(props.url, Date.now()));
+    settleAfterCommand();
+  };
+
+  const handleRefreshClick = () => {
+    view.webView?.reload();
+    doRefresh();
+    settleAfterCommand();
+  };
+
+  const handleLogoutClick = () => {
+    showWarningAlert(getMessage('general.message.logout'), () => {
+      doLogout();
+      // Kept after unmount: the stack is reset even when the view is already gone.
+      setTimer(() => getProps().doEnsureNavigationRoute(ROUTE_INITIAL_NAME, {}, true), LOGOUT_RESET_MS);
+    });
+  };
+
+  const setWebViewCommunication = (webView: PlatformWebViewRef | null) => {
+    installCommunication(webView, {
+      isMounted: () => view.mounted,
+      sessionId: getProps().sessionId,
+      keepWebView: kept => {
+        view.webView = kept;
+      },
+    });
+  };
+
+  const handleMessage = (event: WebViewMessageEvent) => {
+    const props = getProps();
+    handlePageMessage(event, {
+      isMounted: () => view.mounted,
+      url: props.url,
+      doNavigate: props.doNavigate,
+      doNavigateAndReset: props.doNavigateAndReset,
+      doEnsureNavigationRoute: props.doEnsureNavigationRoute,
+      doSetParameters: props.doSetParameters,
+      doSaveSetting: props.doSaveSetting,
+      handleError,
+      handleLink,
+    });
+  };
+
+  const handleFileDownload = (event: WebViewDownloadEvent) => handleLink(event.nativeEvent.downloadUrl);
+
+  const mount = () => {
+    view.mounted = true;
+    initializeKevaroWebView();
+    getProps().doSetParameters({
+      onReload: handleRefreshClick,
+      onGoHome: handleGoHomeClick,
+      onLogout: handleLogoutClick,
+    });
+    view.unsubscribeNetwork = NetInfo.subscribe(handleConnectionChange);
+    return () => {
+      view.unsubscribeNetwork?.();
+      view.unsubscribeNetwork = undefined;
+      view.mounted = false;
+    };
+  };
+
+  /** A new `url` is loaded unless it is the page the view itself just reported. */
+  const applyReloadRule = (url: string) => {
+    if (url !== view.currentUrl) {
+      view.initialUrl = url;
+    }
+  };
+
+  return {
+    view,
+    mount,
+    applyReloadRule,
+    initializeKevaroWebView,
+    setWebViewCommunication,
+    handleOnLoadProgress,
+    handleOnLoad,
+    handleError,
+    handleConnectionChange,
+    handleNavigationStateChange,
+    handleShouldStartLoadWithRequest,
+    handleMessage,
+    handleLink,
+    handleFileDownload,
+    handleProgressChange,
+    handleGoHomeClick,
+    handleRefreshClick,
+    handleLogoutClick,
+  };
+}

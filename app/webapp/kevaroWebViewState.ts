@@ -1,0 +1,56 @@
+// The web app view's own state machine: Initialising, Showing and Error, with the progress bar.
+export const MESSAGE_KEY_SERVER_NOT_AVAILABLE = 'general.message.serverNotAvailable';
+
+export type KevaroWebViewError = Readonly<{
+  messageKey: string;
+  /** Crash-report content offered by the error view, when the page reported a crash. */
+  stacktrace: unknown;
+}>;
+
+export type KevaroWebViewState = Readonly<{
+  progress: number | undefined;
+  error: KevaroWebViewError | undefined;
+  isInitializing: boolean;
+}>;
+
+export type KevaroWebViewEvent =
+  | { type: 'INITIALIZING' }
+  | { type: 'INITIALIZED' }
+  | { type: 'FAILED'; messageKey: string; stacktrace?: unknown }
+  | { type: 'PROGRESS'; progress: number }
+  /** 500 ms after refresh or go home. */
+  | { type: 'COMMAND_SETTLED' };
+
+export const initialKevaroWebViewState: KevaroWebViewState = {
+  progress: undefined,
+  error: undefined,
+  isInitializing: true,
+};
+
+/** A failure value that is a text is a message key; anything else means the server is gone. */
+export function getErrorMessageKey(failure: unknown): string {
+  return typeof failure === 'string' ? failure : MESSAGE_KEY_SERVER_NOT_AVAILABLE;
+}
+
+export function kevaroWebViewReducer(state: KevaroWebViewState, event: KevaroWebViewEvent): KevaroWebViewState {
+  switch (event.type) {
+    case 'INITIALIZING':
+      return state.isInitializing ? state : { ...state, isInitializing: true };
+    case 'INITIALIZED':
+      return state.isInitializing ? { ...state, isInitializing: false } : state;
+    case 'FAILED':
+      return {
+        ...state,
+        error: { messageKey: event.messageKey, stacktrace: event.stacktrace },
+        isInitializing: false,
+      };
+    case 'PROGRESS':
+      return state.progress === event.progress ? state : { ...state, progress: event.progress };
+    case 'COMMAND_SETTLED':
+      return state.error === undefined && !state.isInitializing
+        ? state
+        : { ...state, error: undefined, isInitializing: false };
+    default:
+      return state;
+  }
+}
