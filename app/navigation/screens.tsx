@@ -5,6 +5,8 @@ import { ABOUT_SCREEN_OPTIONS, AboutScreen } from '../connections/AboutScreen';
 import { ConnectionDetailsScreen, getConnectionDetailsScreenOptions } from '../connections/ConnectionDetailsScreen';
 import { ConnectedDevelopmentScreen, getDevelopmentScreenOptions } from '../connections/DevelopmentScreen';
 import { ConnectedHomeScreen, HOME_SCREEN_OPTIONS } from '../connections/HomeScreen';
+import { ConnectedKevaroScreen, getKevaroScreenOptions } from '../webapp/KevaroScreen';
+import { ConnectedLoginScreen, getLoginScreenOptions } from '../webapp/LoginScreen';
 import { makePlaceholderScreen } from './PlaceholderScreen';
 import type { RouteParams } from './navigationTypes';
 import {
@@ -34,8 +36,8 @@ export const SCREENS: Record<RouteName, ScreenEntry> = {
   [ROUTE_ABOUT]: { component: AboutScreen, options: ABOUT_SCREEN_OPTIONS },
   [ROUTE_DEVELOPMENT]: { component: ConnectedDevelopmentScreen, options: getDevelopmentScreenOptions },
   [ROUTE_LINK_BROWSER]: { component: makePlaceholderScreen('Link browser'), options: { title: '' } },
-  [ROUTE_ZELVOR_KEVARO]: { component: makePlaceholderScreen('Kevaro'), options: { title: 'Kevaro' } },
-  [ROUTE_LOGIN]: { component: makePlaceholderScreen('Login'), options: { title: 'Login' } },
+  [ROUTE_ZELVOR_KEVARO]: { component: ConnectedKevaroScreen, options: getKevaroScreenOptions },
+  [ROUTE_LOGIN]: { component: ConnectedLoginScreen, options: getLoginScreenOptions },
   [ROUTE_FILE_VIEWER]: { component: makePlaceholderScreen('File viewer'), options: { title: '' } },
   [ROUTE_CONNECTION_DETAILS]: { component: ConnectionDetailsScreen, options: getConnectionDetailsScreenOptions },
 };

@@ -1,0 +1,158 @@
+// The logged-in Kevaro web application, full screen under a slim header.
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { connect } from 'react-redux';
+import { getMessage } from '../localisation/Messages';
+import { doNavigateAndReset, doNavigateBack } from '../navigation/NavActions';
+import type { RouteParams } from '../navigation/navigationTypes';
+import { ROUTE_INITIAL } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/screens';
+import { BackHandler } from '../platform/BackHandler';
+import { Toast } from '../platform/Toast';
+import { doSaveSetting, SETTING_NAME_SESSION_ID } from '../store/SettingActions';
+import type { StateTree } from '../store/stateTypes';
+import { showExitConfirmationAlert } from '../ui/Alerts';
+import { ErrorEgg } from '../ui/ErrorEgg';
+import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
+import { ConnectedHeaderLogoEgg } from './HeaderLogoEgg';
+import { doSetUrl } from './KevaroActions';
+import { KevaroHeaderMenuEgg } from './KevaroHeaderMenuEgg';
+import { KevaroWebViewEgg } from './KevaroWebViewEgg';
+
+
+// An action creator as connect hands it to the component: it dispatches and returns nothing.
+type Dispatched<F> = F extends (...args: infer A) => unknown ? (...args: A) => void : never;
+export type NavigationStateDecision = 'unchanged' | 'sessionLost' | 'follow';
+
+/** What a page URL reported by the web app view means for the screen showing `url`. */
+export function decideNavigationStateChange(pageUrl: string, url: string | undefined): NavigationStateDecision {
+  if (pageUrl === url) {
+    return 'unchanged';
+  }
+  // The web application falls back to its login page when the session is gone.
+  if (pageUrl.includes('login')) {
+    return 'sessionLost';
+  }
+  return 'follow';
+}
+
+function textOrUndefined(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+export type KevaroScreenProps = ScreenProps & {
+  url?: string;
+  /** The route's session id, else the stored one. */
+  sessionId?: string;
+  storedSessionId?: string;
+  navigationIndex: number;
+  doNavigateAndReset: Dispatched<typeof doNavigateAndReset>;
+  doNavigateBack: Dispatched<typeof doNavigateBack>;
+  doSetUrl: Dispatched<typeof doSetUrl>;
+  doSaveSetting: Dispatched<typeof doSaveSetting>;
+};
+
+export function KevaroScreen(props: KevaroScreenProps) {
+  const { url, sessionId } = props;
+  // The web app view may keep the handlers it got first; they read the latest properties.
+  const latest = useRef(props);
+  latest.current = props;
+  const hasLostSession = useRef(false);
+
+  const handleNavigationStateChange = useCallback((pageUrl: string) => {
+    const current = latest.current;
+    const decision = decideNavigationStateChange(pageUrl, current.url);
+    if (decision === 'sessionLost') {
+      // The page may report the login page more than once before this screen is gone.
+      if (hasLostSession.current) {
+        return;
+      }
+      hasLostSession.current = true;
+      Toast.showLong(getMessage('general.message.sessionError'));
+      current.doNavigateAndReset(ROUTE_INITIAL);
+    } else if (decision === 'follow') {
+      current.doSetUrl(pageUrl);
+    }
+  }, []);
+
+  const handleOnLoadFinished = useCallback(() => {
+    const current = latest.current;
+    if (current.sessionId !== undefined && current.sessionId !== current.storedSessionId) {
+      current.doSaveSetting(SETTING_NAME_SESSION_ID, current.sessionId);
+    }
+  }, []);
+
+  const handleAndroidBackClick = useCallback(() => {
+    const current = latest.current;
+    if (current.navigationIndex !== 0) {
+      current.doNavigateBack();
+    } else {
+      showExitConfirmationAlert(() => BackHandler.exitApp());
+    }
+    return true;
+  }, []);
+
+  const handleLeave = useCallback(() => latest.current.doNavigateAndReset(ROUTE_INITIAL), []);
+
+  useEffect(() => BackHandler.subscribe(handleAndroidBackClick), [handleAndroidBackClick]);
+
+  return (
+    <ScreenContainerEgg scrollable={false}>
+      {sessionId !== undefined && url !== undefined ? (
+        <KevaroWebViewEgg
+          sessionId={sessionId}
+          url={url}
+          handleExternalLinks
+          onNavigationStateChange={handleNavigationStateChange}
+          onLoadFinished={handleOnLoadFinished}
+        />
+      ) : null}
+      {sessionId !== undefined && url === undefined ? (
+        // A page asked for this screen without an address: say so and offer the way out.
+        <ErrorEgg descriptionKey="general.message.invalidLink" onLogoutPress={handleLeave} />
+      ) : null}
+    </ScreenContainerEgg>
+  );
+}
+
+function mapStateToProps(state: StateTree, ownProps: ScreenProps) {
+  const params = ownProps.route.params;
+  const storedSessionId = textOrUndefined(state.meta.mobile.settings.sessionId);
+  return {
+    url: textOrUndefined(params?.url),
+    sessionId: textOrUndefined(params?.sessionId) ?? storedSessionId,
+    storedSessionId,
+    navigationIndex: state.meta.mobile.navigation.index,
+  };
+}
+
+export const ConnectedKevaroScreen = connect(mapStateToProps, {
+  doNavigateAndReset,
+  doNavigateBack,
+  doSetUrl,
+  doSaveSetting,
+})(KevaroScreen);
+
+function callbackOrUndefined(value: unknown): (() => void) | undefined {
+  return typeof value === 'function' ? (value as () => void) : undefined;
+}
+
+export function getKevaroScreenOptions({ route }: { route: { params?: RouteParams | null } }): StackNavigationOptions {
+  const params = route.params ?? {};
+  return {
+    title: '',
+    headerTitle: '',
+    // The top margin by platform is the navigator's default for every header.
+    headerStyle: HEADER_STYLE,
+    headerLeft: () => <ConnectedHeaderLogoEgg />,
+    headerRight: () => (
+      <KevaroHeaderMenuEgg
+        onReload={callbackOrUndefined(params.onReload)}
+        onGoHome={callbackOrUndefined(params.onGoHome)}
+        onLogout={callbackOrUndefined(params.onLogout)}
+      />
+    ),
+  };
+}
+
+const HEADER_STYLE = { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 };

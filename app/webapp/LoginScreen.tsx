@@ -1,0 +1,137 @@
+// The login page of one server connection. The user logs in on the server's own page; the app
+// only keeps the session id that the server set, and the page itself opens the main screen.
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { connect } from 'react-redux';
+import { isZelvorHelse, isZelvorKevaroMobile } from '../AppEdition';
+import { getLoginOptionDefault, LOGIN_OPTION_TYPE_PUBLIC, type LoginOption } from '../connections/LoginOptions';
+import { doNavigateBack, doSetParameters } from '../navigation/NavActions';
+import type { RouteParams } from '../navigation/navigationTypes';
+import type { ScreenProps } from '../navigation/screens';
+import { BackHandler } from '../platform/BackHandler';
+import { Toast } from '../platform/Toast';
+import { doSaveSetting, SETTING_NAME_SESSION_ID } from '../store/SettingActions';
+import type { StateTree } from '../store/stateTypes';
+import { showExitConfirmationAlert } from '../ui/Alerts';
+import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
+import { ACTION_ICON_ABOUT, ACTION_ICON_BACK_TO_HOME, ConnectedHeaderActionIconEgg } from './HeaderActionIconEgg';
+import { KevaroWebViewEgg } from './KevaroWebViewEgg';
+import { getSessionIdFromUrl } from './SessionCookies';
+
+function asLoginOption(value: unknown): LoginOption | undefined {
+  return value !== null && typeof value === 'object' ? (value as LoginOption) : undefined;
+}
+
+/** The login page to show: the connection's loginPath, or undefined without a connection. */
+
+// An action creator as connect hands it to the component: it dispatches and returns nothing.
+type Dispatched<F> = F extends (...args: infer A) => unknown ? (...args: A) => void : never;
+export function getLoginPageUrl(loginOption: LoginOption | null | undefined): string | undefined {
+  const path = loginOption?.loginPath;
+  return typeof path === 'string' && path !== '' ? path : undefined;
+}
+
+function failureText(failure: unknown): string {
+  if (typeof failure === 'string') {
+    return failure;
+  }
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+export type LoginScreenProps = ScreenProps & {
+  loginOption?: LoginOption;
+  navigationIndex: number;
+  doSetParameters: Dispatched<typeof doSetParameters>;
+  doNavigateBack: Dispatched<typeof doNavigateBack>;
+  doSaveSetting: Dispatched<typeof doSaveSetting>;
+};
+
+export function LoginScreen(props: LoginScreenProps) {
+  const loginPageUrl = getLoginPageUrl(props.loginOption);
+  const latest = useRef(props);
+  latest.current = props;
+  const mounted = useRef(true);
+
+  const handleOnLoadFinished = useCallback(() => {
+    const url = getLoginPageUrl(latest.current.loginOption);
+    if (url === undefined) {
+      return;
+    }
+    getSessionIdFromUrl(url).then(
+      sessionId => {
+        if (mounted.current) {
+          latest.current.doSaveSetting(SETTING_NAME_SESSION_ID, sessionId);
+        }
+      },
+      failure => {
+        if (mounted.current) {
+          Toast.showLong(failureText(failure));
+        }
+      },
+    );
+  }, []);
+
+  const handleAndroidBackClick = useCallback(() => {
+    const current = latest.current;
+    if (current.navigationIndex !== 0) {
+      current.doNavigateBack();
+    } else {
+      showExitConfirmationAlert(() => BackHandler.exitApp());
+    }
+    return true;
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    const current = latest.current;
+    if (isZelvorKevaroMobile() && current.loginOption === undefined) {
+      current.doSetParameters({ loginOption: getLoginOptionDefault() });
+    }
+    const unsubscribe = BackHandler.subscribe(handleAndroidBackClick);
+    return () => {
+      mounted.current = false;
+      unsubscribe();
+    };
+  }, [handleAndroidBackClick]);
+
+  return (
+    <ScreenContainerEgg scrollable={false}>
+      {loginPageUrl !== undefined ? (
+        <KevaroWebViewEgg url={loginPageUrl} handleExternalLinks={false} onLoadFinished={handleOnLoadFinished} />
+      ) : null}
+    </ScreenContainerEgg>
+  );
+}
+
+function mapStateToProps(state: StateTree, ownProps: ScreenProps) {
+  return {
+    loginOption: asLoginOption(ownProps.route.params?.loginOption),
+    navigationIndex: state.meta.mobile.navigation.index,
+  };
+}
+
+export const ConnectedLoginScreen = connect(mapStateToProps, {
+  doSetParameters,
+  doNavigateBack,
+  doSaveSetting,
+})(LoginScreen);
+
+export function getLoginScreenTitle(params: RouteParams | null | undefined): string {
+  if (typeof params?.title === 'string') {
+    return params.title;
+  }
+  const name = asLoginOption(params?.loginOption)?.name;
+  return typeof name === 'string' ? name : '';
+}
+
+export function getLoginScreenOptions({ route }: { route: { params?: RouteParams | null } }): StackNavigationOptions {
+  const loginOption = asLoginOption(route.params?.loginOption);
+  const options: StackNavigationOptions = { title: getLoginScreenTitle(route.params) };
+  if (isZelvorHelse()) {
+    options.headerLeft = () => <ConnectedHeaderActionIconEgg type={ACTION_ICON_BACK_TO_HOME} />;
+  }
+  if (isZelvorKevaroMobile() && loginOption?.type === LOGIN_OPTION_TYPE_PUBLIC) {
+    options.headerRight = () => <ConnectedHeaderActionIconEgg type={ACTION_ICON_ABOUT} />;
+  }
+  return options;
+}

@@ -1,0 +1,145 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fakeSystem } from '../../../jest/fakes';
+import { doNavigate, doNavigateAndReset } from '../../navigation/NavActions';
+import { ROUTE_ABOUT, ROUTE_INITIAL, ROUTE_ZELVOR_KEVARO } from '../../navigation/routes';
+import { setLocale } from '../../localisation/Messages';
+import { doSaveSetting, SETTING_NAME_LOCALE, SETTING_NAME_SESSION_ID } from '../../store/SettingActions';
+import { decideNavigationStateChange } from '../KevaroScreen';
+import {
+  chooseFromHeaderMenu,
+  lastWebView,
+  layoutAll,
+  mountedWebViews,
+  renderShell,
+  routesOf,
+  settle,
+  topParams,
+  type TestStore,
+} from '../testing/shellHarness';
+
+jest.mock('../KevaroWebViewEgg', () => require('../testing/webViewStandIn').webViewStandInModule());
+
+const HOME = 'https://srv/kevaro/app/#/home';
+const DOCUMENTS = 'https://srv/kevaro/app/#/documents';
+
+async function openMainScreen(params: Record<string, unknown>, stored?: string, below: string[] = []) {
+  return renderShell((store: TestStore) => {
+    if (stored !== undefined) store.dispatch(doSaveSetting(SETTING_NAME_SESSION_ID, stored));
+    below.forEach(route => store.dispatch(doNavigate(route)));
+    store.dispatch(doNavigate(ROUTE_ZELVOR_KEVARO, params));
+  });
+}
+
+describe('decideNavigationStateChange', () => {
+  it.each([
+    ['the URL already shown', HOME, HOME, 'unchanged'],
+    ['the login page inside the application', 'https://srv/kevaro/app/#/login', HOME, 'sessionLost'],
+    ['another application page', DOCUMENTS, HOME, 'follow'],
+    ['a page while no URL is known', DOCUMENTS, undefined, 'follow'],
+  ])('%s', (_name, pageUrl, url, expected) => {
+    expect(decideNavigationStateChange(pageUrl, url)).toBe(expected);
+  });
+});
+
+describe('KevaroScreen', () => {
+  // Fake timers stay on to the end of the file: going back to real ones with the navigator's
+  // frames still queued keeps the worker spinning after the last test.
+  beforeEach(() => jest.useFakeTimers());
+
+  it('shows the route url with the stored session id and intercepts foreign loads', async () => {
+    await openMainScreen({ url: HOME }, 'A');
+    expect(lastWebView()).toMatchObject({ url: HOME, sessionId: 'A', handleExternalLinks: true });
+  });
+
+  it('stays empty below its header without any session id', async () => {
+    await openMainScreen({ url: HOME });
+    expect(mountedWebViews).toHaveLength(0);
+    expect(screen.getByTestId('header-logo')).toBeTruthy();
+  });
+
+  it('follows the page without touching the view, and ignores the URL it already has', async () => {
+    const store = await openMainScreen({ url: HOME }, 'A');
+    const before = store.getState();
+    act(() => lastWebView().onNavigationStateChange?.(HOME));
+    expect(store.getState()).toBe(before);
+
+    act(() => lastWebView().onNavigationStateChange?.(DOCUMENTS));
+    await settle();
+    expect(topParams(store).url).toBe(DOCUMENTS);
+    expect(lastWebView().url).toBe(DOCUMENTS);
+    expect(fakeSystem.toasts).toEqual([]);
+  });
+
+  it('treats the login page as a lost session: one long toast and back to the initial route', async () => {
+    const store = await openMainScreen({ url: HOME }, 'A');
+    act(() => {
+      lastWebView().onNavigationStateChange?.('https://srv/kevaro/app/#/login');
+      lastWebView().onNavigationStateChange?.('https://srv/kevaro/app/#/login?again');
+    });
+    await settle();
+    expect(fakeSystem.toasts).toEqual([
+      { text: 'Unfortunately you were logged out. Please login again.', isLong: true },
+    ]);
+    expect(routesOf(store).map(r => r.name)).toEqual([ROUTE_INITIAL]);
+    // The stored session id stays.
+    expect(store.getState().meta.mobile.settings.sessionId).toBe('A');
+  });
+
+  it('uses a session id from the route at once and stores it after the first burst of loads', async () => {
+    const store = await openMainScreen({ url: HOME, sessionId: 'B' }, 'A');
+    expect(lastWebView().sessionId).toBe('B');
+    expect(store.getState().meta.mobile.settings.sessionId).toBe('A');
+    act(() => lastWebView().onLoadFinished?.());
+    expect(store.getState().meta.mobile.settings.sessionId).toBe('B');
+  });
+
+  it('does not store again a session id that is already stored', async () => {
+    const store = await openMainScreen({ url: HOME }, 'A');
+    const before = store.getState();
+    act(() => lastWebView().onLoadFinished?.());
+    expect(store.getState()).toBe(before);
+  });
+
+  it('hardware back goes back one route on a pushed stack and asks to exit at the bottom', async () => {
+    const store = await openMainScreen({ url: HOME }, 'A', [ROUTE_ABOUT]);
+    await act(async () => {
+      expect(fakeSystem.pressBack()).toBe(true);
+    });
+    expect(routesOf(store).map(r => r.name)).toEqual([ROUTE_INITIAL, ROUTE_ABOUT]);
+
+    await act(async () => store.dispatch(doNavigateAndReset(ROUTE_ZELVOR_KEVARO, { url: HOME })));
+    await settle();
+    expect(fakeSystem.pressBack()).toBe(true);
+    expect(fakeSystem.alerts.map(a => a.message)).toEqual(['Do you want to quit the application?']);
+    fakeSystem.press('No');
+    expect(fakeSystem.hasExited).toBe(false);
+    fakeSystem.pressBack();
+    fakeSystem.press('Yes');
+    expect(fakeSystem.hasExited).toBe(true);
+    expect(routesOf(store).map(r => r.name)).toEqual([ROUTE_ZELVOR_KEVARO]);
+  });
+
+  it('its header menu runs the commands that the view published on the route', async () => {
+    const store = await openMainScreen({ url: HOME }, 'A');
+    const onReload = jest.fn();
+    const onGoHome = jest.fn();
+    const onLogout = jest.fn();
+    await act(async () => store.dispatch({ type: 'NAVIGATION_SET_PARAMS', payload: { params: { onReload, onGoHome, onLogout } } }));
+    await settle();
+    for (const label of ['Refresh', 'Home', 'Logout']) {
+      await chooseFromHeaderMenu(label);
+    }
+    expect([onReload, onGoHome, onLogout].map(f => f.mock.calls.length)).toEqual([1, 1, 1]);
+  });
+
+  it('its header menu speaks the language that the page chose', async () => {
+    const store = await openMainScreen({ url: HOME }, 'A');
+    await act(async () => store.dispatch(doSaveSetting(SETTING_NAME_LOCALE, 'nb')));
+    await settle();
+    fireEvent.press(screen.getByTestId('header-menu-more'));
+    await layoutAll();
+    expect(screen.getByText('Last på nytt')).toBeTruthy();
+    expect(screen.getByText('Logg ut')).toBeTruthy();
+    setLocale('en');
+  });
+});

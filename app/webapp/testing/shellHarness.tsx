@@ -1,0 +1,69 @@
+// Renders the whole shell (navigator, headers, popup-menu host) over a fresh store. Screen tests
+// may replace the web app view with the stand-in of webViewStandIn.tsx.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+import { ConnectedAppShell } from '../../AppShell';
+import { createAppStore } from '../../store/AppStore';
+
+export { lastWebView, mountedWebViews } from './webViewStandIn';
+
+export type TestStore = ReturnType<typeof createAppStore>;
+
+export async function renderShell(prepare?: (store: TestStore) => void): Promise<TestStore> {
+  const store = createAppStore();
+  prepare?.(store);
+  render(
+    <Provider store={store}>
+      <ConnectedAppShell />
+    </Provider>,
+  );
+  await settle();
+  await layoutAll();
+  return store;
+}
+
+const SCREEN_LAYOUT = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };
+
+/** The test renderer lays nothing out; the popup-menu host draws nothing until it has a layout. */
+export async function layoutAll(): Promise<void> {
+  const withLayout = screen.UNSAFE_root.findAll(
+    node => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+  );
+  for (const node of withLayout) {
+    fireEvent(node, 'layout', SCREEN_LAYOUT);
+  }
+  await act(async () => {});
+}
+
+/** Opens the header's overflow menu and chooses the entry with this label. */
+export async function chooseFromHeaderMenu(label: string): Promise<void> {
+  fireEvent.press(screen.getByTestId('header-menu-more'));
+  await act(async () => {});
+  await layoutAll();
+  fireEvent.press(screen.getByText(label));
+  await act(async () => {});
+}
+
+/** Lets dispatches, effects and the navigator's animations finish. */
+export async function settle(ms?: number): Promise<void> {
+  await act(async () => {
+    if (ms === undefined) {
+      jest.runOnlyPendingTimers();
+    } else {
+      jest.advanceTimersByTime(ms);
+    }
+  });
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+}
+
+export function routesOf(store: TestStore) {
+  return store.getState().meta.mobile.navigation.routes.map(route => ({ name: route.routeName, params: route.params }));
+}
+
+export function topParams(store: TestStore) {
+  const { routes, index } = store.getState().meta.mobile.navigation;
+  return routes[index].params ?? {};
+}
