@@ -1,6 +1,7 @@
 import React from 'react';
 import { Text, type TextProps } from 'react-native';
 import { getMessage, getPureMessage } from './Messages';
+import { useLocale } from './useLocale';
 
 export type MessageTextEggProps = TextProps & {
   /** The message key to show. */
@@ -10,5 +11,6 @@ export type MessageTextEggProps = TextProps & {
 };
 
 export function MessageTextEgg({ messageKey, sentenceCase = true, ...textProps }: MessageTextEggProps) {
+  useLocale();
   return <Text {...textProps}>{sentenceCase ? getMessage(messageKey) : getPureMessage(messageKey)}</Text>;
 }

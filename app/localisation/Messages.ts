@@ -54,12 +54,26 @@ export function getMessage(key: string, params: MessageParams = null): string {
   return text === '' ? '' : text.charAt(0).toUpperCase() + text.slice(1);
 }
 
+const localeListeners = new Set<() => void>();
+
 export function setLocale(locale: string): void {
+  if (locale === currentLocale) {
+    return;
+  }
   currentLocale = locale;
+  localeListeners.forEach(listener => listener());
+}
+
+/** Texts already on screen redraw through this when the locale changes. */
+export function subscribeLocale(listener: () => void): () => void {
+  localeListeners.add(listener);
+  return () => {
+    localeListeners.delete(listener);
+  };
 }
 
 export function getLocale(): string {
   return currentLocale;
 }
 
-export const Messages = { getMessage, getPureMessage, setLocale, getLocale };
+export const Messages = { getMessage, getPureMessage, setLocale, getLocale, subscribeLocale };

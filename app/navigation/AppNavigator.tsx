@@ -13,6 +13,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Dispatch } from 'redux';
 import { Device } from '../platform/Device';
 import { NAVIGATOR_BACK, NAVIGATOR_COMPLETE_TRANSITION } from './NavActions';
@@ -126,14 +127,17 @@ export function AppNavigator({ im_navigation, dispatch }: AppNavigatorProps) {
 
   useEffect(syncContainer, [im_navigation, syncContainer]);
 
+  // The header's top margin: none beyond the status bar on Android, at least 20 elsewhere
+  // (the header itself already sits below the safe area).
+  const insetTop = useSafeAreaInsets().top;
   const screenOptions = useMemo<StackNavigationOptions>(
     () => ({
       gestureEnabled: false,
-      ...(Device.getPhonePlatform() === 'ios' ? { headerStyle: { marginTop: 20 } } : {}),
+      headerStatusBarHeight: Device.getPhonePlatform() === 'android' ? insetTop : Math.max(insetTop, 20),
       headerMode: 'screen',
       animation: 'slide_from_right',
     }),
-    [],
+    [insetTop],
   );
 
   return (

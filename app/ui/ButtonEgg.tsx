@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { getMessage } from '../localisation/Messages';
+import { useLocale } from '../localisation/useLocale';
 import { COLORS } from './Colors';
 import { IconEgg } from './IconEgg';
 import { ICON_TYPES } from './Icons';
@@ -19,6 +20,7 @@ export type ButtonEggProps = {
 };
 
 export function ButtonEgg({ messageKey, icon, disabled, onPress, style, testID }: ButtonEggProps) {
+  useLocale();
   const label = messageKey ? getMessage(messageKey) : undefined;
   return (
     <Pressable

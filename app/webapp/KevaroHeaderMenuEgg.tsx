@@ -1,8 +1,7 @@
 // The main screen's header menu: refresh, home and logout, all in the overflow list.
-import React, { useEffect, useReducer } from 'react';
-import { useSelector } from 'react-redux';
+import React from 'react';
 import { getMessage } from '../localisation/Messages';
-import type { StateTree } from '../store/stateTypes';
+import { useLocale } from '../localisation/useLocale';
 import { HeaderMenuEgg } from '../ui/HeaderMenuEgg';
 import { getIcon, ICON_HOME, ICON_LOGOUT, ICON_REFRESH } from '../ui/Icons';
 
@@ -16,11 +15,8 @@ export type KevaroHeaderMenuEggProps = {
 };
 
 export function KevaroHeaderMenuEgg({ onReload, onGoHome, onLogout }: KevaroHeaderMenuEggProps) {
-  // Labels follow the language the web application chose. The shell hands a new locale to
-  // Messages in an effect, after this render: draw once more when the locale changes.
-  const locale = useSelector((state: StateTree) => state.meta.mobile.settings.locale);
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => redraw(), [locale]);
+  // Labels follow the language the web application chose.
+  useLocale();
   const items = [
     { label: getMessage('general.label.refresh'), icon: getIcon(ICON_REFRESH), priority: false, onPress: () => onReload?.() },
     { label: getMessage('general.label.home'), icon: getIcon(ICON_HOME), priority: false, onPress: () => onGoHome?.() },
