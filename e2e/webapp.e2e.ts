@@ -106,11 +106,20 @@ test('health edition: the header icon and the hardware back button lead back to 
   await expectRoutes(page, ['ROUTE_HOME', 'ROUTE_LOGIN']);
   await page.evaluate(() => (globalThis as unknown as { __kevaroHardwareBack(): boolean }).__kevaroHardwareBack());
   await expectRoutes(page, ['ROUTE_HOME']);
-  // At the bottom of the stack the back button asks before the app ends.
+  // Once the login screen has gone, back at the bottom of the home list leaves the app.
+  await expect(page.getByTestId('header-back-to-home')).toHaveCount(0);
+  await page.evaluate(() => (globalThis as unknown as { __kevaroHardwareBack(): boolean }).__kevaroHardwareBack());
+  await expect(page.getByTestId('app-exited')).toBeVisible();
+});
+
+test('standard edition: back at the bottom of the stack asks before the app ends', async ({ page }) => {
+  await openLoginPage(page, FLAVOURS[0]);
   await page.evaluate(() => (globalThis as unknown as { __kevaroHardwareBack(): boolean }).__kevaroHardwareBack());
   await expect(page.getByTestId('alert')).toContainText('Do you want to quit the application?');
   await pressAlertButton(page, 'No');
-  await expectRoutes(page, ['ROUTE_HOME']);
+  await expect(page.getByTestId('alert')).toHaveCount(0);
+  await expect(page.getByTestId('app-exited')).toHaveCount(0);
+  await expectRoutes(page, ['ROUTE_LOGIN']);
 });
 
 test('standard edition: the about icon opens the about screen', async ({ page }) => {

@@ -9,12 +9,14 @@ declare global {
 
 const handlers: Array<() => boolean> = [];
 
+// What no handler takes gets Android's default: the app is left.
 function pressBack(): boolean {
   for (let i = handlers.length - 1; i >= 0; i -= 1) {
     if (handlers[i]()) {
       return true;
     }
   }
+  previewOverlay.exitApp();
   return false;
 }
 
