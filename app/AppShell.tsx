@@ -37,7 +37,8 @@ export function AppShell({ im_navigation, locale, dispatch }: AppShellProps) {
   }, [locale]);
 
   return (
-    <MenuProvider>
+    // The back button closes an open popup menu before it reaches the screens.
+    <MenuProvider backHandler>
       <View style={styles.root}>
         <StatusBar barStyle="dark-content" />
         <AppNavigator im_navigation={im_navigation} dispatch={dispatch} />
