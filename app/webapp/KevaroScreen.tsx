@@ -8,10 +8,10 @@ import type { RouteParams } from '../navigation/navigationTypes';
 import { ROUTE_INITIAL } from '../navigation/routes';
 import type { ScreenProps } from '../navigation/screens';
 import { BackHandler } from '../platform/BackHandler';
+import { goBackOrAskToExit } from './goBackOrAskToExit';
 import { Toast } from '../platform/Toast';
 import { doSaveSetting, SETTING_NAME_SESSION_ID } from '../store/SettingActions';
 import type { StateTree } from '../store/stateTypes';
-import { showExitConfirmationAlert } from '../ui/Alerts';
 import { ErrorEgg } from '../ui/ErrorEgg';
 import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
 import { ConnectedHeaderLogoEgg } from './HeaderLogoEgg';
@@ -82,15 +82,10 @@ export function KevaroScreen(props: KevaroScreenProps) {
     }
   }, []);
 
-  const handleAndroidBackClick = useCallback(() => {
-    const current = latest.current;
-    if (current.navigationIndex !== 0) {
-      current.doNavigateBack();
-    } else {
-      showExitConfirmationAlert(() => BackHandler.exitApp());
-    }
-    return true;
-  }, []);
+  const handleAndroidBackClick = useCallback(
+    () => goBackOrAskToExit(latest.current.navigationIndex, latest.current.doNavigateBack),
+    [],
+  );
 
   const handleLeave = useCallback(() => latest.current.doNavigateAndReset(ROUTE_INITIAL), []);
 

@@ -9,10 +9,10 @@ import { doNavigateBack, doSetParameters } from '../navigation/NavActions';
 import type { RouteParams } from '../navigation/navigationTypes';
 import type { ScreenProps } from '../navigation/screens';
 import { BackHandler } from '../platform/BackHandler';
+import { goBackOrAskToExit } from './goBackOrAskToExit';
 import { Toast } from '../platform/Toast';
 import { doSaveSetting, SETTING_NAME_SESSION_ID } from '../store/SettingActions';
 import type { StateTree } from '../store/stateTypes';
-import { showExitConfirmationAlert } from '../ui/Alerts';
 import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
 import { ACTION_ICON_ABOUT, ACTION_ICON_BACK_TO_HOME, ConnectedHeaderActionIconEgg } from './HeaderActionIconEgg';
 import { KevaroWebViewEgg } from './KevaroWebViewEgg';
@@ -71,15 +71,10 @@ export function LoginScreen(props: LoginScreenProps) {
     );
   }, []);
 
-  const handleAndroidBackClick = useCallback(() => {
-    const current = latest.current;
-    if (current.navigationIndex !== 0) {
-      current.doNavigateBack();
-    } else {
-      showExitConfirmationAlert(() => BackHandler.exitApp());
-    }
-    return true;
-  }, []);
+  const handleAndroidBackClick = useCallback(
+    () => goBackOrAskToExit(latest.current.navigationIndex, latest.current.doNavigateBack),
+    [],
+  );
 
   useEffect(() => {
     mounted.current = true;
