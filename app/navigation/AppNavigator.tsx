@@ -134,6 +134,8 @@ export function AppNavigator({ im_navigation, dispatch }: AppNavigatorProps) {
     () => ({
       gestureEnabled: false,
       headerStatusBarHeight: Device.getPhonePlatform() === 'android' ? insetTop : Math.max(insetTop, 20),
+      // The navigator picks the alignment by the real platform; the preview plays either.
+      headerTitleAlign: Device.getPhonePlatform() === 'ios' ? 'center' : 'left',
       headerMode: 'screen',
       animation: 'slide_from_right',
     }),
