@@ -227,16 +227,20 @@ describe('KevaroWebViewEgg while showing', () => {
 
   it('reports and records only application URLs; the reload rule loads only URLs it did not report', async () => {
     const { onNavigationStateChange, setProps } = await showing();
-    webView().navigate('https://srv:8080/kevaro/start?dt=1');
+    const start = 'https://srv:8080/kevaro/start?dt=1';
+    webView().navigate(start);
     expect(onNavigationStateChange).not.toHaveBeenCalled();
+    // Not recorded either: the owner asking for that URL loads it.
+    setProps({ url: start });
+    expect(webView().sources).toEqual([HOME, start]);
 
     webView().navigate(DOCUMENTS);
     expect(onNavigationStateChange).toHaveBeenCalledWith(DOCUMENTS);
     setProps({ url: DOCUMENTS });
-    expect(webView().sources).toEqual([HOME]);
+    expect(webView().sources).toEqual([HOME, start]);
 
     setProps({ url: 'https://srv:8080/kevaro/app/#/calendar' });
-    expect(webView().sources).toEqual([HOME, 'https://srv:8080/kevaro/app/#/calendar']);
+    expect(webView().sources).toEqual([HOME, start, 'https://srv:8080/kevaro/app/#/calendar']);
   });
 
   it.each([
@@ -244,6 +248,7 @@ describe('KevaroWebViewEgg while showing', () => {
     ['the same host without the port', 'https://srv/kevaro/x', false, 'https://srv/kevaro/x'],
     ['another host naming the server in its query', 'https://evil.example/?next=https://srv:8080/kevaro/', false, 'https://evil.example/?next=https://srv:8080/kevaro/'],
     ['a host that only starts like the server', 'https://srv:8080.evil.example/', false, 'https://srv:8080.evil.example/'],
+    ['another host behind the server as user name', 'https://srv:8080@evil.example/', false, 'https://srv:8080@evil.example/'],
     ['a frame of another host inside the page', 'https://maps.example/embed', true, undefined],
   ])('with interception: %s', async (name, url, allowed, opened) => {
     await showing();
@@ -289,6 +294,17 @@ describe('KevaroWebViewEgg while showing', () => {
     await settle(1);
     act(() => (topParams(store).onGoHome as () => void)());
     expect(topParams(store).url).not.toBe(first);
+  });
+
+  it('go home leaves the error view 500 ms later', async () => {
+    const { store } = await showing();
+    webView().httpError(500);
+    act(() => (topParams(store).onGoHome as () => void)());
+    await settle(499);
+    expect(isErrorShown()).toBe(true);
+    await settle(1);
+    expect(isErrorShown()).toBe(false);
+    expect(screen.getByTestId('web-view')).toBeTruthy();
   });
 
   it('logs out after the warning: "LOGOUT" at once, the initial route 2000 ms later', async () => {
