@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { fakeSystem } from '../../jest/fakes';
 import { ConnectedAppShell } from '../AppShell';
 import * as Messages from '../localisation/Messages';
-import { doNavigate, doNavigateAndReset } from '../navigation/NavActions';
+import { doEnsureNavigationRoute, doNavigate, doNavigateAndReset, doNavigateBack } from '../navigation/NavActions';
 import { createAppStore } from '../store/AppStore';
 import { doSaveSetting } from '../store/SettingActions';
 
@@ -74,6 +74,23 @@ describe('AppShell and the navigator', () => {
     await waitFor(() =>
       expect(screen.queryByText('screen ROUTE_ABOUT', { includeHiddenElements: true })).toBeNull(),
     );
+  });
+
+  it.each([
+    ['a back', doNavigateBack()],
+    ['a navigate to a route below', doEnsureNavigationRoute('ROUTE_LOGIN')],
+  ])('ends the transition of %s when its animation ends', async (_case, step) => {
+    const store = renderShell();
+    act(() => {
+      store.dispatch(doNavigate('ROUTE_ABOUT'));
+    });
+    await waitFor(() => expect(store.getState().meta.mobile.navigation.isTransitioning).toBe(false));
+    act(() => {
+      store.dispatch(step);
+    });
+    expect(store.getState().meta.mobile.navigation.isTransitioning).toBe(true);
+    await waitFor(() => expect(store.getState().meta.mobile.navigation.isTransitioning).toBe(false));
+    expect(routeNames(store)).toEqual(['ROUTE_LOGIN']);
   });
 
   it('does not handle the hardware back button itself', async () => {

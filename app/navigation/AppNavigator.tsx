@@ -86,10 +86,9 @@ function withNavigatorEvents(Screen: React.ComponentType<ScreenProps>) {
           events.dispatch({ type: NAVIGATOR_BACK });
         }
       });
-      const offTransition = navigation.addListener('transitionEnd', event => {
-        if (!event.data?.closing) {
-          events.dispatch({ type: NAVIGATOR_COMPLETE_TRANSITION });
-        }
+      // A back animates only the screen that leaves, so its end (closing) ends the transition too.
+      const offTransition = navigation.addListener('transitionEnd', () => {
+        events.dispatch({ type: NAVIGATOR_COMPLETE_TRANSITION });
       });
       return () => {
         offRemove();

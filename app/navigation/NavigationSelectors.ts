@@ -10,7 +10,8 @@ function readIn(params: RouteParams | null | undefined, path: readonly string[] 
   }
   let value: unknown = params;
   for (const name of path ?? []) {
-    if (value === null || typeof value !== 'object') {
+    // Own entries only: "constructor" or "toString" is no parameter of a route.
+    if (value === null || typeof value !== 'object' || !Object.hasOwn(value, name)) {
       return undefined;
     }
     value = (value as Record<string, unknown>)[name];
