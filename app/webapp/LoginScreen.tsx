@@ -122,6 +122,8 @@ export function getLoginScreenTitle(params: RouteParams | null | undefined): str
 export function getLoginScreenOptions({ route }: { route: { params?: RouteParams | null } }): StackNavigationOptions {
   const loginOption = asLoginOption(route.params?.loginOption);
   const options: StackNavigationOptions = { title: getLoginScreenTitle(route.params) };
+  // Elsewhere the navigator's own back button stays: a login opened from the development list
+  // needs a way back on iOS, which has no back key.
   if (isZelvorHelse()) {
     options.headerLeft = () => <ConnectedHeaderActionIconEgg type={ACTION_ICON_BACK_TO_HOME} />;
   }

@@ -132,6 +132,18 @@ describe('KevaroScreen', () => {
     expect([onReload, onGoHome, onLogout].map(f => f.mock.calls.length)).toEqual([1, 1, 1]);
   });
 
+  it('its header menu ignores commands that a page set to something other than a function', async () => {
+    const store = await openMainScreen({ url: HOME }, 'A');
+    await act(async () => store.dispatch({ type: 'NAVIGATION_SET_PARAMS', payload: { params: { onReload: 'x', onGoHome: 7, onLogout: {} } } }));
+    await settle();
+    for (const label of ['Refresh', 'Home', 'Logout']) {
+      await chooseFromHeaderMenu(label);
+    }
+    await settle();
+    expect(screen.queryByText('Refresh')).toBeNull();
+    expect(topParams(store).url).toBe(HOME);
+  });
+
   it('its header menu speaks the language that the page chose', async () => {
     const store = await openMainScreen({ url: HOME }, 'A');
     await act(async () => store.dispatch(doSaveSetting(SETTING_NAME_LOCALE, 'nb')));

@@ -71,6 +71,14 @@ describe('LoginScreen', () => {
     expect(screen.queryByTestId('header-about')).toBeNull();
   });
 
+  it('standard edition: a login pushed over another screen keeps the header back button', async () => {
+    const store = await renderShell(s => s.dispatch(doNavigate(ROUTE_LOGIN, { loginOption: ORGANISATION })));
+    expect(screen.queryByTestId('header-back-to-home')).toBeNull();
+    fireEvent.press(screen.getByLabelText(/back$/i));
+    await settle();
+    expect(routesOf(store).map(r => r.name)).toEqual([ROUTE_LOGIN]);
+  });
+
   it('a page that sets the title changes the header title', async () => {
     const store = await renderShell();
     await act(async () => store.dispatch(doSetParameters({ title: 'Velkommen' })));
