@@ -6,6 +6,10 @@ import { Http } from '../platform/Http';
 import { NetInfo } from '../platform/NetInfo';
 import { isHttpNetworkError } from '../platform/networkTypes';
 import { setTimer } from '../timers';
+import { getJsToInject } from './JsToInject';
+
+// The page flags are written beside the bridge and offered here with the other web helpers.
+export { getJsToInject };
 
 export const MESSAGE_INTERNET_CONNECTION_ERROR = 'general.message.internetConnectionError';
 export const MESSAGE_SERVER_NOT_AVAILABLE = 'general.message.serverNotAvailable';
@@ -161,4 +165,5 @@ export const WebUtils = {
   isJsonApiFiles,
   isLmsLogin,
   isServerAvailable,
+  getJsToInject,
 };

@@ -9,6 +9,7 @@ import {
   isLmsLogin,
   isSameDomainPath,
   isServerAvailable,
+  WebUtils,
 } from '../WebUtils';
 
 const LOGIN = 'https://srv:8080/kevaro/app/#/login/12/nb-NO';
@@ -199,5 +200,11 @@ describe('isServerAvailable', () => {
     const second = check();
     await jest.advanceTimersByTimeAsync(20000);
     expect(second).toEqual({ settledAt: 750, failed: false });
+  });
+});
+
+describe('WebUtils', () => {
+  it('also offers the script of page flags', () => {
+    expect(WebUtils.getJsToInject()).toContain('document.isInKevaroMobile = true;');
   });
 });
