@@ -1,6 +1,6 @@
 // The logged-in Kevaro web application, full screen under a slim header.
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { connect } from 'react-redux';
 import { getMessage } from '../localisation/Messages';
 import { doNavigateAndReset, doNavigateBack } from '../navigation/NavActions';
@@ -18,6 +18,7 @@ import { ConnectedHeaderLogoEgg } from './HeaderLogoEgg';
 import { doSetUrl } from './KevaroActions';
 import { KevaroHeaderMenuEgg } from './KevaroHeaderMenuEgg';
 import { KevaroWebViewEgg } from './KevaroWebViewEgg';
+import { getSessionIdFromUrl } from './SessionCookies';
 
 
 // An action creator as connect hands it to the component: it dispatches and returns nothing.
@@ -91,6 +92,24 @@ export function KevaroScreen(props: KevaroScreenProps) {
 
   useEffect(() => BackHandler.subscribe(handleAndroidBackClick), [handleAndroidBackClick]);
 
+  // A login faster than the login screen's capture leaves no session id anywhere, while the
+  // login page's cookie is still in the store (no view here has cleared it): take it from
+  // there, or say the session is gone and offer the way back, instead of an empty screen.
+  const [isSessionMissing, setSessionMissing] = useState(false);
+  useEffect(() => {
+    if (sessionId !== undefined || url === undefined) {
+      return undefined;
+    }
+    let isCurrent = true;
+    getSessionIdFromUrl(url).then(
+      id => isCurrent && latest.current.doSaveSetting(SETTING_NAME_SESSION_ID, id),
+      () => isCurrent && setSessionMissing(true),
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [sessionId, url]);
+
   return (
     <ScreenContainerEgg scrollable={false}>
       {sessionId !== undefined && url !== undefined ? (
@@ -101,6 +120,9 @@ export function KevaroScreen(props: KevaroScreenProps) {
           onNavigationStateChange={handleNavigationStateChange}
           onLoadFinished={handleOnLoadFinished}
         />
+      ) : null}
+      {sessionId === undefined && isSessionMissing ? (
+        <ErrorEgg descriptionKey="general.message.sessionError" onLogoutPress={handleLeave} />
       ) : null}
       {sessionId !== undefined && url === undefined ? (
         // A page asked for this screen without an address: say so and offer the way out.

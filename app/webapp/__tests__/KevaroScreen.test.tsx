@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeSystem } from '../../../jest/fakes';
+import { fakeCookies } from '../../../jest/fakes/Cookies';
 import { doNavigate, doNavigateAndReset } from '../../navigation/NavActions';
 import { ROUTE_ABOUT, ROUTE_INITIAL, ROUTE_ZELVOR_KEVARO } from '../../navigation/routes';
 import { setLocale } from '../../localisation/Messages';
@@ -51,10 +52,22 @@ describe('KevaroScreen', () => {
     expect(lastWebView()).toMatchObject({ url: HOME, sessionId: 'A', handleExternalLinks: true });
   });
 
-  it('stays empty below its header without any session id', async () => {
-    await openMainScreen({ url: HOME });
+  it('without any session id takes the login page\'s session cookie, or offers the way back', async () => {
+    fakeCookies.put('https://srv/kevaro/', { name: 'JSESSIONID', value: 'FROM-LOGIN', domain: 'srv', path: '/kevaro/' });
+    const store = await openMainScreen({ url: HOME });
+    await settle();
+    expect(store.getState().meta.mobile.settings.sessionId).toBe('FROM-LOGIN');
+    expect(lastWebView()).toMatchObject({ url: HOME, sessionId: 'FROM-LOGIN' });
+  });
+
+  it('without any session id and no cookie shows the session error with its way back', async () => {
+    const store = await openMainScreen({ url: HOME }, undefined, [ROUTE_ABOUT]);
+    await settle();
     expect(mountedWebViews).toHaveLength(0);
     expect(screen.getByTestId('header-logo')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('error-action-logout'));
+    await settle();
+    expect(routesOf(store).map(route => route.name)).toEqual([ROUTE_INITIAL]);
   });
 
   it('follows the page without touching the view, and ignores the URL it already has', async () => {
