@@ -130,11 +130,6 @@ test('standard edition: the about icon opens the about screen', async ({ page })
 
 test('a login faster than the session capture still lands on the logged-in application', async ({ page }) => {
   await openLoginPage(page, FLAVOURS[0]);
-  const frame = topFrame(page);
-  await frame.locator('#login-username').fill('demo');
-  await frame.locator('#login-password').fill('kevaro');
-  await frame.locator('#login-submit').click();
-  await expectRoutes(page, ['ROUTE_ZELVOR_KEVARO']);
-  await expect(topFrame(page).locator('#home-page')).toBeVisible({ timeout: 15_000 });
+  await logIn(page, { isQuick: true });
   await expect.poll(() => storedSessionId(page)).toBeTruthy();
 });

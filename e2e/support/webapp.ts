@@ -40,10 +40,14 @@ export async function openLoginPage(page: Page, flavour: Flavour): Promise<void>
   await expect(topFrame(page).locator('#login-form')).toBeVisible({ timeout: 15_000 });
 }
 
-/** Logs in with the demo user once the app has taken the page's session id. */
-export async function logIn(page: Page): Promise<void> {
-  // The app reads the session cookie 4 s after the page's loads end; a person types slower.
-  await expect.poll(() => storedSessionId(page), { timeout: 15_000 }).toBeTruthy();
+/**
+ * Logs in with the demo user, by default once the app has taken the page's session id
+ * (the app reads the cookie 4 s after the page's loads end; a person types slower).
+ */
+export async function logIn(page: Page, { isQuick = false } = {}): Promise<void> {
+  if (!isQuick) {
+    await expect.poll(() => storedSessionId(page), { timeout: 15_000 }).toBeTruthy();
+  }
   const frame = topFrame(page);
   await frame.locator('#login-username').fill('demo');
   await frame.locator('#login-password').fill('kevaro');
