@@ -13,10 +13,9 @@ import { ROUTE_DEVELOPMENT } from '../navigation/routes';
 import type { ScreenProps } from '../navigation/screens';
 import { Device } from '../platform/Device';
 import { Linking } from '../platform/Linking';
-import { COLORS } from '../ui/Colors';
 import { getResourceImage } from '../ui/resourceImages';
 import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
-import { DetailLineEgg } from './DetailLineEgg';
+import { DetailLineEgg, InfoColumnStyles } from './DetailLineEgg';
 import { LOGO_ZELVOR } from './LoginOptions';
 
 type Dispatched<F> = F extends (...args: infer A) => unknown ? (...args: A) => void : never;
@@ -36,8 +35,8 @@ export function AboutInfoEgg({ doNavigate: navigate }: AboutInfoEggProps) {
   };
   const handleTextLongPress = () => navigate(ROUTE_DEVELOPMENT);
   return (
-    <View style={AboutInfoEggStyles.column}>
-      <View style={AboutInfoEggStyles.block}>
+    <View style={InfoColumnStyles.column}>
+      <View style={InfoColumnStyles.block}>
         <Pressable testID="about-logo" accessibilityRole="link" onPress={handleImagePress}>
           <Image
             source={getResourceImage(LOGO_ZELVOR)}
@@ -89,16 +88,6 @@ export function AboutScreen(_props: ScreenProps) {
 export const ABOUT_SCREEN_OPTIONS: StackNavigationOptions = { title: ABOUT_SCREEN_TITLE };
 
 export const AboutInfoEggStyles = StyleSheet.create({
-  column: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.GREY_10,
-    paddingTop: 45,
-  },
-  block: {
-    width: '70%',
-  },
   logo: {
     width: 350,
     height: 55,

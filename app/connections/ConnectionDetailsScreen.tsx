@@ -17,7 +17,6 @@ import { Toast } from '../platform/Toast';
 import { doSaveSetting, SETTING_NAME_LOGIN_OPTIONS_DEV } from '../store/SettingActions';
 import type { StateTree } from '../store/stateTypes';
 import { showWarningAlert } from '../ui/Alerts';
-import { COLORS } from '../ui/Colors';
 import { HeaderMenuEgg } from '../ui/HeaderMenuEgg';
 import { ICON_DELETE, getIcon } from '../ui/Icons';
 import { getImageNaturalSize } from '../ui/imageSize';
@@ -25,7 +24,7 @@ import { LoadingSpinnerEgg } from '../ui/LoadingSpinnerEgg';
 import { getResourceImage } from '../ui/resourceImages';
 import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
 import { getContextPath, getDomainPath, getProtocol, isServerAvailable } from '../webapp/WebUtils';
-import { DetailLineEgg } from './DetailLineEgg';
+import { DetailLineEgg, InfoColumnStyles } from './DetailLineEgg';
 import { asLoginOption, asLoginOptionList, textOf } from './loginOptionRecords';
 import {
   getLoginOptionImageLogo,
@@ -101,8 +100,8 @@ export function ConnectionInfoEgg({ im_loginOption }: ConnectionInfoEggProps) {
   const logoSize = logo ? getImageNaturalSize(logo) : undefined;
   const yesNo = getMessage(serverAvailable ? 'general.label.yes' : 'general.label.no');
   return (
-    <View style={ConnectionInfoEggStyles.column}>
-      <View style={ConnectionInfoEggStyles.block}>
+    <View style={InfoColumnStyles.column}>
+      <View style={InfoColumnStyles.block}>
         {logo ? (
           <Image
             testID="connection-logo"
@@ -250,16 +249,6 @@ export const ConnectionDetailsHeaderMenuEggStyles = StyleSheet.create({
 });
 
 export const ConnectionInfoEggStyles = StyleSheet.create({
-  column: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.GREY_10,
-    paddingTop: 45,
-  },
-  block: {
-    width: '70%',
-  },
   logo: {
     width: '100%',
     minHeight: 50,

@@ -34,3 +34,17 @@ export const DetailLineEggStyles = StyleSheet.create({
     fontWeight: 'bold',
   },
 });
+
+/** The centred column of detail lines that the about and connection details screens share. */
+export const InfoColumnStyles = StyleSheet.create({
+  column: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.GREY_10,
+    paddingTop: 45,
+  },
+  block: {
+    width: '70%',
+  },
+});
