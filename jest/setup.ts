@@ -3,6 +3,7 @@
 import fs from 'fs';
 import path from 'path';
 import './nativeMocks';
+import './viewerMocks';
 
 const fakesDir = path.join(__dirname, 'fakes');
 for (const file of fs.readdirSync(fakesDir).sort()) {

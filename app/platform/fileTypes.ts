@@ -1,0 +1,45 @@
+// Shape of the files service: streamed downloads into temporary files, the folder saved files
+// live in, the few file operations a save needs, and handing a file to other apps. The phone
+// binding (Files.ts) uses react-native-blob-util and react-native-share; the preview's
+// (Files.web.ts) the Origin Private File System and browser downloads.
+import type { HttpHeaders } from './networkTypes';
+
+export type TemporaryDownload = Readonly<{
+  status: number;
+  /** Response headers in the order the response lists them. */
+  headers: HttpHeaders;
+  /** The temporary file the body was streamed into (also for a status other than 200). */
+  path: string;
+}>;
+
+export type TemporaryDownloadOptions = Readonly<{
+  /** Request headers, e.g. the session's "Cookie" for the Kevaro server's own files. */
+  headers?: Readonly<Record<string, string>>;
+  /** Per chunk: bytes received so far, and the total the response announced (0 or less: unknown). */
+  onProgress?: (received: number, total: number) => void;
+}>;
+
+export type FilesService = {
+  /**
+   * A GET whose body is streamed into a new temporary file, never held whole in memory.
+   * Fails with the client's error when no complete response came (network, cut transfer).
+   */
+  fetchToTemporaryFile(url: string, options?: TemporaryDownloadOptions): Promise<TemporaryDownload>;
+  /** Where saved files go: the public download folder (Android), the documents folder (iOS). */
+  getDownloadFolder(): string;
+  exists(path: string): Promise<boolean>;
+  /** Deletes a file; fails when it cannot. */
+  unlink(path: string): Promise<void>;
+  copy(fromPath: string, toPath: string): Promise<void>;
+  /** Android: lets other apps see a saved file (media scanner, or the media store's Downloads). */
+  scanFile(path: string, mimeType: string | undefined): Promise<void>;
+  readFile(path: string, encoding: 'utf8' | 'ascii'): Promise<string>;
+  /** The storage permission a save needs: true when granted or not needed, false when refused. */
+  requestWritePermission(): Promise<boolean>;
+  /** Hands the file to an installed app for the type; fails when no app takes it. */
+  openWithApp(path: string, mimeType: string | undefined): Promise<void>;
+  /** Offers the file through the system's share sheet. */
+  share(path: string, mimeType: string | undefined): Promise<void>;
+  /** A URI the viewer's image, PDF and web views can load the saved file from. */
+  getDisplayUri(path: string): Promise<string>;
+};
