@@ -1,14 +1,15 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
-import { connect } from 'react-redux';
+import { MenuBackHandler } from './ui/MenuBackHandler';
+import { connect, useStore } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { installErrorHandlers } from './installErrorHandlers';
 import { setLocale } from './localisation/Messages';
 import { AppNavigator } from './navigation/AppNavigator';
 import type { NavigationState } from './navigation/navigationTypes';
 import { PlatformOverlay } from './platform/PlatformOverlay';
-import { notifyFirstFrameDrawn } from './store/AppStore';
+import { notifyFirstFrameDrawn, persistence } from './store/AppStore';
 import type { StateTree } from './store/stateTypes';
 
 export type AppShellProps = {
@@ -21,24 +22,31 @@ export type AppShellProps = {
 };
 
 export function AppShell({ im_navigation, locale, dispatch }: AppShellProps) {
+  const store = useStore<StateTree>();
   const previousLocale = useRef(locale);
 
-  useEffect(() => {
-    installErrorHandlers();
-    notifyFirstFrameDrawn();
+  // The locale bridge: a changed locale reaches the catalogue, an absent one never does.
+  const applyLocale = useCallback((next: string | undefined) => {
+    if (next !== undefined && next !== previousLocale.current) {
+      setLocale(next);
+    }
+    previousLocale.current = next;
   }, []);
 
-  // The locale bridge: a changed locale reaches the catalogue, an absent one never does.
   useEffect(() => {
-    if (locale !== undefined && locale !== previousLocale.current) {
-      setLocale(locale);
-    }
-    previousLocale.current = locale;
-  }, [locale]);
+    // The question about the last run's crash comes in the stored language: it is applied
+    // as soon as the stored tree is in, not only when the shell next draws.
+    installErrorHandlers(persistence.restored.then(() => applyLocale(localeOf(store.getState()))));
+    notifyFirstFrameDrawn();
+  }, [applyLocale, store]);
+
+  useEffect(() => {
+    applyLocale(locale);
+  }, [locale, applyLocale]);
 
   return (
-    // The back button closes an open popup menu before it reaches the screens.
-    <MenuProvider backHandler>
+    <MenuProvider>
+      <MenuBackHandler />
       <View style={styles.root}>
         <StatusBar barStyle="dark-content" />
         <AppNavigator im_navigation={im_navigation} dispatch={dispatch} />
@@ -48,11 +56,15 @@ export function AppShell({ im_navigation, locale, dispatch }: AppShellProps) {
   );
 }
 
-function mapStateToProps(state: StateTree) {
+function localeOf(state: StateTree): string | undefined {
   const locale = state.meta.mobile.settings.locale;
+  return typeof locale === 'string' ? locale : undefined;
+}
+
+function mapStateToProps(state: StateTree) {
   return {
     im_navigation: state.meta.mobile.navigation,
-    locale: typeof locale === 'string' ? locale : undefined,
+    locale: localeOf(state),
   };
 }
 

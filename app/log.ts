@@ -1,9 +1,9 @@
 // The app's one way to the console, so tests can silence or assert it and no session id
 // reaches it.
-import { redactSecrets } from './secretRedaction';
+import { redactValue } from './secretRedaction';
 
 function clean(parts: unknown[]): unknown[] {
-  return parts.map(part => (typeof part === 'string' ? redactSecrets(part) : part));
+  return parts.map(part => redactValue(part));
 }
 
 export function log(...parts: unknown[]): void {

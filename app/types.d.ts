@@ -6,3 +6,7 @@ declare module '*.png' {
   const source: number | string;
   export default source;
 }
+declare module '*?url' {
+  const url: string;
+  export default url;
+}

@@ -206,29 +206,142 @@ test('carries page messages to the app with their sender, and app scripts to the
   await expect(frame.locator('#received')).toHaveText('{"messageType":"REFRESH"}');
 });
 
-test('a page of another origin is opaque, and a message it forges names its own origin', async ({
+test('a page of another origin reports its real URL and title, and its messages name its origin', async ({
   page,
 }) => {
   await open(page);
   const foreignPage = `http://localhost:${foreign.port}/`;
   await setSource(page, foreignPage);
-  await until(page, 'end', foreignPage);
-  const forged = JSON.stringify({
-    messageType: 'NAVIGATION_ROUTE',
-    payload: { route: 'ROUTE_HOME' },
+  const events = await until(page, 'end', foreignPage);
+  expect(events.filter(e => e.type !== 'progress')).toEqual([
+    { type: 'start', url: foreignPage },
+    { type: 'state', url: foreignPage, loading: true },
+    { type: 'end', url: foreignPage },
+    { type: 'state', url: foreignPage, loading: false, title: 'Foreign site' },
+  ]);
+  // The page flags arrive as on a phone, after the document has loaded.
+  const frame = page.frames()[1];
+  await expect
+    .poll(() => frame.evaluate(() => (document as Document & { kevaroMobileFlagsAt?: string }).kevaroMobileFlagsAt))
+    .toBe('complete');
+
+  await frame.evaluate(() =>
+    (window as Window & { ReactNativeWebView?: { postMessage(d: string): void } }).ReactNativeWebView?.postMessage('hello'),
+  );
+  // A page posting the agent's shapes itself may not speak as the app's server.
+  const forged = JSON.stringify({ messageType: 'NAVIGATION_ROUTE', payload: { route: 'ROUTE_HOME' } });
+  await frame.evaluate(
+    ([data, app]) => {
+      window.parent.postMessage({ kevaroBrowseAgent: 'message', url: `${app}/kevaro/app/`, data }, '*');
+      window.parent.postMessage({ kevaroPreviewWebView: 'web-view-1', data }, '*');
+    },
+    [forged, origin] as const,
+  );
+  await frame.evaluate(() => (window as Window & { ReactNativeWebView?: { postMessage(d: string): void } }).ReactNativeWebView?.postMessage('last'));
+  await expect
+    .poll(() => page.evaluate(() => window.harness.events.filter(e => e.type === 'message').map(e => e.data)))
+    .toEqual(['hello', 'last']);
+  const messages = (await drain(page)).filter(e => e.type === 'message');
+  expect(messages).toEqual([
+    { type: 'message', data: 'hello', url: foreignPage },
+    { type: 'message', data: 'last', url: foreignPage },
+  ]);
+});
+
+test('a page of another origin never reaches the app origin, its storage or its cookies', async ({ page, context }) => {
+  await open(page, '/kevaro/app/#/login');
+  await page.evaluate(() => localStorage.setItem('kevaro-secret', 'APP-ONLY'));
+  expect((await context.cookies()).map(c => c.name)).toContain('JSESSIONID');
+  await setSource(page, `http://localhost:${foreign.port}/about`);
+  await until(page, 'end', `http://localhost:${foreign.port}/about`);
+  const frame = page.frames()[1];
+  const seen = await frame.evaluate(() => {
+    const read = (what: () => string | null) => {
+      try {
+        return what();
+      } catch (error) {
+        return (error as Error).name;
+      }
+    };
+    return {
+      origin: window.location.origin,
+      storage: read(() => localStorage.getItem('kevaro-secret')),
+      parentStorage: read(() => window.parent.localStorage.getItem('kevaro-secret')),
+      cookie: read(() => document.cookie),
+    };
   });
-  await page
-    .frames()[1]
-    .evaluate(
-      data => window.parent.postMessage({ kevaroPreviewWebView: 'web-view-1', data }, '*'),
-      forged,
-    );
-  const [message] = (await until(page, 'message')).filter(e => e.type === 'message');
-  expect(message).toEqual({
-    type: 'message',
-    data: forged,
-    url: `http://localhost:${foreign.port}/`,
-  });
+  expect(seen.origin).not.toBe(origin);
+  // The browser may also deny a third-party frame its own storage; it never sees the app's.
+  expect(seen.storage).not.toBe('APP-ONLY');
+  expect(seen.cookie).not.toContain('JSESSIONID');
+  expect(seen.parentStorage).toBe('SecurityError');
+  // The proxy sent the foreign host no cookie of the browser.
+  expect(foreign.seen().filter(r => r.path === '/about').map(r => r.cookieNames)).toEqual([[]]);
+});
+
+test('links in a page of another origin go to the decision with real URLs, and history moves through it', async ({
+  page,
+}) => {
+  await open(page);
+  const home = `http://localhost:${foreign.port}/`;
+  const about = `${home}about`;
+  await setSource(page, home);
+  await until(page, 'end', home);
+  const frame = page.frameLocator('iframe');
+  await page.evaluate(a => window.harness.refused.push(a), about);
+  await frame.locator('#foreign-link-about').click();
+  expect((await until(page, 'decide')).filter(e => e.type === 'decide')).toEqual([
+    { type: 'decide', url: about, allowed: false, navigationType: 'click' },
+  ]);
+  await page.waitForTimeout(300);
+  expect(await drain(page)).toEqual([]);
+  await expect(frame.locator('#foreign-title')).toHaveText('Foreign site');
+
+  await page.evaluate(() => window.harness.refused.splice(0));
+  await frame.locator('#foreign-link-about').click();
+  const events = await until(page, 'end', about);
+  expect(types(events)).toEqual(['decide', 'start', 'state', 'progress', 'progress', 'end', 'state']);
+  expect(events[events.length - 1]).toEqual({ type: 'state', url: about, loading: false, title: 'About the foreign site' });
+
+  await page.evaluate(() => window.harness.view?.goBack());
+  expect((await until(page, 'end', home)).filter(e => e.type === 'decide')).toEqual([]);
+  await page.evaluate(() => window.harness.view?.goForward());
+  await until(page, 'end', about);
+  await page.evaluate(() =>
+    window.harness.view?.injectJavaScript('document.getElementById("foreign-title").textContent = "changed";'),
+  );
+  await expect(frame.locator('#foreign-title')).toHaveText('changed');
+  await page.evaluate(() => window.harness.view?.reload());
+  await until(page, 'end', about);
+  await expect(frame.locator('#foreign-title')).toHaveText('About the foreign site');
+});
+
+test('a page of another origin: redirects are seen hop by hop, errors are reported', async ({ page }) => {
+  await open(page);
+  const lms = `http://localhost:${foreign.port}/lmslogin`;
+  const course = `http://localhost:${foreign.port}/lms/course`;
+  await setSource(page, lms);
+  const hops = await until(page, 'end', course);
+  expect(hops.filter(e => e.type === 'start').map(e => e.url)).toEqual([lms, course]);
+  expect(hops[hops.length - 1]).toEqual({ type: 'state', url: course, loading: false, title: 'Course room' });
+
+  const missing = `http://localhost:${foreign.port}/missing`;
+  await setSource(page, missing);
+  expect((await until(page, 'end', missing)).filter(e => e.type === 'httpError')).toEqual([
+    { type: 'httpError', url: missing, statusCode: 404 },
+  ]);
+
+  const unreachable = 'http://localhost:1/';
+  await setSource(page, unreachable);
+  expect((await until(page, 'end', unreachable)).filter(e => e.type === 'error')).toEqual([
+    { type: 'error', url: unreachable, description: 'The page could not be loaded' },
+  ]);
+
+  // An answer that is no HTML passes through unchanged and still ends its load.
+  const untyped = `http://localhost:${foreign.port}/files/untyped`;
+  await setSource(page, untyped);
+  expect(types(await until(page, 'end', untyped))).not.toContain('error');
+  await expect(page.frameLocator('iframe').locator('body')).toContainText('Some bytes without a declared type.');
 });
 
 test('reload shows the placeholder until the page has loaded anew', async ({ page }) => {
@@ -298,7 +411,7 @@ test('the cookie manager sees the server session cookie, sets the app one and cl
   );
   expect(
     (await context.cookies()).map(c => [c.name, c.value, c.path, c.httpOnly, c.expires]),
-  ).toEqual([['JSESSIONID', 'APPSET123', '/kevaro/', false, -1]]);
+  ).toEqual([['JSESSIONID', 'APPSET123', '/kevaro/', true, -1]]);
   expect(await page.evaluate(u => window.harness.cookies.get(u), `${origin}/kevaro/`)).toEqual({
     JSESSIONID: 'APPSET123',
   });

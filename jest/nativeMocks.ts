@@ -141,7 +141,8 @@ jest.mock('react-native-blob-util', () => {
     LibraryDir: '/data/app/library',
     MusicDir: '/storage/emulated/0/Music',
     MovieDir: '/storage/emulated/0/Movies',
-    DownloadDir: '/storage/emulated/0/Download',
+    // The app's own external folder, as on a phone; the public folder is the legacy entry.
+    DownloadDir: '/storage/emulated/0/Android/data/no.zelvor.kevaro.mobile/files/Download',
     DCIMDir: '/storage/emulated/0/DCIM',
     SDCardDir: '/storage/emulated/0',
     MainBundleDir: '/data/app/bundle',

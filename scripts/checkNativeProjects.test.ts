@@ -37,6 +37,8 @@ function edit(root: string, file: string, from: string | RegExp, to: string): vo
 
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const NETWORK = 'android/app/src/main/res/xml/network_security_config.xml';
+const PROVIDER_PATHS = 'android/app/src/main/res/xml/provider_paths.xml';
+const APPLICATION = 'android/app/src/main/java/no/zelvor/kevaro/mobile/MainApplication.kt';
 const PLIST = 'ios/KevaroMobile/Info.plist';
 const PBXPROJ = 'ios/KevaroMobile.xcodeproj/project.pbxproj';
 
@@ -71,6 +73,11 @@ describe('the phone projects', () => {
     ['no network state permission', root => edit(root, MANIFEST, '<uses-permission android:name="android.permission.ACCESS_NETWORK_STATE" />', ''), 'ACCESS_NETWORK_STATE is missing'],
     ['no mail app in <queries>', root => edit(root, MANIFEST, /<data android:scheme="mailto" \/>/g, '<data android:scheme="sms" />'), 'lacks the mail app'],
     ['a file provider another app cannot be handed files by', root => edit(root, MANIFEST, '${applicationId}.provider', 'no.zelvor.provider'), 'file provider with authority'],
+    ['react-native-share left on its own provider', root => edit(root, APPLICATION, ', ShareApplication {', ' {'), 'MainApplication does not implement ShareApplication'],
+    ['react-native-share given another provider', root => edit(root, APPLICATION, '"$packageName.provider"', '"$packageName.rnshare.fileprovider"'), 'does not give react-native-share the app\'s file provider'],
+    ['saved downloads the provider cannot reach', root => edit(root, PROVIDER_PATHS, /<files-path[^>]*\/>/, ''), 'do not cover the saved downloads in the app files'],
+    ['a public download folder the provider cannot reach', root => edit(root, PROVIDER_PATHS, '<external-path name="external_files" path="." />', '<external-path name="external_files" path="Pictures/" />'), 'do not cover the public download folder'],
+    ['a cache the provider cannot reach', root => edit(root, PROVIDER_PATHS, '<cache-path name="cache-path" path="." />', '<cache-path name="cache-path" path="images/" />'), 'do not cover the cache'],
     ['a global plain-http switch', root => edit(root, MANIFEST, 'android:allowBackup="false"', 'android:allowBackup="false" android:usesCleartextTraffic="true"'), 'allows plain http everywhere'],
     ['a manifest that is not XML', root => edit(root, MANIFEST, '</manifest>', ''), 'AndroidManifest.xml is not well-formed'],
     ['a resource file that is not XML', root => edit(root, 'android/app/src/main/res/xml/locale_config.xml', '</locale-config>', '<locale-config>'), 'locale_config.xml is not well-formed'],

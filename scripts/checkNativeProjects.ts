@@ -314,6 +314,9 @@ function checkAndroid(root: string, expected: NativeExpectations, problems: Prob
         'xml',
       );
       problems.check(paths && fs.existsSync(path.join(mainRes, 'xml', `${paths}.xml`)), 'Android file provider paths file is missing');
+      if (paths && fs.existsSync(path.join(mainRes, 'xml', `${paths}.xml`))) {
+        checkProviderPaths(path.join(mainRes, 'xml', `${paths}.xml`), problems);
+      }
     }
 
     const securityName = androidResource(attribute(application, 'android:networkSecurityConfig'), 'xml');
@@ -332,9 +335,36 @@ function checkAndroid(root: string, expected: NativeExpectations, problems: Prob
     );
   }
 
+  const applicationSource = readText(problems, path.join(app, 'src/main/java/no/zelvor/kevaro/mobile/MainApplication.kt'), 'MainApplication.kt') ?? '';
+  problems.check(
+    /^import cl\.json\.ShareApplication$/m.test(applicationSource) && /class MainApplication\s*:[^{]*\bShareApplication\b/.test(applicationSource),
+    'Android MainApplication does not implement ShareApplication (react-native-share would hand files out through its own provider, which cannot reach saved downloads)',
+  );
+  problems.check(
+    /override fun getFileProviderAuthority\(\)\s*:\s*String\s*=\s*"\$\{?packageName\}?\.provider"/.test(applicationSource),
+    'Android MainApplication does not give react-native-share the app\'s file provider ("$packageName.provider")',
+  );
+
   const activitySource = readText(problems, path.join(app, 'src/main/java/no/zelvor/kevaro/mobile/MainActivity.kt'), 'MainActivity.kt') ?? '';
   const componentName = /getMainComponentName\(\)\s*:\s*String\s*=\s*"([^"]+)"/.exec(activitySource)?.[1];
   problems.check(componentName === expected.componentName, `Android starts component ${componentName} instead of ${expected.componentName}`);
+}
+
+// A <paths> entry covers a folder when its path is the root of its kind or that folder.
+function coversFolder(entries: XmlNode[], folder: string): boolean {
+  return entries.some(entry => {
+    const covered = (attribute(entry, 'path') ?? '').replace(/^\.?\/?|\/$/g, '');
+    return covered === '' || folder === covered || folder.startsWith(`${covered}/`);
+  });
+}
+
+/** The provider shares saved downloads (public folder, app files) and temporary ones (cache). */
+function checkProviderPaths(file: string, problems: Problems): void {
+  const paths = readXml(problems, file, 'Android file provider paths')?.paths as XmlNode | undefined;
+  if (!paths) return;
+  problems.check(coversFolder(children(paths, 'external-path'), 'Download'), 'Android file provider paths do not cover the public download folder (external-path)');
+  problems.check(coversFolder(children(paths, 'files-path'), 'Download'), 'Android file provider paths do not cover the saved downloads in the app files (files-path)');
+  problems.check(coversFolder(children(paths, 'cache-path'), ''), 'Android file provider paths do not cover the cache (cache-path)');
 }
 
 function checkNetworkSecurity(file: string, expected: NativeExpectations, problems: Problems): void {

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { fakeSystem } from '../../jest/fakes';
+import { fakeKeyValueStorage, fakeSystem } from '../../jest/fakes';
 import { ConnectedAppShell } from '../AppShell';
+import { CRASH_REPORT_KEY } from '../installErrorHandlers';
 import * as Messages from '../localisation/Messages';
 import { doEnsureNavigationRoute, doNavigate, doNavigateAndReset, doNavigateBack } from '../navigation/NavActions';
 import { createAppStore } from '../store/AppStore';
@@ -133,10 +134,11 @@ describe('AppShell and the navigator', () => {
     logSpy.mockRestore();
   });
 
-  it('a native crash exits and composes the mail with the crash text', async () => {
+  it('a native crash keeps its text for the next start and exits, without opening mail from the dying process', async () => {
     renderShell();
     await act(async () => fakeSystem.nativeCrashHandler?.('java.lang.NullPointerException'));
     expect(fakeSystem.hasExited).toBe(true);
-    expect(decodeURIComponent(fakeSystem.openedUrls[0])).toMatch(/Error: \njava.lang.NullPointerException$/);
+    expect(fakeKeyValueStorage.data.get(CRASH_REPORT_KEY)).toBe('java.lang.NullPointerException');
+    expect(fakeSystem.openedUrls).toEqual([]);
   });
 });

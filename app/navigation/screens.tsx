@@ -6,8 +6,10 @@ import { ConnectionDetailsScreen, getConnectionDetailsScreenOptions } from '../c
 import { ConnectedDevelopmentScreen, getDevelopmentScreenOptions } from '../connections/DevelopmentScreen';
 import { ConnectedHomeScreen, HOME_SCREEN_OPTIONS } from '../connections/HomeScreen';
 import { ConnectedKevaroScreen, getKevaroScreenOptions } from '../webapp/KevaroScreen';
+import { getFileViewerScreenOptions } from '../files/fileViewerScreenOptions';
+import { getLinkBrowserScreenOptions } from '../files/linkBrowserScreenOptions';
 import { ConnectedLoginScreen, getLoginScreenOptions } from '../webapp/LoginScreen';
-import { makePlaceholderScreen } from './PlaceholderScreen';
+import { lazyScreen } from './lazyScreen';
 import type { RouteParams } from './navigationTypes';
 import {
   ROUTE_ABOUT,
@@ -35,9 +37,15 @@ export const SCREENS: Record<RouteName, ScreenEntry> = {
   [ROUTE_HOME]: { component: ConnectedHomeScreen, options: HOME_SCREEN_OPTIONS },
   [ROUTE_ABOUT]: { component: AboutScreen, options: ABOUT_SCREEN_OPTIONS },
   [ROUTE_DEVELOPMENT]: { component: ConnectedDevelopmentScreen, options: getDevelopmentScreenOptions },
-  [ROUTE_LINK_BROWSER]: { component: makePlaceholderScreen('Link browser'), options: { title: '' } },
+  [ROUTE_LINK_BROWSER]: {
+    component: lazyScreen(() => import('../files/LinkBrowserScreen')),
+    options: getLinkBrowserScreenOptions,
+  },
   [ROUTE_ZELVOR_KEVARO]: { component: ConnectedKevaroScreen, options: getKevaroScreenOptions },
   [ROUTE_LOGIN]: { component: ConnectedLoginScreen, options: getLoginScreenOptions },
-  [ROUTE_FILE_VIEWER]: { component: makePlaceholderScreen('File viewer'), options: { title: '' } },
+  [ROUTE_FILE_VIEWER]: {
+    component: lazyScreen(() => import('../files/FileViewerScreen')),
+    options: getFileViewerScreenOptions,
+  },
   [ROUTE_CONNECTION_DETAILS]: { component: ConnectionDetailsScreen, options: getConnectionDetailsScreenOptions },
 };

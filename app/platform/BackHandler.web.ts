@@ -1,5 +1,6 @@
 // The preview's hardware back button: Escape, or window.__kevaroHardwareBack() from a test.
 // Handlers are asked last-subscribed first, as on Android.
+import { createBackHandlerList } from './backHandlers';
 import { previewOverlay } from './previewOverlay';
 import type { BackHandlerService } from './types';
 
@@ -7,14 +8,12 @@ declare global {
   var __kevaroHardwareBack: (() => boolean) | undefined;
 }
 
-const handlers: Array<() => boolean> = [];
+const handlers = createBackHandlerList();
 
 // What no handler takes gets Android's default: the app is left.
 function pressBack(): boolean {
-  for (let i = handlers.length - 1; i >= 0; i -= 1) {
-    if (handlers[i]()) {
-      return true;
-    }
+  if (handlers.press()) {
+    return true;
   }
   previewOverlay.exitApp();
   return false;
@@ -28,14 +27,7 @@ globalThis.addEventListener?.('keydown', event => {
 });
 
 export const BackHandler: BackHandlerService = {
-  subscribe(handler) {
-    handlers.push(handler);
-    return () => {
-      const index = handlers.lastIndexOf(handler);
-      if (index >= 0) {
-        handlers.splice(index, 1);
-      }
-    };
-  },
+  subscribe: handler => handlers.subscribe(handler),
+  subscribeFirst: handler => handlers.subscribeFirst(handler),
   exitApp: () => previewOverlay.exitApp(),
 };

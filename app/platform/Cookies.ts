@@ -24,8 +24,8 @@ export const Cookies: CookieService = {
     return values;
   },
 
-  async set(url, { name, value, domain, path }) {
-    const cookie = { name, value, domain, path };
+  async set(url, { name, value, domain, path, httpOnly = false, secure = false }) {
+    const cookie = { name, value, domain, path, httpOnly, secure };
     const stores = isIos()
       ? [{ iosCookieStore: 'foundation' as const }, { iosCookieStore: 'webKit' as const }]
       : [undefined];

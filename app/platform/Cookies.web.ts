@@ -55,7 +55,7 @@ export const Cookies: CookieService = {
     return values;
   },
 
-  async set(url, { name, value, domain, path }) {
+  async set(url, { name, value, domain, path, httpOnly = false, secure = false }) {
     const target = parse(url);
     if (target.hostname !== previewHost() || domain !== previewHost()) {
       throw new Error(
@@ -65,7 +65,7 @@ export const Cookies: CookieService = {
     await call(COOKIE_VIEW_SUFFIX, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ name, value, path }),
+      body: JSON.stringify({ name, value, path, httpOnly, secure }),
     });
   },
 };

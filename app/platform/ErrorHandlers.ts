@@ -9,7 +9,9 @@ export const ErrorHandlers: ErrorHandlersService = {
     errorUtils?.setGlobalHandler((error, isFatal) => handler(error, isFatal === true));
   },
   setNativeCrashHandler(handler) {
-    // The app quits on its own terms (the handler asks for the exit), so no forced quit here.
+    // The library hands the text to the script thread while the platform's own handler, kept
+    // because it ends the process cleanly, goes on: the handler must start what has to survive
+    // at once. No forced quit on top of it.
     setNativeExceptionHandler(handler, false, true);
   },
 };

@@ -45,16 +45,18 @@ export function routeRequest(url: string, pageOrigin: string | undefined): Route
   };
 }
 
-function pageOrigin(): string | undefined {
+/** The preview page's own origin; none under Node, where every request goes direct. */
+export function pageOrigin(): string | undefined {
   const location = globalThis.location;
   return location && /^https?:$/.test(location.protocol) ? location.origin : undefined;
 }
 
-function withoutProxyHeaders(headers: HttpHeaders): HttpHeaders {
+export function withoutProxyHeaders(headers: HttpHeaders): HttpHeaders {
   return headers.filter(([name]) => !name.toLowerCase().startsWith('x-preview-'));
 }
 
-async function send(
+/** A GET routed by routeRequest; a proxy that could not reach the host fails as a network error. */
+export async function send(
   url: string,
   options: HttpGetOptions,
 ): Promise<{ response: Response; route: Route }> {

@@ -56,7 +56,9 @@ export const WebView = forwardRef<PlatformWebViewRef, PlatformWebViewProps>(func
       key={generation}
       ref={nativeRef}
       {...props}
-      originWhitelist={['http://*', 'https://*']}
+      // Every URL reaches the load decision: outside this list the library would hand it to
+      // the system before the app could refuse it.
+      originWhitelist={['*']}
       setSupportMultipleWindows={setSupportMultipleWindows}
       javaScriptCanOpenWindowsAutomatically={false}
       onShouldStartLoadWithRequest={handleShouldStart}

@@ -1,9 +1,20 @@
 // The preview's web view: an iframe on the app's own origin (the preview front serves the app
 // and the web application together), driven like a phone's web view. Pages of other origins
-// are opaque: they load, but give no messages, status, URL reports or script runs.
+// load through the front's browse proxy on another origin, whose agent script reports them
+// and takes commands (browseFrame.web.ts); pages that reach the frame otherwise are opaque.
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { warn } from '../log';
+import {
+  agentCommand,
+  fromBrowseUrl,
+  getBrowseOrigin,
+  isForeignPage,
+  parseAgentMessage,
+  toBrowseUrl,
+  type AgentCommand,
+  type AgentState,
+} from './browseFrame.web';
 import {
   decideLoad,
   type PlatformWebViewProps,
@@ -45,6 +56,13 @@ function isOwnOrigin(url: string): boolean {
   } catch {
     return false;
   }
+}
+
+const browseOrigin = () => getBrowseOrigin(window.location);
+
+/** What the frame loads for a page: foreign pages go through the browse proxy. */
+function frameUrlOf(url: string): string {
+  return isForeignPage(url, window.location.origin) ? toBrowseUrl(url, browseOrigin()) : url;
 }
 
 /** The frame's window when its page is on our origin (a browser error page is not). */
@@ -116,9 +134,13 @@ function createHost(hostId: string, getProps: HostProps, setLoading: (loading: b
   // The current load: its URL (an opaque page cannot tell it), whether its start was
   // reported, and a load the app itself started (not put to the decision).
   let load = { url: '', started: false, ownUrl: '' };
+  // The agent of the browse page in the frame: null until one says it runs; `ended` once its
+  // page has loaded (its report comes before the frame's load event).
+  let agent: { ended: boolean } | null = null;
 
   const startLoad = (url: string) => {
     if (load.started && load.url === url) return;
+    agent = null;
     load = { ...load, url, started: true };
     const p = getProps();
     p.onLoadStart?.({ nativeEvent: { url, loading: true } });
@@ -131,6 +153,12 @@ function createHost(hostId: string, getProps: HostProps, setLoading: (loading: b
     // Hash and history changes stay in the document; they are reported once done.
     if (navigate.destination.sameDocument || navigate.downloadRequest !== null) return;
     const url = navigate.destination.url;
+    // The browse page of a load that was already decided (see below).
+    const real = fromBrowseUrl(url, browseOrigin());
+    if (real !== null) {
+      startLoad(real);
+      return;
+    }
     const isOwn =
       load.ownUrl === url ||
       navigate.navigationType === 'reload' ||
@@ -148,12 +176,25 @@ function createHost(hostId: string, getProps: HostProps, setLoading: (loading: b
     }
     load = { url: load.url, started: load.url === url && load.started, ownUrl: '' };
     startLoad(url);
+    const page = readableWindow(frame);
+    if (page && isForeignPage(url, window.location.origin) && navigate.cancelable && !navigate.formData) {
+      navigate.preventDefault();
+      const target = toBrowseUrl(url, browseOrigin());
+      if (navigate.navigationType === 'replace') page.location.replace(target);
+      else page.location.assign(target);
+    }
   };
 
   const attach = (page: PageWindow) => {
     if (attachedDocument === page.document) return;
     attachedDocument = page.document;
     runInPage(page, channelScript(hostId));
+    // Escape is the phone's back button, also while the focus is in the page.
+    page.document.addEventListener('keydown', event => {
+      if (event.key === 'Escape') {
+        window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      }
+    });
     const report = () => {
       const url = page.location.href;
       // A new source that differs only in its fragment stays in the document: that is its load end.
@@ -191,17 +232,20 @@ function createHost(hostId: string, getProps: HostProps, setLoading: (loading: b
     );
   };
 
-  const finishLoad = (url: string, page: PageWindow | null) => {
+  const finishLoad = (url: string, page: PageWindow | WebViewNavigationState | null) => {
     const p = getProps();
     p.onLoadProgress?.({ nativeEvent: { progress: 1, url } });
     setLoading(false);
     p.onLoadEnd?.({ nativeEvent: { url, loading: false } });
-    p.onNavigationStateChange?.(page ? pageState(page, false) : { url, loading: false });
+    const state = page === null ? { url, loading: false } : 'document' in page ? pageState(page, false) : page;
+    p.onNavigationStateChange?.(state);
   };
 
   const handleFrameLoad = () => {
     const page = readableWindow(frame);
     if (page && page.location.href === 'about:blank' && load.url !== 'about:blank') return;
+    // A browse page reports its own load end.
+    if (!page && agent) return;
     const p = getProps();
     const url = page ? page.location.href : load.url;
     load = { url, started: false, ownUrl: '' };
@@ -228,8 +272,68 @@ function createHost(hostId: string, getProps: HostProps, setLoading: (loading: b
     }
   };
 
+  const sendToAgent = (command: AgentCommand) =>
+    frame?.contentWindow?.postMessage(agentCommand(command), browseOrigin());
+
+  const agentNavigationState = (state: AgentState): WebViewNavigationState => ({ ...state, loading: false });
+
+  const handleAgentMessage = (data: unknown) => {
+    const message = parseAgentMessage(data, window.location.origin, browseOrigin());
+    if (!message) return;
+    const p = getProps();
+    switch (message.kind) {
+      case 'loading':
+        startLoad(message.url);
+        return;
+      case 'start':
+        startLoad(message.url);
+        agent = { ended: false };
+        return;
+      case 'navigate': {
+        const allowed = decideLoad(
+          { url: message.url, isTopFrame: true, navigationType: message.navigationType },
+          p.onShouldStartLoadWithRequest,
+        );
+        if (allowed) {
+          load = { url: load.url, started: load.url === message.url && load.started, ownUrl: '' };
+          startLoad(message.url);
+        }
+        sendToAgent({ command: allowed ? 'proceed' : 'refuse', id: message.id });
+        return;
+      }
+      case 'message':
+        p.onMessage?.({ nativeEvent: { data: message.data, url: message.url, isTopFrame: true } });
+        return;
+      case 'state':
+        if (load.started && load.url === message.state.url) {
+          load = { url: message.state.url, started: false, ownUrl: '' };
+          finishLoad(message.state.url, agentNavigationState(message.state));
+        } else {
+          p.onNavigationStateChange?.(agentNavigationState(message.state));
+        }
+        return;
+      case 'end': {
+        const { state, status, error } = message;
+        agent = { ended: true };
+        load = { url: state.url, started: false, ownUrl: '' };
+        if (error !== undefined) {
+          p.onError?.({ nativeEvent: { url: state.url, code: -1, description: error } });
+        } else if (status >= 400) {
+          p.onHttpError?.({ nativeEvent: { url: state.url, statusCode: status, description: `HTTP status ${status}` } });
+        }
+        if (p.injectedJavaScript) sendToAgent({ command: 'run', script: p.injectedJavaScript });
+        finishLoad(state.url, agentNavigationState(state));
+        return;
+      }
+    }
+  };
+
   const handleWindowMessage = (event: MessageEvent) => {
     if (!frame || event.source !== frame.contentWindow) return;
+    if (event.origin === browseOrigin()) {
+      handleAgentMessage(event.data);
+      return;
+    }
     const envelope = event.data as Record<string, unknown> | null;
     if (
       !envelope ||
@@ -245,10 +349,11 @@ function createHost(hostId: string, getProps: HostProps, setLoading: (loading: b
     getProps().onMessage?.({ nativeEvent: { data: envelope.data, url, isTopFrame: true } });
   };
 
-  const withPage = (what: string, act: (page: PageWindow) => void) => {
+  const withPage = (what: string, act: (page: PageWindow) => void, command: AgentCommand) => {
     const page = readableWindow(frame);
     if (page) act(page);
-    else warn(`WebView: the preview cannot ${what} a page of another origin`);
+    else if (agent) sendToAgent(command);
+    else warn(`WebView: the preview cannot ${what} this page`);
   };
 
   return {
@@ -268,22 +373,24 @@ function createHost(hostId: string, getProps: HostProps, setLoading: (loading: b
       const url = absolute(uri, window.location.href);
       load = { url: '', started: false, ownUrl: url };
       startLoad(url);
-      frame.src = url;
+      frame.src = frameUrlOf(url);
     },
     api: {
-      injectJavaScript: script => withPage('run a script in', page => runInPage(page, script)),
+      injectJavaScript: script =>
+        withPage('run a script in', page => runInPage(page, script), { command: 'run', script }),
       reload: () => {
         if (getProps().startInLoadingState) setLoading(true);
         const page = readableWindow(frame);
         if (page) page.location.reload();
+        else if (agent) sendToAgent({ command: 'reload' });
         else if (frame && load.url) {
           load = { ...load, ownUrl: load.url };
-          frame.src = load.url;
+          frame.src = frameUrlOf(load.url);
         }
       },
-      goBack: () => withPage('go back in', page => page.history.back()),
-      goForward: () => withPage('go forward in', page => page.history.forward()),
-      stopLoading: () => withPage('stop', page => page.stop()),
+      goBack: () => withPage('go back in', page => page.history.back(), { command: 'back' }),
+      goForward: () => withPage('go forward in', page => page.history.forward(), { command: 'forward' }),
+      stopLoading: () => withPage('stop', page => page.stop(), { command: 'stop' }),
     } satisfies PlatformWebViewRef,
   };
 }

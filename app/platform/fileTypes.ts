@@ -25,7 +25,10 @@ export type FilesService = {
    * Fails with the client's error when no complete response came (network, cut transfer).
    */
   fetchToTemporaryFile(url: string, options?: TemporaryDownloadOptions): Promise<TemporaryDownload>;
-  /** Where saved files go: the public download folder (Android), the documents folder (iOS). */
+  /**
+   * Where saved files go: the public download folder (Android 9 and lower), the app's own
+   * folder that scanFile publishes into Downloads (Android 10 and later), the documents folder (iOS).
+   */
   getDownloadFolder(): string;
   exists(path: string): Promise<boolean>;
   /** Deletes a file; fails when it cannot. */

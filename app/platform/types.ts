@@ -57,6 +57,8 @@ export type LinkingService = {
 export type BackHandlerService = {
   /** Handlers are asked last-subscribed first; returning true ends the event. */
   subscribe(handler: () => boolean): () => void;
+  /** Asked before every handler of subscribe, whenever it subscribed (an open popup menu). */
+  subscribeFirst(handler: () => boolean): () => void;
   exitApp(): void;
 };
 

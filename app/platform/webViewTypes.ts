@@ -4,6 +4,7 @@
 import type React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { warn } from '../log';
+import { Linking } from './Linking';
 
 export type WebViewNavigationState = {
   url: string;
@@ -53,6 +54,8 @@ export type PlatformWebViewProps = {
   domStorageEnabled?: boolean;
   automaticallyAdjustContentInsets?: boolean;
   scalesPageToFit?: boolean;
+  /** Android: whether plain HTTP parts of HTTPS pages load; 'always' lets them. */
+  mixedContentMode?: 'never' | 'always' | 'compatibility';
   /** Off by default: target=_blank links and window.open load in this view, through the load decision. */
   setSupportMultipleWindows?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -87,23 +90,64 @@ export type PlatformWebViewComponent = React.ForwardRefExoticComponent<
   PlatformWebViewProps & React.RefAttributes<PlatformWebViewRef>
 >;
 
-export type SessionCookie = { name: string; value: string; domain: string; path: string };
+export type SessionCookie = {
+  name: string;
+  value: string;
+  domain: string;
+  path: string;
+  /** Hidden from page scripts, as the server's own session cookie is. */
+  httpOnly?: boolean;
+  /** Sent over https only. */
+  secure?: boolean;
+};
 
 export type CookieService = {
   /** Removes every cookie, the web view's own store included. */
   clearAll(): Promise<void>;
   /** The cookies that the web view would send to `url`, name to value. */
   get(url: string): Promise<Record<string, string>>;
-  /** Sets one cookie (no expiry, secure or http-only flag) where the web view reads it. */
+  /** Sets one cookie without expiry, with its secure and http-only flags, where the web view reads it. */
   set(url: string, cookie: SessionCookie): Promise<void>;
 };
 
-/** Both bindings' load decision: sub-frame loads (embedded content) are not the page's navigation. */
+const WEB_SCHEMES = ['http', 'https'];
+// Mail and phone links go to the system's own apps; they carry nothing of the session.
+const SYSTEM_SCHEMES = ['mailto', 'tel'];
+// What a browser puts in an empty frame.
+const BLANK_PAGES = ['about:blank', 'about:srcdoc'];
+
+function schemeOf(url: string): string {
+  return /^([a-z][a-z0-9+.-]*):/i.exec(url.trim())?.[1].toLowerCase() ?? '';
+}
+
+/**
+ * Both bindings' load decision. Only web pages load in a web view: javascript:, data:, blob:,
+ * file:, intent: and the like never do, mail and phone links go to the system, and sub-frame
+ * loads (embedded content) are not the page's navigation.
+ */
 export function decideLoad(
   request: WebViewLoadRequest,
   decide: ((request: WebViewLoadRequest) => boolean) | undefined,
 ): boolean {
+  const url = typeof request?.url === 'string' ? request.url : '';
+  const scheme = schemeOf(url);
+  if (!WEB_SCHEMES.includes(scheme)) {
+    if (request.isTopFrame === false && BLANK_PAGES.includes(url)) return true;
+    if (SYSTEM_SCHEMES.includes(scheme)) {
+      Linking.openURL(url.trim()).catch(error => warn('WebView: the system did not open', url, String(error)));
+    } else if (decide && request.isTopFrame !== false) {
+      // The view may tell the user; its answer cannot let the load through.
+      ask(decide, request);
+    } else {
+      warn('WebView: refused a load that is no web page:', url.slice(0, 200));
+    }
+    return false;
+  }
   if (!decide || request.isTopFrame === false) return true;
+  return ask(decide, request);
+}
+
+function ask(decide: (request: WebViewLoadRequest) => boolean, request: WebViewLoadRequest): boolean {
   try {
     return decide(request);
   } catch (error) {

@@ -1,4 +1,5 @@
 import { configureStore } from '@reduxjs/toolkit';
+import { AppState } from '../platform/AppState';
 import { KeyValueStorage } from '../platform/KeyValueStorage';
 import { SecretStorage } from '../platform/SecretStorage';
 import { startPersistence } from './persistence';
@@ -37,4 +38,5 @@ export const persistence = startPersistence(AppStore, {
   storage: KeyValueStorage,
   secrets: SecretStorage,
   afterFirstFrame: firstFrame,
+  appState: AppState,
 });

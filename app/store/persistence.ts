@@ -1,21 +1,29 @@
-// Writes the tree after changes, coalesced; reads it once at start-up. Storage failures leave
-// the app running on its in-memory tree.
+// Writes the tree after changes, coalesced; reads it once at start-up. The plain tree and the
+// session secret are stored apart and each on its own, so a failing store never holds back the
+// other; the tree in memory stays the truth until a write gets through.
 import type { Store } from 'redux';
 import { warn } from '../log';
+import type { AppStateService } from '../platform/appStateTypes';
 import type { KeyValueStorage, SecretStorage } from '../platform/types';
+import { clearTimer, setTimer, type TimerHandle } from '../timers';
 import { doRestore } from './rootReducer';
 import { joinSessionSecrets, parseSessionSecrets, splitSessionSecrets } from './sessionSecrets';
 import type { StateTree } from './stateTypes';
+import { createStorageWriter, type StorageWriter } from './storageWriter';
 
 export const STORAGE_KEY = 'kevaro.state';
 export const SECRET_NAME = 'session';
 export const WRITE_DELAY_MS = 50;
 
 export type PersistenceOptions = {
+  /** The plain tree's store. */
   storage: KeyValueStorage;
+  /** The session ids' store. */
   secrets: SecretStorage;
   /** The restore waits for this, so that the first frame is drawn from the initial tree. */
   afterFirstFrame: Promise<void>;
+  /** When given, pending writes are made as the app goes to the background. */
+  appState?: AppStateService;
 };
 
 export type Persistence = {
@@ -27,105 +35,151 @@ export type Persistence = {
   stop(): void;
 };
 
-async function readStored(options: PersistenceOptions): Promise<{ meta?: unknown }> {
-  const [text, secretText] = await Promise.all([
-    options.storage.getItem(STORAGE_KEY),
-    options.secrets.getSecret(SECRET_NAME).catch(() => null),
-  ]);
-  if (text === null) {
-    return {};
-  }
+type StoredRead = {
+  payload: { meta?: unknown };
+  /** The store could not be read: what it holds is unknown and must not be written over unchanged. */
+  isTreeUnknown: boolean;
+  isSecretUnknown: boolean;
+};
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+function parseMeta(text: string): Record<string, unknown> {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    warn('Stored state is not readable; starting afresh');
+    warn('Stored state is not readable; starting on the first screen');
     return {};
   }
-  const meta = (parsed as { meta?: unknown } | null)?.meta;
-  if (meta === null || typeof meta !== 'object' || Array.isArray(meta)) {
-    return {};
+  const meta = parsed !== null && typeof parsed === 'object' ? (parsed as { meta?: unknown }).meta : undefined;
+  return meta !== null && typeof meta === 'object' && !Array.isArray(meta) ? (meta as Record<string, unknown>) : {};
+}
+
+async function readStored(options: PersistenceOptions): Promise<StoredRead> {
+  const [tree, secret] = await Promise.all([
+    options.storage.getItem(STORAGE_KEY).then(
+      text => ({ text, isUnknown: false }),
+      error => {
+        warn('Could not read the stored app state:', messageOf(error));
+        return { text: null, isUnknown: true };
+      },
+    ),
+    options.secrets.getSecret(SECRET_NAME).then(
+      text => ({ text, isUnknown: false }),
+      error => {
+        warn('Could not read the stored session:', messageOf(error));
+        return { text: null, isUnknown: true };
+      },
+    ),
+  ]);
+  const unknown = { isTreeUnknown: tree.isUnknown, isSecretUnknown: secret.isUnknown };
+  if (tree.text === null) {
+    return { payload: {}, ...unknown };
   }
-  const secrets = parseSessionSecrets(secretText);
-  const mobile = joinSessionSecrets((meta as Record<string, unknown>).mobile, secrets);
-  return { meta: { ...(meta as Record<string, unknown>), mobile } };
+  // A broken tree is restored as an empty one, so the first screen gets what it needs and
+  // the session, stored apart, is not lost with it.
+  const meta = parseMeta(tree.text);
+  const mobile = joinSessionSecrets(meta.mobile, parseSessionSecrets(secret.text));
+  return { payload: { meta: { ...meta, mobile } }, ...unknown };
+}
+
+function storedTexts(tree: StateTree): { text: string; secretText: string } {
+  const { mobile, secrets } = splitSessionSecrets(tree.meta.mobile);
+  return { text: JSON.stringify({ meta: { ...tree.meta, mobile } }), secretText: JSON.stringify(secrets) };
+}
+
+function serialised(tree: StateTree): { text: string; secretText: string } | undefined {
+  try {
+    return storedTexts(tree);
+  } catch (error) {
+    warn('Could not store the app state:', messageOf(error));
+    return undefined;
+  }
 }
 
 export function startPersistence(store: Store<StateTree>, options: PersistenceOptions): Persistence {
   let lastMeta: StateTree['meta'] | undefined;
-  let lastText: string | undefined;
-  let lastSecretText: string | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let writing: Promise<void> = Promise.resolve();
-  let hasWarnedWrite = false;
+  let timer: TimerHandle | undefined;
   let unsubscribe: () => void = () => {};
   let isStopped = false;
+  // Made once the stored tree is in: writing starts only then.
+  let writers: { tree: StorageWriter; secret: StorageWriter } | undefined;
 
-  async function write(): Promise<void> {
+  function write(): void {
+    clearTimer(timer);
     timer = undefined;
-    const meta = store.getState().meta;
-    lastMeta = meta;
-    const { mobile, secrets } = splitSessionSecrets(meta.mobile);
-    const text = JSON.stringify({ meta: { ...meta, mobile } });
-    const secretText = JSON.stringify(secrets);
-    try {
-      if (secretText !== lastSecretText) {
-        await options.secrets.setSecret(SECRET_NAME, secretText);
-        lastSecretText = secretText;
-      }
-      if (text !== lastText) {
-        await options.storage.setItem(STORAGE_KEY, text);
-        lastText = text;
-      }
-    } catch (error) {
-      if (!hasWarnedWrite) {
-        hasWarnedWrite = true;
-        warn('Could not store the app state:', error instanceof Error ? error.message : String(error));
-      }
+    const tree = store.getState();
+    if (!writers || tree.meta === lastMeta) {
+      return;
+    }
+    lastMeta = tree.meta;
+    const texts = serialised(tree);
+    if (texts) {
+      writers.secret.offer(texts.secretText);
+      writers.tree.offer(texts.text);
     }
   }
 
   function schedule(): void {
     if (timer === undefined && store.getState().meta !== lastMeta) {
-      timer = setTimeout(() => {
-        writing = writing.then(write);
-      }, WRITE_DELAY_MS);
+      timer = setTimer(write, WRITE_DELAY_MS);
     }
   }
 
-  const restored = Promise.all([readStored(options), options.afterFirstFrame])
-    .catch(error => {
-      warn('Could not read the stored app state:', error instanceof Error ? error.message : String(error));
-      return [{}] as const;
-    })
-    .then(([payload]) => {
-      store.dispatch(doRestore(payload));
-      if (!isStopped) {
-        unsubscribe = store.subscribe(schedule);
-        schedule();
-      }
-    });
+  function applyRestore(read: StoredRead): void {
+    try {
+      store.dispatch(doRestore(read.payload));
+    } catch (error) {
+      warn('Could not apply the stored app state:', messageOf(error));
+    }
+    if (isStopped) {
+      return;
+    }
+    // A store that could not be read keeps what it holds until the tree really changes.
+    const restoredTexts = read.isTreeUnknown || read.isSecretUnknown ? serialised(store.getState()) : undefined;
+    writers = {
+      tree: createStorageWriter({
+        what: 'app state',
+        stored: read.isTreeUnknown ? restoredTexts?.text : undefined,
+        write: text => options.storage.setItem(STORAGE_KEY, text),
+      }),
+      secret: createStorageWriter({
+        what: 'session',
+        stored: read.isSecretUnknown ? restoredTexts?.secretText : undefined,
+        write: text => options.secrets.setSecret(SECRET_NAME, text),
+      }),
+    };
+    unsubscribe = store.subscribe(schedule);
+    schedule();
+  }
+
+  const restored = Promise.all([readStored(options), options.afterFirstFrame]).then(([read]) => applyRestore(read));
+
+  async function flush(): Promise<void> {
+    await restored;
+    if (isStopped || !writers) {
+      return;
+    }
+    write();
+    await Promise.all([writers.tree.flush(), writers.secret.flush()]);
+  }
+
+  const offBackground = options.appState?.onBackground(() => {
+    void flush();
+  });
 
   return {
     restored,
-    async flush() {
-      await restored;
-      if (timer !== undefined) {
-        clearTimeout(timer);
-        timer = undefined;
-      }
-      if (store.getState().meta !== lastMeta) {
-        writing = writing.then(write);
-      }
-      await writing;
-    },
+    flush,
     stop() {
       isStopped = true;
       unsubscribe();
-      if (timer !== undefined) {
-        clearTimeout(timer);
-        timer = undefined;
-      }
+      offBackground?.();
+      clearTimer(timer);
+      timer = undefined;
+      writers?.tree.stop();
+      writers?.secret.stop();
     },
   };
 }

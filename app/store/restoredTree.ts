@@ -1,51 +1,133 @@
 // A stored tree comes from an older app, a broken write or someone else's hands: each part
-// that is not what the app writes falls back to its initial value.
+// that is not what the app writes falls back to its initial value, and a stack the app cannot
+// show falls back to the edition's first screen, ready to be shown.
+import { isLanguageTag } from '../localisation/languageTag';
+import { isZelvorKevaroMobile } from '../AppEdition';
+import { getLoginOptionDefault } from '../connections/LoginOptions';
 import { getInitialNavigationState } from '../navigation/navigationReducer';
-import type { NavigationState, Route } from '../navigation/navigationTypes';
-import { isRouteName } from '../navigation/routes';
+import type { NavigationState, Route, RouteParams } from '../navigation/navigationTypes';
+import { isRouteName, ROUTE_LOGIN, type RouteName } from '../navigation/routes';
 import type { MobileState, Settings } from './stateTypes';
 
 type PlainMap = Record<string, unknown>;
+
+// Far beyond what the app writes; a stack or value past these is not the app's own.
+const MAX_ROUTES = 50;
+const MAX_DEPTH = 32;
+const MAX_PART_SIZE = 256 * 1024;
+
+// Language tags such as "nb", "en-GB" or "zh-Hant-TW".
 
 function isMap(value: unknown): value is PlainMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+const isFilledText = (value: unknown) => typeof value === 'string' && value !== '';
+const hasLoginPath = (value: unknown) => isMap(value) && typeof value.loginPath === 'string';
+
+/** Whether a value is small and shallow enough to keep; walks without recursion, so depth cannot overflow. */
+export function isWithinBounds(value: unknown): boolean {
+  let budget = MAX_PART_SIZE;
+  const pending: Array<[unknown, number]> = [[value, 0]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop()!;
+    budget -= typeof item === 'string' ? item.length + 1 : 1;
+    if (budget < 0) {
+      return false;
+    }
+    if (item !== null && typeof item === 'object') {
+      if (depth >= MAX_DEPTH) {
+        return false;
+      }
+      for (const [key, child] of Object.entries(item)) {
+        budget -= key.length;
+        pending.push([child, depth + 1]);
+      }
+    }
+  }
+  return true;
+}
+
+// The parameters without which a screen shows nothing; its other parameters it checks itself.
+const NEEDED_PARAMS: Partial<Record<RouteName, (params: PlainMap) => boolean>> = {
+  ROUTE_LOGIN: params => params.loginOption === undefined || hasLoginPath(params.loginOption),
+  ROUTE_CONNECTION_DETAILS: params => hasLoginPath(params.loginOption),
+  ROUTE_ZELVOR_KEVARO: params => isFilledText(params.url),
+  ROUTE_LINK_BROWSER: params => isFilledText(params.url),
+  ROUTE_FILE_VIEWER: params => isFilledText(params.url),
+};
+
+/**
+ * A route's params as its screen completes them when it is first drawn, which a restore does
+ * not repeat for a screen that is already there: the standard edition's login screen without
+ * a connection shows its default one.
+ */
+function withScreenDefaults(routeName: RouteName, params: RouteParams | null): RouteParams | null {
+  if (routeName === ROUTE_LOGIN && isZelvorKevaroMobile() && params?.loginOption === undefined) {
+    return { ...params, loginOption: getLoginOptionDefault() };
+  }
+  return params;
+}
+
 function toRoute(value: unknown): Route | undefined {
-  if (!isMap(value) || !isRouteName(value.routeName) || typeof value.key !== 'string' || value.key === '') {
+  if (!isMap(value) || !isRouteName(value.routeName) || !isFilledText(value.key)) {
     return undefined;
   }
-  const params = value.params === undefined || value.params === null ? null : value.params;
-  if (params !== null && !isMap(params)) {
+  const stored = value.params === undefined || value.params === null ? null : value.params;
+  if (stored !== null && (!isMap(stored) || !isWithinBounds(stored))) {
     return undefined;
   }
-  return { routeName: value.routeName, key: value.key, params };
+  const params = withScreenDefaults(value.routeName, stored);
+  const needed = NEEDED_PARAMS[value.routeName];
+  if (needed && !needed(params ?? {})) {
+    return undefined;
+  }
+  return { routeName: value.routeName, key: value.key as string, params };
+}
+
+/** The edition's first screen, with what it needs to be shown. */
+export function getFallbackNavigationState(): NavigationState {
+  const initial = getInitialNavigationState();
+  const [first] = initial.routes;
+  return { ...initial, routes: [{ ...first, params: withScreenDefaults(first.routeName, first.params) }] };
 }
 
 export function toNavigationState(value: unknown): NavigationState {
-  if (!isMap(value) || !Array.isArray(value.routes) || value.routes.length === 0) {
-    return getInitialNavigationState();
+  if (!isMap(value) || !Array.isArray(value.routes) || value.routes.length === 0 || value.routes.length > MAX_ROUTES) {
+    return getFallbackNavigationState();
+  }
+  const top = value.routes.length - 1;
+  // The app always shows the top of its stack; any other index is not the app's own.
+  if (value.index !== undefined && value.index !== top) {
+    return getFallbackNavigationState();
   }
   const routes = value.routes.map(toRoute);
   const keys = new Set(routes.map(route => route?.key));
   if (routes.some(route => route === undefined) || keys.size !== routes.length) {
-    return getInitialNavigationState();
+    return getFallbackNavigationState();
   }
-  // Only the top of the stack is shown; a stored index elsewhere is not trusted.
-  return { index: routes.length - 1, key: 'StackRouterRoot', isTransitioning: false, routes: routes as Route[] };
+  return { index: top, key: 'StackRouterRoot', isTransitioning: false, routes: routes as Route[] };
 }
 
-const TEXT_SETTINGS = ['sessionId', 'locale', 'version'];
+const TEXT_SETTINGS = ['sessionId', 'version'];
 
 export function toSettings(value: unknown): Settings {
   if (!isMap(value)) {
     return {};
   }
-  const settings: PlainMap = { ...value };
+  const settings: PlainMap = {};
+  for (const [name, setting] of Object.entries(value)) {
+    if (setting !== undefined && isWithinBounds(setting)) {
+      settings[name] = setting;
+    }
+  }
   for (const name of TEXT_SETTINGS) {
     if (settings[name] !== undefined && typeof settings[name] !== 'string') {
       delete settings[name];
     }
+  }
+  if (settings.locale !== undefined && !isLanguageTag(settings.locale)) {
+    delete settings.locale;
   }
   if (settings.devServers !== undefined && !Array.isArray(settings.devServers)) {
     delete settings.devServers;

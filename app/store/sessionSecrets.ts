@@ -28,29 +28,32 @@ export function splitSessionSecrets(mobile: MobileState): { mobile: MobileState;
   return { mobile: { settings, navigation: { ...mobile.navigation, routes } }, secrets };
 }
 
-/** Puts the ids back at the paths they were taken from. */
+function isMap(value: unknown): value is PlainMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Puts the ids back at the paths they were taken from; a broken stored tree keeps the setting's id. */
 export function joinSessionSecrets(storedMobile: unknown, secrets: SessionSecrets | null): unknown {
-  if (!secrets || storedMobile === null || typeof storedMobile !== 'object') {
+  if (!secrets) {
     return storedMobile;
   }
-  const mobile = storedMobile as PlainMap;
-  const settings = mobile.settings && typeof mobile.settings === 'object' ? (mobile.settings as PlainMap) : {};
-  const navigation = mobile.navigation as PlainMap | undefined;
+  const mobile = isMap(storedMobile) ? storedMobile : {};
+  const settings = isMap(mobile.settings) ? mobile.settings : {};
+  const navigation = isMap(mobile.navigation) ? mobile.navigation : undefined;
   const routes = Array.isArray(navigation?.routes)
     ? navigation.routes.map((route: unknown) => {
-        const r = route as PlainMap | null;
-        const id = r && typeof r.key === 'string' ? secrets.routes[r.key] : undefined;
-        if (!r || id === undefined) {
+        const id = isMap(route) && typeof route.key === 'string' ? secrets.routes[route.key] : undefined;
+        // Params of the wrong kind stay as they are, for the restore to refuse.
+        if (id === undefined || !isMap(route) || !(isMap(route.params) || route.params == null)) {
           return route;
         }
-        const params = r.params && typeof r.params === 'object' ? (r.params as PlainMap) : {};
-        return { ...r, params: { ...params, [SESSION_ID]: id } };
+        return { ...route, params: { ...(isMap(route.params) ? route.params : {}), [SESSION_ID]: id } };
       })
     : navigation?.routes;
   return {
     ...mobile,
     settings: secrets.setting === undefined ? settings : { ...settings, [SESSION_ID]: secrets.setting },
-    navigation: navigation ? { ...navigation, routes } : navigation,
+    navigation: navigation ? { ...navigation, routes } : mobile.navigation,
   };
 }
 

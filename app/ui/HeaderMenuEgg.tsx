@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger, renderers } from 'react-native-popup-menu';
 import { IconEgg } from './IconEgg';
@@ -55,9 +55,23 @@ function IconButton({ item }: { item: HeaderMenuItem }) {
   );
 }
 
+// The overflow lists on screen that are open. The popup host's own record can outlive a
+// header that was drawn anew while its list was open; this one goes with the list.
+const openMenus = new Set<object>();
+
+/** Whether an overflow list of a header menu is open on screen. */
+export function isHeaderMenuOpen(): boolean {
+  return openMenus.size > 0;
+}
+
 function OverflowMenu({ items }: { items: HeaderMenuItem[] }) {
+  const [id] = useState(() => ({}));
+  useEffect(() => () => void openMenus.delete(id), [id]);
   return (
-    <Menu renderer={renderers.NotAnimatedContextMenu}>
+    <Menu
+      renderer={renderers.NotAnimatedContextMenu}
+      onOpen={() => openMenus.add(id)}
+      onClose={() => openMenus.delete(id)}>
       <MenuTrigger
         testID="header-menu-more"
         customStyles={{

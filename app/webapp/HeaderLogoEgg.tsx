@@ -4,11 +4,14 @@ import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { getMessage } from '../localisation/Messages';
+import { warn } from '../log';
 import { getCurrentRouteParamsFromState } from '../navigation/NavigationSelectors';
+import { Toast } from '../platform/Toast';
 import type { StateTree } from '../store/stateTypes';
 import { getResourceImage } from '../ui/resourceImages';
 import { TextInputModalEgg } from '../ui/TextInputModalEgg';
 import { doSetUrl } from './KevaroActions';
+import { getOrigin, isOnSameServer } from './serverOrigin';
 
 
 // An action creator as connect hands it to the component: it dispatches and returns nothing.
@@ -18,19 +21,28 @@ export const URL_DIALOG_LONG_PRESS_MS = 4000;
 export type HeaderLogoEggProps = {
   /** The URL of the route on top: the dialog's default text. */
   url?: string;
+  /** The server of the route on top: the dialog loads only its pages. */
+  serverOrigin?: string;
   doSetUrl: Dispatched<typeof doSetUrl>;
 };
 
-export function HeaderLogoEgg({ url, doSetUrl }: HeaderLogoEggProps) {
+export function HeaderLogoEgg({ url, serverOrigin, doSetUrl }: HeaderLogoEggProps) {
   const [urlModalVisible, setUrlModalVisible] = useState(false);
 
   const handleLongPress = () => setUrlModalVisible(true);
 
   const handleModalClosePress = (text?: string) => {
     setUrlModalVisible(false);
-    if (text) {
-      doSetUrl(text);
+    if (!text) {
+      return;
     }
+    // Another server's page would get the main view and its session.
+    if (!isOnSameServer(text, serverOrigin)) {
+      warn('Refused an address outside the server:', text);
+      Toast.showShort(getMessage('general.message.invalidLink'));
+      return;
+    }
+    doSetUrl(text);
   };
 
   return (
@@ -57,7 +69,9 @@ export function HeaderLogoEgg({ url, doSetUrl }: HeaderLogoEggProps) {
 
 function mapStateToProps(state: StateTree) {
   const url = getCurrentRouteParamsFromState(state, 'url');
-  return { url: typeof url === 'string' ? url : undefined };
+  const serverOrigin = getCurrentRouteParamsFromState(state, 'serverOrigin');
+  const text = typeof url === 'string' ? url : undefined;
+  return { url: text, serverOrigin: typeof serverOrigin === 'string' ? serverOrigin : getOrigin(text) };
 }
 
 export const ConnectedHeaderLogoEgg = connect(mapStateToProps, { doSetUrl })(HeaderLogoEgg);

@@ -3,6 +3,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { connect } from 'react-redux';
 import { getMessage } from '../localisation/Messages';
+import { warn } from '../log';
 import { doNavigateAndReset, doNavigateBack } from '../navigation/NavActions';
 import type { RouteParams } from '../navigation/navigationTypes';
 import { ROUTE_INITIAL } from '../navigation/routes';
@@ -18,17 +19,25 @@ import { ConnectedHeaderLogoEgg } from './HeaderLogoEgg';
 import { doSetUrl } from './KevaroActions';
 import { KevaroHeaderMenuEgg } from './KevaroHeaderMenuEgg';
 import { KevaroWebViewEgg } from './KevaroWebViewEgg';
+import { getOrigin, isOnSameServer } from './serverOrigin';
 import { getSessionIdFromUrl } from './SessionCookies';
 
 
 // An action creator as connect hands it to the component: it dispatches and returns nothing.
 type Dispatched<F> = F extends (...args: infer A) => unknown ? (...args: A) => void : never;
-export type NavigationStateDecision = 'unchanged' | 'sessionLost' | 'follow';
+export type NavigationStateDecision = 'unchanged' | 'sessionLost' | 'follow' | 'offServer';
 
-/** What a page URL reported by the web app view means for the screen showing `url`. */
-export function decideNavigationStateChange(pageUrl: string, url: string | undefined): NavigationStateDecision {
+/** What a page URL reported by the web app view means for the screen showing `url` of `serverOrigin`. */
+export function decideNavigationStateChange(
+  pageUrl: string,
+  url: string | undefined,
+  serverOrigin?: string,
+): NavigationStateDecision {
   if (pageUrl === url) {
     return 'unchanged';
+  }
+  if (serverOrigin !== undefined && !isOnSameServer(pageUrl, serverOrigin)) {
+    return 'offServer';
   }
   // The web application falls back to its login page when the session is gone.
   if (pageUrl.includes('login')) {
@@ -42,7 +51,10 @@ function textOrUndefined(value: unknown): string | undefined {
 }
 
 export type KevaroScreenProps = ScreenProps & {
+  /** The page to show; never one outside `serverOrigin`. */
   url?: string;
+  /** The server the screen was opened for: the origin of the page that opened it. */
+  serverOrigin?: string;
   /** The route's session id, else the stored one. */
   sessionId?: string;
   storedSessionId?: string;
@@ -62,8 +74,10 @@ export function KevaroScreen(props: KevaroScreenProps) {
 
   const handleNavigationStateChange = useCallback((pageUrl: string) => {
     const current = latest.current;
-    const decision = decideNavigationStateChange(pageUrl, current.url);
-    if (decision === 'sessionLost') {
+    const decision = decideNavigationStateChange(pageUrl, current.url, current.serverOrigin);
+    if (decision === 'offServer') {
+      warn('Ignored a page outside the main screen\'s server:', pageUrl);
+    } else if (decision === 'sessionLost') {
       // The page may report the login page more than once before this screen is gone.
       if (hasLostSession.current) {
         return;
@@ -132,11 +146,28 @@ export function KevaroScreen(props: KevaroScreenProps) {
   );
 }
 
+// One warning per refused address, not one per redraw.
+let lastRefusedUrl: string | undefined;
+
+/** The route's url when it lies on the route's server; a stack stored before the server was kept names none. */
+export function getServerUrl(params: RouteParams | null | undefined): { url?: string; serverOrigin?: string } {
+  const url = textOrUndefined(params?.url);
+  const serverOrigin = textOrUndefined(params?.serverOrigin) ?? getOrigin(url);
+  if (url !== undefined && !isOnSameServer(url, serverOrigin)) {
+    if (lastRefusedUrl !== url) {
+      lastRefusedUrl = url;
+      warn('Refused to show a page outside the main screen\'s server:', url);
+    }
+    return { serverOrigin };
+  }
+  return { url, serverOrigin };
+}
+
 function mapStateToProps(state: StateTree, ownProps: ScreenProps) {
   const params = ownProps.route.params;
   const storedSessionId = textOrUndefined(state.meta.mobile.settings.sessionId);
   return {
-    url: textOrUndefined(params?.url),
+    ...getServerUrl(params),
     sessionId: textOrUndefined(params?.sessionId) ?? storedSessionId,
     storedSessionId,
     navigationIndex: state.meta.mobile.navigation.index,

@@ -1,30 +1,110 @@
 // Where the web app view sends links that are not to stay in it: links the page hands over,
-// loads that leave the server, and iOS downloads. Until files and the link browser exist,
-// links open in the system's URL handler, which never carries the app's session cookie.
+// loads that leave the server, and iOS downloads. A file is downloaded and shown in the file
+// viewer or handed to another app; a page opens in the in-app link browser.
+import { isMimeTypeSupported } from '../files/fileViewerSupport';
 import { getMessage } from '../localisation/Messages';
 import { log } from '../log';
+import type { RouteParams } from '../navigation/navigationTypes';
+import { ROUTE_FILE_VIEWER, ROUTE_LINK_BROWSER } from '../navigation/routes';
 import { Linking } from '../platform/Linking';
 import { Toast } from '../platform/Toast';
+import { isOnSameHost } from './serverOrigin';
+import { isDownloadableLink } from './WebUtils';
 
 export type LinkView = {
   /** The view's `url`, the page the link came from. */
   url: string;
   sessionId?: string;
   handleProgressChange(progress: number): void;
+  doNavigate(route: string, params?: RouteParams | null): void;
+  /** Once false, a download that finishes opens nothing. */
+  isMounted(): boolean;
 };
 
-const OPENABLE = /^(https?:\/\/|mailto:|tel:)/i;
+type Progress = (progress: number) => void;
 
-export function handleLink(link: string, view: LinkView): void {
+// Downloads, with the media type table and the file system, are loaded at the first one.
+const loadFileService = () => import('../files/FileService');
+
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+const WEB_SCHEMES = ['http', 'https'];
+// Links the system's own apps take (mail, phone); they carry nothing of the session.
+const SYSTEM_SCHEMES = ['mailto', 'tel'];
+
+function schemeOf(link: string): string {
+  return SCHEME.exec(link)?.[1].toLowerCase() ?? '';
+}
+
+function refuseLink(link: unknown, view: LinkView, reason: unknown): void {
+  view.handleProgressChange(100);
+  Toast.showShort(getMessage('general.message.invalidLink'));
+  log('Not a link to open:', String(link), String(reason));
+}
+
+/** Downloads a file link, with the session only for the view's own host, then shows it. */
+export function handleDownloadFile(
+  link: string,
+  length: number | undefined,
+  onProgress: Progress,
+  view: LinkView,
+): void {
+  const sessionId = isOnSameHost(link, view.url) ? view.sessionId : undefined;
+  loadFileService()
+    .then(async service => ({
+      service,
+      record: await service.downloadFile(link, sessionId, length, onProgress),
+    }))
+    .then(
+      ({ service, record: { path, mimeType, name } }) => {
+        if (!view.isMounted()) {
+          return;
+        }
+        if (isMimeTypeSupported(mimeType)) {
+          view.doNavigate(ROUTE_FILE_VIEWER, { url: path, mimeType, name });
+        } else {
+          service.openFileExternally(path, mimeType);
+        }
+      },
+      error => {
+        onProgress(100);
+        Toast.showShort(getMessage('general.message.fileDownloadingError'));
+        log('The download failed:', link, error instanceof Error ? error.message : String(error));
+      },
+    );
+}
+
+export function handleLink(link: unknown, view: LinkView): void {
   const target = typeof link === 'string' ? link.trim() : '';
-  if (!OPENABLE.test(target)) {
-    view.handleProgressChange(100);
-    Toast.showShort(getMessage('general.message.invalidLink'));
-    log('Not a link to open:', String(link));
+  const scheme = schemeOf(target);
+  if (SYSTEM_SCHEMES.includes(scheme)) {
+    Linking.openURL(target).catch(error => refuseLink(link, view, error));
     return;
   }
-  Linking.openURL(target).catch(error => {
-    Toast.showShort(getMessage('general.message.invalidLink'));
-    log('Could not open the link:', String(error));
-  });
+  // Only web links are probed, downloaded or browsed: javascript:, file:, data:, intent: and
+  // the like never reach a request or a web view.
+  if (!WEB_SCHEMES.includes(scheme)) {
+    refuseLink(link, view, 'not a web link');
+    return;
+  }
+  const handleProbeProgress: Progress = progress => view.handleProgressChange(0.1 * progress);
+  const handleDownloadProgress: Progress = progress =>
+    view.handleProgressChange(0.9 * progress + 10);
+  isDownloadableLink(target, view.url, handleProbeProgress).then(
+    result => {
+      if (result.downloadableLink) {
+        handleDownloadFile(target, result.length, handleDownloadProgress, view);
+        return;
+      }
+      if (view.isMounted()) {
+        view.doNavigate(ROUTE_LINK_BROWSER, {
+          url: target,
+          sessionId: view.sessionId,
+          title: target,
+          originUrl: view.url,
+        });
+      }
+      view.handleProgressChange(100);
+    },
+    error => refuseLink(link, view, error),
+  );
 }

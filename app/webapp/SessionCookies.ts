@@ -33,11 +33,14 @@ export async function setSessionId(sessionId: string, url: string): Promise<void
   const path = getContextPath(url) ?? '/';
   await clearAllCookies();
   // Cookies ignore the port: 'https://srv:8080/kevaro/app/' -> URL 'https://srv', domain 'srv'.
+  // As the server's own: out of reach of page scripts, and never sent in the clear from https.
   await Cookies.set(getProtocol(url) + host, {
     name: SESSION_COOKIE_NAME,
     value: sessionId,
     domain: host,
     path,
+    httpOnly: true,
+    secure: getProtocol(url) === 'https://',
   });
 }
 

@@ -1,13 +1,14 @@
 // Page-to-app messages: one handler per message type. A message is a JSON text of
 // `messageType` and `payload`; each failing message ends as one console warning.
+import { isLanguageTag } from '../localisation/languageTag';
 import { log, warn } from '../log';
 import type { RouteParams } from '../navigation/navigationTypes';
-import { ROUTE_INITIAL_NAME, isRouteName } from '../navigation/routes';
+import { ROUTE_INITIAL_NAME, ROUTE_LINK_BROWSER, ROUTE_ZELVOR_KEVARO, isRouteName } from '../navigation/routes';
 import type { WebViewMessageEvent } from '../platform/webViewTypes';
 import { SETTING_NAME_LOCALE } from '../store/SettingActions';
 import { showErrorAlert } from '../ui/Alerts';
 import { Toast } from '../platform/Toast';
-import { isOnSameServer } from './serverOrigin';
+import { getOrigin, isOnSameServer, isSenderOnServer } from './serverOrigin';
 import { fixUrlAddress } from './WebUtils';
 
 /** What a message may act on: the web app view that received it. */
@@ -22,10 +23,37 @@ export type MessageView = {
   doSaveSetting(name: string, value: unknown): void;
   handleError(failure: unknown, stacktrace?: unknown): void;
   handleLink(url: string): void;
+  /**
+   * A view without a session (the login page) reads the session cookie the server set for
+   * this page of it, so the main screen starts with the session of the login that just happened.
+   */
+  captureSessionId?(url: string): Promise<string>;
 };
 
 type Payload = Readonly<Record<string, unknown>>;
-type MessageHandler = (payload: Payload, view: MessageView) => void;
+/** The page that posted the message, as the web view names it. */
+type Sender = { url: string };
+type MessageHandler = (payload: Payload, view: MessageView, sender: Sender) => void;
+
+/**
+ * Route parameters only the app sets: the header menus' actions, and what ties a screen to
+ * its server or a link to the page it came from.
+ */
+export const APP_OWNED_PARAMS: readonly string[] = [
+  'onReload',
+  'onGoHome',
+  'onLogout',
+  'onOpenExternally',
+  'onShare',
+  'menuOnBack',
+  'menuOnForward',
+  'menuOnReload',
+  'menuOnBrowser',
+  'serverOrigin',
+  'originUrl',
+];
+
+const TEXT_PARAMS: readonly string[] = ['url', 'title', 'sessionId', 'name', 'mimeType'];
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -46,6 +74,37 @@ function optionalParams(payload: Payload): RouteParams | null {
   }
   if (!isPlainObject(params)) {
     throw new Error('The message\'s "params" is not an object');
+  }
+  for (const name of APP_OWNED_PARAMS) {
+    if (Object.hasOwn(params, name)) {
+      throw new Error(`Refused the parameter "${name}", which only the app sets`);
+    }
+  }
+  for (const name of TEXT_PARAMS) {
+    if (Object.hasOwn(params, name) && typeof params[name] !== 'string') {
+      throw new Error(`Refused the parameter "${name}", which must be a text`);
+    }
+  }
+  return params;
+}
+
+// A page may send the app only to pages of its own server: another host's page would get the
+// main view, its bridge and the session cookie.
+function requireUrlOnSender(params: RouteParams | null, sender: Sender): void {
+  if (params && typeof params.url === 'string' && !isOnSameServer(params.url, sender.url)) {
+    throw new Error(`Refused a url outside the page's server: ${params.url}`);
+  }
+}
+
+/** The parameters of a page's navigation, with what the app adds for the target route. */
+function navigationParams(route: string, payload: Payload, sender: Sender): RouteParams | null {
+  const params = optionalParams(payload);
+  if (route === ROUTE_ZELVOR_KEVARO) {
+    requireUrlOnSender(params, sender);
+    return { ...params, serverOrigin: getOrigin(sender.url) };
+  }
+  if (route === ROUTE_LINK_BROWSER) {
+    return { ...params, originUrl: sender.url };
   }
   return params;
 }
@@ -83,26 +142,58 @@ function handleHandleLink(payload: Payload, view: MessageView): void {
   view.handleLink(fixUrlAddress(requireText(payload, 'url')));
 }
 
-function handleNavigationRoute(payload: Payload, view: MessageView): void {
-  view.doNavigate(requireRoute(payload), optionalParams(payload));
+// A login quicker than the login screen's own capture would otherwise open the main screen
+// with an older stored session id.
+function navigateWithSession(
+  route: string,
+  params: RouteParams | null,
+  view: MessageView,
+  go: (params: RouteParams | null) => void,
+): void {
+  const { captureSessionId } = view;
+  if (route !== ROUTE_ZELVOR_KEVARO || !captureSessionId || typeof params?.sessionId === 'string') {
+    go(params);
+    return;
+  }
+  const pageUrl = typeof params?.url === 'string' ? params.url : view.url;
+  captureSessionId(pageUrl).then(
+    sessionId => go({ ...params, sessionId }),
+    () => go(params),
+  );
 }
 
-function handleNavigationRouteAndReset(payload: Payload, view: MessageView): void {
-  view.doNavigateAndReset(requireRoute(payload), optionalParams(payload));
+function handleNavigationRoute(payload: Payload, view: MessageView, sender: Sender): void {
+  const route = requireRoute(payload);
+  navigateWithSession(route, navigationParams(route, payload, sender), view, params =>
+    view.doNavigate(route, params),
+  );
 }
 
-function handleNavigationEnsureRoute(payload: Payload, view: MessageView): void {
-  view.doEnsureNavigationRoute(requireRoute(payload), optionalParams(payload), payload.reset === true);
+function handleNavigationRouteAndReset(payload: Payload, view: MessageView, sender: Sender): void {
+  const route = requireRoute(payload);
+  navigateWithSession(route, navigationParams(route, payload, sender), view, params =>
+    view.doNavigateAndReset(route, params),
+  );
 }
 
-function handleNavigationSetParams(payload: Payload, view: MessageView): void {
-  view.doSetParameters(optionalParams(payload));
+function handleNavigationEnsureRoute(payload: Payload, view: MessageView, sender: Sender): void {
+  const route = requireRoute(payload);
+  const reset = payload.reset === true;
+  navigateWithSession(route, navigationParams(route, payload, sender), view, params =>
+    view.doEnsureNavigationRoute(route, params, reset),
+  );
+}
+
+function handleNavigationSetParams(payload: Payload, view: MessageView, sender: Sender): void {
+  const params = optionalParams(payload);
+  requireUrlOnSender(params, sender);
+  view.doSetParameters(params);
 }
 
 function handleSetLocale(payload: Payload, view: MessageView): void {
   const { locale } = payload;
-  if (typeof locale !== 'string') {
-    throw new Error('Ignored a locale that is not a text');
+  if (!isLanguageTag(locale)) {
+    throw new Error('Ignored a locale that is not a language tag');
   }
   view.doSaveSetting(SETTING_NAME_LOCALE, locale);
 }
@@ -126,7 +217,7 @@ function isFromOwnServer(nativeEvent: WebViewMessageEvent['nativeEvent'], viewUr
   if (nativeEvent.isTopFrame === false) {
     return false;
   }
-  return isOnSameServer(nativeEvent.url, viewUrl);
+  return isSenderOnServer(nativeEvent.url, viewUrl);
 }
 
 function describe(error: unknown): string {
@@ -156,7 +247,9 @@ export function handleMessage(event: WebViewMessageEvent, view: MessageView): vo
     if (typeof messageType !== 'string' || !Object.hasOwn(MESSAGE_HANDLERS, messageType)) {
       throw new Error(`MessageType is not implemented, data: ${JSON.stringify(message)}`);
     }
-    MESSAGE_HANDLERS[messageType](payloadOf(message as Record<string, unknown>), view);
+    MESSAGE_HANDLERS[messageType](payloadOf(message as Record<string, unknown>), view, {
+      url: nativeEvent.url,
+    });
   } catch (error) {
     warn(describe(error));
   }

@@ -1,10 +1,11 @@
 // Server URLs are plain texts throughout the app: these functions work by text search and by
 // splitting on single characters, and callers rely on their exact results, also for unusual
 // input. That is why no URL parser is used here.
+import { startFakeProgress, stopFakeProgress } from '../files/FakeProgress';
 import { Device } from '../platform/Device';
 import { Http } from '../platform/Http';
 import { NetInfo } from '../platform/NetInfo';
-import { isHttpNetworkError } from '../platform/networkTypes';
+import { isHttpNetworkError, type HttpHeaders } from '../platform/networkTypes';
 import { setTimer } from '../timers';
 import { getJsToInject } from './JsToInject';
 
@@ -156,6 +157,57 @@ export async function isServerAvailable(
   }
 }
 
+export const DOWNLOAD_PROBE_TIMEOUT_MS = 10000;
+
+export type ProbeResult = Readonly<{
+  downloadableLink: boolean;
+  /** Bytes the answer announced, when more than 0; never given for the server's own host. */
+  length?: number;
+}>;
+
+const LENGTH_HEADERS = ['content-length', 'x-zelvor-content-length'];
+
+/** A file is an answer typed as anything but HTML; its length is the first length header over 0. */
+export function classifyProbeHeaders(headers: HttpHeaders | null | undefined): ProbeResult {
+  const pairs = headers ?? [];
+  const isFile = pairs.some(
+    ([name, value]) =>
+      name.toLowerCase() === 'content-type' && !value.includes('html') && !value.includes('xhtml'),
+  );
+  if (!isFile) {
+    return { downloadableLink: false };
+  }
+  const lengthHeader = pairs.find(([name]) => LENGTH_HEADERS.includes(name.toLowerCase()));
+  const length = lengthHeader ? Number(lengthHeader[1]) : NaN;
+  return length > 0 ? { downloadableLink: true, length } : { downloadableLink: true };
+}
+
+/**
+ * Whether a link is a file to download. On the current page's host, exactly the
+ * "jsonapi/files" links are, without a request; any other host is asked with a GET that is
+ * aborted as soon as its headers are known, while simulated progress runs. Network errors
+ * and the time-out make the link a page; fails only for a link that cannot be requested.
+ */
+export async function isDownloadableLink(
+  link: string,
+  currentPageUrl: string | undefined,
+  onProgress?: (progress: number) => void,
+): Promise<ProbeResult> {
+  if (isSameDomainPath(currentPageUrl, link)) {
+    return { downloadableLink: isJsonApiFiles(link) };
+  }
+  startFakeProgress(link, onProgress);
+  try {
+    const { headers } = await Http.probeHeaders(link, {
+      timeoutMs: DOWNLOAD_PROBE_TIMEOUT_MS,
+      withCookies: true,
+    });
+    return classifyProbeHeaders(headers);
+  } finally {
+    stopFakeProgress(link);
+  }
+}
+
 export const WebUtils = {
   getProtocol,
   getDomainPath,
@@ -165,5 +217,6 @@ export const WebUtils = {
   isJsonApiFiles,
   isLmsLogin,
   isServerAvailable,
+  isDownloadableLink,
   getJsToInject,
 };

@@ -19,7 +19,7 @@ import { showWarningAlert } from '../ui/Alerts';
 import { getErrorMessageKey, type KevaroWebViewEvent } from './kevaroWebViewState';
 import { getHomeUrl, isAppPageUrl, isLoadOnServer, needsSessionCookie } from './kevaroWebViewRules';
 import { handleLink as handOnLink } from './LinkHandling';
-import { clearAllCookies, setSessionId } from './SessionCookies';
+import { clearAllCookies, getSessionIdFromUrl, setSessionId } from './SessionCookies';
 import { doLogout, doRefresh } from './WebCommands';
 import { setWebViewCommunication as installCommunication } from './WebDelivery';
 import { handleMessage as handlePageMessage } from './WebMessages';
@@ -123,8 +123,14 @@ export function createKevaroWebView(
   };
 
   const handleLink = (link: string) => {
-    const { url, sessionId } = getProps();
-    handOnLink(link, { url, sessionId, handleProgressChange });
+    const { url, sessionId, doNavigate } = getProps();
+    handOnLink(link, {
+      url,
+      sessionId,
+      handleProgressChange,
+      doNavigate,
+      isMounted: () => view.mounted,
+    });
   };
 
   const handleShouldStartLoadWithRequest = (request: WebViewLoadRequest): boolean => {
@@ -183,6 +189,7 @@ export function createKevaroWebView(
       doSaveSetting: props.doSaveSetting,
       handleError,
       handleLink,
+      captureSessionId: props.sessionId ? undefined : getSessionIdFromUrl,
     });
   };
 

@@ -68,6 +68,8 @@ export async function chooseFromHeaderMenu(page: Page, label: string, screenshot
   await entry.waitFor();
   if (screenshot) await page.screenshot({ path: screenshot });
   await entry.click();
+  // The list closes after the choice; until then the back button would close it instead.
+  await expect(entry).toHaveCount(0);
 }
 
 /** Where a journey keeps a screenshot: beside the running test's other results. */

@@ -1,5 +1,6 @@
 // Resets every fake between tests.
 import { fakeDevice } from './Device';
+import { fakeFiles } from './Files';
 import { fakeHttp } from './Http';
 import { fakeNetInfo } from './NetInfo';
 import { fakeKeyValueStorage, fakeSecretStore } from './storage';
@@ -12,7 +13,8 @@ beforeEach(() => {
   fakeSystem.reset();
   fakeHttp.reset();
   fakeNetInfo.reset();
+  fakeFiles.reset();
 });
 
 export { fakeDevice, fakeKeyValueStorage, fakeSecretStore, fakeSystem };
-export { fakeHttp, fakeNetInfo };
+export { fakeFiles, fakeHttp, fakeNetInfo };

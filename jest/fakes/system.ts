@@ -14,6 +14,7 @@ export const fakeSystem = {
   openedUrls: [] as string[],
   failOpenUrl: false,
   backHandlers: [] as Array<() => boolean>,
+  firstBackHandlers: [] as Array<() => boolean>,
   hasExited: false,
   scriptErrorHandler: undefined as ScriptErrorHandler | undefined,
   nativeCrashHandler: undefined as ((text: string) => void) | undefined,
@@ -30,8 +31,10 @@ export const fakeSystem = {
   },
   /** The hardware back button: handlers asked last-subscribed first. */
   pressBack(): boolean {
-    for (let i = fakeSystem.backHandlers.length - 1; i >= 0; i -= 1) {
-      if (fakeSystem.backHandlers[i]()) return true;
+    for (const list of [fakeSystem.firstBackHandlers, fakeSystem.backHandlers]) {
+      for (let i = list.length - 1; i >= 0; i -= 1) {
+        if (list[i]()) return true;
+      }
     }
     return false;
   },
@@ -41,6 +44,7 @@ export const fakeSystem = {
     fakeSystem.openedUrls = [];
     fakeSystem.failOpenUrl = false;
     fakeSystem.backHandlers = [];
+    fakeSystem.firstBackHandlers = [];
     fakeSystem.hasExited = false;
     fakeSystem.preferredLanguages = ['en-US'];
   },
@@ -86,6 +90,12 @@ jest.mock('../../app/platform/BackHandler', () => {
         fakeSystem.backHandlers.push(handler);
         return () => {
           fakeSystem.backHandlers = fakeSystem.backHandlers.filter((h: () => boolean) => h !== handler);
+        };
+      },
+      subscribeFirst: (handler: () => boolean) => {
+        fakeSystem.firstBackHandlers.push(handler);
+        return () => {
+          fakeSystem.firstBackHandlers = fakeSystem.firstBackHandlers.filter((h: () => boolean) => h !== handler);
         };
       },
       exitApp: () => {

@@ -1,4 +1,5 @@
-import { startForeignServer, type RunningForeignServer } from './foreign';
+import http from 'node:http';
+import { HUGE_FILE_SIZE, startForeignServer, type RunningForeignServer } from './foreign';
 import { failsWithin, isPendingAfter, request } from '../testing/request';
 
 let foreign: RunningForeignServer;
@@ -47,6 +48,72 @@ describe('foreign host', () => {
 
   it('refuses other methods', async () => {
     expect((await request(foreign.url, '/', { method: 'POST', body: 'x' })).status).toBe(405);
+  });
+});
+
+describe('100 MB file', () => {
+  let slow: RunningForeignServer;
+  const PAUSE_MS = 100;
+  beforeAll(async () => {
+    slow = await startForeignServer({ port: 0, hugeBodyDelayMs: PAUSE_MS });
+  });
+  afterAll(() => slow.close());
+
+  // Reads the headers, then the whole body, or nothing before going away after stayMs.
+  function fetchHuge(server: RunningForeignServer, readBody: boolean, stayMs = 0): Promise<{ status: number; headers: http.IncomingHttpHeaders; received: number }> {
+    const { hostname, port } = new URL(server.url);
+    return new Promise((resolve, reject) => {
+      const req = http.get({ hostname, port, path: '/files/huge.bin', agent: false }, res => {
+        const head = { status: res.statusCode ?? 0, headers: res.headers };
+        if (!readBody) {
+          res.pause();
+          setTimeout(() => {
+            req.destroy();
+            resolve({ ...head, received: 0 });
+          }, stayMs);
+          return;
+        }
+        let received = 0;
+        res.on('data', (chunk: Buffer) => (received += chunk.length));
+        res.on('end', () => resolve({ ...head, received }));
+        res.on('error', reject);
+      });
+      req.on('error', error => (readBody ? reject(error) : undefined));
+    });
+  }
+
+  it('announces its type and length and sends all of it to a client that reads it', async () => {
+    const reply = await fetchHuge(slow, true);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe('application/octet-stream');
+    expect(Number(reply.headers['content-length'])).toBe(HUGE_FILE_SIZE);
+    expect(reply.received).toBe(HUGE_FILE_SIZE);
+    expect(await slow.whenStreamEnded('/files/huge.bin')).toMatchObject({ bytesSent: HUGE_FILE_SIZE, outcome: 'complete' });
+  });
+
+  it('sends its headers before the body, so a client leaving on them gets no body byte', async () => {
+    await fetchHuge(slow, false);
+    expect(await slow.whenStreamEnded('/files/huge.bin')).toMatchObject({ bytesSent: 0, outcome: 'cut' });
+  });
+
+  it('counts what the connection took from a client that stays without reading, then leaves', async () => {
+    await fetchHuge(slow, false, PAUSE_MS + 200);
+    const ended = await slow.whenStreamEnded('/files/huge.bin');
+    expect(ended.outcome).toBe('cut');
+    expect(ended.bytesSent).toBeGreaterThan(0);
+    expect(ended.bytesSent).toBeLessThan(HUGE_FILE_SIZE / 10);
+  });
+
+  it('answers HEAD with the length and no body, and reports the counts in /__seen', async () => {
+    const head = await request(slow.url, '/files/huge.bin', { method: 'HEAD' });
+    expect(Number(head.headers['content-length'])).toBe(HUGE_FILE_SIZE);
+    expect(head.body.length).toBe(0);
+    const seen = (await request(slow.url, '/__seen')).json<{ data: Array<{ path: string; bytesSent?: number }> }>().data;
+    expect(seen.filter(r => r.path === '/files/huge.bin').map(r => typeof r.bytesSent)).toEqual(['number', 'number', 'number', 'undefined']);
+  });
+
+  it('has no streamed answer to wait for before one started', async () => {
+    await expect(foreign.whenStreamEnded('/files/huge.bin')).rejects.toThrow(/No streamed answer/);
   });
 });
 

@@ -1,3 +1,4 @@
+import { EventEmitter } from 'node:events';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -5,15 +6,28 @@ import { Holds } from '../lib/holds';
 import { parseCookiePairs, parseTarget, redirect, sendError, sendJson, sendText } from '../lib/http';
 import { listenOn, type RunningServer } from '../lib/listen';
 import { buildPdf } from '../kevaro/files/pdf';
+import { largeStream } from '../kevaro/files/catalogue';
 
 // A second host for links that leave the Kevaro server: pages, files with and without a
-// length or a type, a 404, a page that never answers and a learning-platform login.
+// length or a type, a 100 MB file, a 404, a page that never answers and a learning-platform login.
 
-export type SeenRequest = { method: string; path: string; cookieNames: string[] };
+export type SeenRequest = {
+  method: string;
+  path: string;
+  cookieNames: string[];
+  /** Body bytes the connection took before the answer ended (streamed answers only). */
+  bytesSent?: number;
+  /** How a streamed answer ended: all of it sent, or cut because the client went away. */
+  outcome?: 'complete' | 'cut';
+  /** Milliseconds from its headers going out to that end. */
+  endedAfterMs?: number;
+};
 
 export type RunningForeignServer = RunningServer & {
   /** Requests seen so far, newest last (cookie names only, never values). */
   seen(): SeenRequest[];
+  /** The newest request for a streamed path, once its answer has ended (sent or cut). */
+  whenStreamEnded(path: string): Promise<SeenRequest>;
 };
 
 export type ForeignServerOptions = {
@@ -21,6 +35,8 @@ export type ForeignServerOptions = {
   port?: number;
   /** How long /hang keeps a request before cutting it. */
   holdLimitMs?: number;
+  /** The pause between the headers of /files/huge.bin and its body. */
+  hugeBodyDelayMs?: number;
 };
 
 const GUIDE = buildPdf([['Member guide', 'A PDF served by another host.']]);
@@ -28,6 +44,13 @@ const STREAMED = buildPdf([['Streamed guide', 'Sent without any length header.']
 const DATA = Buffer.alloc(256, 0x2a);
 const UNTYPED = Buffer.from('Some bytes without a declared type.\n', 'utf8');
 const SEEN_LIMIT = 200;
+export const HUGE_FILE_SIZE = 100 * 1024 * 1024;
+// The headers go out at once and the body a moment later, as from a server that looks the file
+// up after answering: a client that decides on the headers can leave before any body byte is
+// sent. (Without it, loopback's socket buffers take some megabytes before any client can react.)
+const HUGE_BODY_DELAY_MS = 250;
+// Small pieces, so the count of bytes the connection took is exact to within one piece.
+const PIECE_SIZE = 64 * 1024;
 
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -50,14 +73,51 @@ function sendBytes(res: ServerResponse, bytes: Buffer, headers: Record<string, s
   res.end(head ? undefined : bytes);
 }
 
+// Counts only what the socket accepted (write callbacks without an error), so a client that
+// goes away after the headers shows how little of the body left the server.
+async function streamCounted(res: ServerResponse, source: () => Readable, delayMs: number, entry: SeenRequest, onEnded: () => void): Promise<void> {
+  entry.bytesSent = 0;
+  const closed = new Promise<void>(resolve => res.once('close', resolve));
+  res.flushHeaders();
+  const headersAt = performance.now();
+  let pause: NodeJS.Timeout | undefined;
+  await Promise.race([new Promise(resolve => (pause = setTimeout(resolve, delayMs))), closed]);
+  clearTimeout(pause);
+  const body = source();
+  const countWrite = (length: number) => (error?: Error | null) => {
+    if (!error) entry.bytesSent = (entry.bytesSent ?? 0) + length;
+  };
+  try {
+    for await (const chunk of body as AsyncIterable<Buffer>) {
+      for (let at = 0; at < chunk.length && !res.destroyed; at += PIECE_SIZE) {
+        const piece = chunk.subarray(at, at + PIECE_SIZE);
+        if (!res.write(piece, countWrite(piece.length))) {
+          await Promise.race([new Promise(resolve => res.once('drain', resolve)), closed]);
+        }
+      }
+      if (res.destroyed) break;
+    }
+    if (!res.destroyed) res.end();
+  } finally {
+    body.destroy();
+  }
+  await closed;
+  entry.outcome = res.writableFinished ? 'complete' : 'cut';
+  entry.endedAfterMs = performance.now() - headersAt;
+  onEnded();
+}
+
 export async function startForeignServer(options: ForeignServerOptions = {}): Promise<RunningForeignServer> {
   const holds = new Holds(options.holdLimitMs);
   const seen: SeenRequest[] = [];
+  const streamEnded = new EventEmitter();
+  streamEnded.setMaxListeners(0);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const { pathname } = parseTarget(req.url);
     const method = req.method ?? 'GET';
-    seen.push({ method, path: pathname, cookieNames: parseCookiePairs(req.headers.cookie).map(([name]) => name) });
+    const entry: SeenRequest = { method, path: pathname, cookieNames: parseCookiePairs(req.headers.cookie).map(([name]) => name) };
+    seen.push(entry);
     if (seen.length > SEEN_LIMIT) seen.shift();
     if (method !== 'GET' && method !== 'HEAD') {
       sendError(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
@@ -87,6 +147,12 @@ export async function startForeignServer(options: ForeignServerOptions = {}): Pr
         if (head) return void res.end();
         await pipeline(Readable.from([DATA]), res).catch(() => res.destroy());
         return;
+      case '/files/huge.bin':
+        res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': HUGE_FILE_SIZE, 'Content-Disposition': 'attachment; filename="huge.bin"' });
+        if (head) return void res.end();
+        return streamCounted(res, () => largeStream(HUGE_FILE_SIZE), options.hugeBodyDelayMs ?? HUGE_BODY_DELAY_MS, entry, () =>
+          streamEnded.emit('ended', entry),
+        );
       case '/files/untyped':
         return sendBytes(res, UNTYPED, { 'Content-Length': UNTYPED.length }, head);
       case '/hang':
@@ -100,5 +166,19 @@ export async function startForeignServer(options: ForeignServerOptions = {}): Pr
   }
 
   const running = await listenOn(handle, options.port ?? 0, '127.0.0.1', () => holds.closeAll());
-  return { ...running, seen: () => [...seen] };
+  function whenStreamEnded(path: string): Promise<SeenRequest> {
+    const newest = [...seen].reverse().find(entry => entry.path === path && entry.bytesSent !== undefined);
+    if (!newest) return Promise.reject(new Error(`No streamed answer for ${path} has started`));
+    if (newest.outcome) return Promise.resolve({ ...newest });
+    return new Promise(resolve => {
+      const listener = (entry: SeenRequest) => {
+        if (entry !== newest) return;
+        streamEnded.off('ended', listener);
+        resolve({ ...entry });
+      };
+      streamEnded.on('ended', listener);
+    });
+  }
+
+  return { ...running, seen: () => seen.map(entry => ({ ...entry })), whenStreamEnded };
 }

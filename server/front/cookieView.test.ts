@@ -25,10 +25,14 @@ describe('cookie view of the preview front', () => {
     expect(seen.json()).toEqual({ JSESSIONID: 'DEEP' });
   });
 
-  it('sets one cookie for a path without expiry, secure or http-only flag', async () => {
-    const reply = await postJson(preview.url, '/__preview/cookies', { name: 'JSESSIONID', value: 'ABC123', path: '/kevaro/' });
+  it.each([
+    ['no flag', {}, 'JSESSIONID=ABC123; Path=/kevaro/; SameSite=Lax'],
+    ['http-only', { httpOnly: true }, 'JSESSIONID=ABC123; Path=/kevaro/; SameSite=Lax; HttpOnly'],
+    ['http-only and secure', { httpOnly: true, secure: true }, 'JSESSIONID=ABC123; Path=/kevaro/; SameSite=Lax; HttpOnly; Secure'],
+  ])('sets one cookie for a path without expiry, with %s', async (_name, flags, header) => {
+    const reply = await postJson(preview.url, '/__preview/cookies', { name: 'JSESSIONID', value: 'ABC123', path: '/kevaro/', ...flags });
     expect(reply.status).toBe(200);
-    expect(reply.headers['set-cookie']).toEqual(['JSESSIONID=ABC123; Path=/kevaro/; SameSite=Lax']);
+    expect(reply.headers['set-cookie']).toEqual([header]);
   });
 
   it('clears every cookie of the site', async () => {
@@ -44,6 +48,7 @@ describe('cookie view of the preview front', () => {
     [{ name: 'JSESSIONID', value: 'a', path: 'kevaro/' }, /path/],
     [{ name: 'JSESSIONID', value: 'a', path: '/x; Domain=evil.example' }, /path/],
     [['JSESSIONID'], /object/],
+    [{ name: 'JSESSIONID', value: 'a', path: '/', httpOnly: 'yes' }, /httpOnly/],
   ])('refuses %j without setting anything', async (body, message) => {
     const reply = await postJson(preview.url, '/__preview/cookies', body);
     expect(reply.status).toBe(400);

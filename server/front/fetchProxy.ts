@@ -12,7 +12,7 @@ export const FETCH_PATH = '/__preview/fetch';
 const MAX_REDIRECTS = 5;
 const IDLE_TIMEOUT_MS = 90_000;
 const PASSED_REQUEST_HEADERS = ['range', 'accept', 'cache-control', 'pragma', 'if-none-match', 'if-modified-since'];
-const PASSED_RESPONSE_HEADERS = [
+export const PASSED_RESPONSE_HEADERS = [
   'content-type',
   'content-disposition',
   'response-type',
@@ -41,7 +41,14 @@ export function parseFetchTarget(raw: string | null): URL {
 
 type Hop = { response: IncomingMessage; url: URL };
 
-function requestOnce(url: URL, method: string, headers: Record<string, string>, onRequest: (abort: () => void) => void): Promise<IncomingMessage> {
+/** One request upstream, no redirect followed; `body` (a caller's request) is streamed up. */
+export function requestOnce(
+  url: URL,
+  method: string,
+  headers: Record<string, string>,
+  onRequest: (abort: () => void) => void,
+  body?: NodeJS.ReadableStream,
+): Promise<IncomingMessage> {
   return new Promise((resolve, reject) => {
     const client = url.protocol === 'https:' ? https : http;
     const req = client.request(url, { method, headers });
@@ -49,7 +56,8 @@ function requestOnce(url: URL, method: string, headers: Record<string, string>, 
     req.setTimeout(IDLE_TIMEOUT_MS, () => req.destroy(Object.assign(new Error('upstream timed out'), { code: 'ETIMEDOUT' })));
     req.once('response', resolve);
     req.once('error', reject);
-    req.end();
+    if (body) body.pipe(req);
+    else req.end();
   });
 }
 
@@ -119,6 +127,8 @@ export async function handleFetchProxy(req: IncomingMessage, res: ServerResponse
     }
   }
   res.writeHead(response.statusCode ?? 502, out);
+  // At once, not with the first body bytes: a header probe decides on them and leaves.
+  res.flushHeaders();
   response.on('error', () => res.destroy());
   response.pipe(res);
 }

@@ -7,6 +7,7 @@ import { serveStatic } from '../lib/static';
 import { createKevaroApp } from '../kevaro/app';
 import { CONTEXT_PATH } from '../kevaro/config';
 import { CONTROL_PREFIX, handleControl, ModeSwitch, type ServerMode } from '../kevaro/control';
+import { BROWSE_PATH, handleBrowseProxy } from './browseProxy';
 import { handleCookieView, isCookieViewPath } from './cookieView';
 import { FETCH_PATH, handleFetchProxy } from './fetchProxy';
 import { createUpstreamProxy } from './upstream';
@@ -60,10 +61,10 @@ export async function startPreview(options: PreviewOptions = {}): Promise<Runnin
 
   // Loopback only, and only under a loopback name: a page whose own name was re-pointed at
   // 127.0.0.1 must not reach the fetch proxy or the cookie view.
+  const hostNames = () => [`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`];
   function checkHost(req: IncomingMessage): string {
-    const host = req.headers.host ?? '';
-    const allowed = [`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`];
-    if (!allowed.includes(host.toLowerCase())) throw new HttpError(421, 'Unknown host name for the preview');
+    const host = (req.headers.host ?? '').toLowerCase();
+    if (!hostNames().includes(host)) throw new HttpError(421, 'Unknown host name for the preview');
     return `http://${host}`;
   }
 
@@ -73,6 +74,9 @@ export async function startPreview(options: PreviewOptions = {}): Promise<Runnin
     const { pathname } = target;
     if (isCookieViewPath(pathname)) return handleCookieView(req, res);
     if (pathname === FETCH_PATH) return handleFetchProxy(req, res, target.query);
+    if (pathname === BROWSE_PATH) {
+      return handleBrowseProxy(req, res, target.query, { origin, frontOrigins: hostNames().map(host => `http://${host}`) });
+    }
     if (pathname === '/__preview/config') {
       return sendJson(res, 200, {
         contextPaths,

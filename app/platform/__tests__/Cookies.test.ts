@@ -34,11 +34,13 @@ describe.each(['ios', 'android'] as const)('Cookies on %s', os => {
     );
   });
 
-  it('sets the cookie without expiry or flags where the web view reads it', async () => {
-    await Cookies.set('https://srv', SESSION);
+  it('sets the cookie without expiry, with its flags, where the web view reads it', async () => {
+    await Cookies.set('https://srv', { ...SESSION, httpOnly: true, secure: true });
     const stores =
       os === 'ios' ? [{ iosCookieStore: 'foundation' }, { iosCookieStore: 'webKit' }] : [undefined];
-    expect(manager.set.mock.calls).toEqual(stores.map(store => ['https://srv', SESSION, store]));
+    expect(manager.set.mock.calls).toEqual(
+      stores.map(store => ['https://srv', { ...SESSION, httpOnly: true, secure: true }, store]),
+    );
   });
 
   it('fails when the store refuses the cookie, and passes its errors on', async () => {

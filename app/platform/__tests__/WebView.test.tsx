@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import NativeModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import type { PlatformWebViewProps, PlatformWebViewRef } from '../webViewTypes';
+import { fakeSystem } from '../../../jest/fakes';
 import { decideLoad, WebView } from '../WebView';
 
 jest.unmock('../WebView');
@@ -182,5 +183,33 @@ describe('decideLoad', () => {
   ])('%s', (_case, decide, request, expected) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(decideLoad(request, decide)).toBe(expected);
+  });
+
+  it.each([
+    ['javascript:', 'javascript:alert(document.cookie)', true],
+    ['data:', 'data:text/html,<script>alert(1)</script>', true],
+    ['blob:', 'blob:https://srv/1234', true],
+    ['file:', 'file:///data/data/app/shared_prefs/x.xml', true],
+    ['intent:', 'intent://scan/#Intent;scheme=zxing;end', true],
+    ['a custom scheme', 'otherapp://open', true],
+    ['about:blank in the top frame', 'about:blank', true],
+    ['javascript: in a sub-frame', 'javascript:void(0)', false],
+  ])('refuses %s whatever the view decides, and loads nothing', (_case, url, isTopFrame) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const decide = jest.fn(() => true);
+    expect(decideLoad({ url, isTopFrame }, decide)).toBe(false);
+    expect(decideLoad({ url, isTopFrame }, undefined)).toBe(false);
+    expect(fakeSystem.openedUrls).toEqual([]);
+  });
+
+  it('lets a sub-frame be blank', () => {
+    expect(decideLoad({ url: 'about:blank', isTopFrame: false }, () => false)).toBe(true);
+  });
+
+  it.each(['mailto:board@example.org', 'tel:+4712345678'])('gives %s to the system, not to the view', url => {
+    const decide = jest.fn(() => true);
+    expect(decideLoad({ url, isTopFrame: true }, decide)).toBe(false);
+    expect(decide).not.toHaveBeenCalled();
+    expect(fakeSystem.openedUrls).toEqual([url]);
   });
 });

@@ -1,9 +1,13 @@
+import { fakeAppState } from '../../../jest/fakes/AppState';
 import { fakeKeyValueStorage, fakeSecretStore } from '../../../jest/fakes';
+import { getLoginOptionDefault } from '../../connections/LoginOptions';
 import { doNavigate, doSetParameters } from '../../navigation/NavActions';
+import { AppState } from '../../platform/AppState';
 import { KeyValueStorage } from '../../platform/KeyValueStorage';
 import { SecretStorage } from '../../platform/SecretStorage';
 import { createAppStore } from '../AppStore';
-import { STORAGE_KEY, startPersistence } from '../persistence';
+import { SECRET_NAME, STORAGE_KEY, WRITE_DELAY_MS, startPersistence } from '../persistence';
+import { RETRY_FIRST_DELAY_MS, RETRY_MAX_DELAY_MS, RETRY_MAX_TRIES, retryDelay } from '../storageWriter';
 import { doSaveSetting } from '../SettingActions';
 
 const running: Array<{ stop(): void }> = [];
@@ -85,7 +89,8 @@ describe('persistence', () => {
   });
 
   it('keeps callbacks that the first screen set before the stored tree arrived', async () => {
-    fakeKeyValueStorage.data.set(STORAGE_KEY, validTree({ navigation: { index: 0, routes: [{ routeName: 'ROUTE_LOGIN', key: 'init', params: { title: 'T' } }] } }));
+    const loginOption = { name: 'A', type: 'PUBLIC', loginPath: 'https://srv/kevaro/app/#/login' };
+    fakeKeyValueStorage.data.set(STORAGE_KEY, validTree({ navigation: { index: 0, routes: [{ routeName: 'ROUTE_LOGIN', key: 'init', params: { title: 'T', loginOption } }] } }));
     const store = createAppStore();
     let drawn: () => void = () => {};
     const persistence = startPersistence(store, {
@@ -98,7 +103,7 @@ describe('persistence', () => {
     store.dispatch(doSetParameters({ onPress }));
     drawn();
     await persistence.restored;
-    expect(store.getState().meta.mobile.navigation.routes[0].params).toEqual({ title: 'T', onPress });
+    expect(store.getState().meta.mobile.navigation.routes[0].params).toEqual({ title: 'T', loginOption, onPress });
   });
 
   it('migrates a tree from before 0.0.6', async () => {
@@ -123,7 +128,9 @@ describe('persistence', () => {
     const { store, persistence } = start();
     await persistence.restored;
     const { navigation, settings } = store.getState().meta.mobile;
-    expect(navigation.routes).toEqual([{ routeName: 'ROUTE_LOGIN', key: 'init', params: null }]);
+    expect(navigation.routes).toEqual([
+      { routeName: 'ROUTE_LOGIN', key: 'init', params: { loginOption: getLoginOptionDefault() } },
+    ]);
     if (text.includes('"locale":"nb"')) {
       expect(settings.locale).toBe('nb');
     }
@@ -147,5 +154,154 @@ describe('persistence', () => {
     await persistence.flush();
     expect(store.getState().meta.mobile.settings.locale).toBe('en');
     expect(warnSpy.mock.calls.filter(([line]) => String(line).includes('Could not store'))).toHaveLength(1);
+  });
+});
+
+describe('persistence with a failing store', () => {
+  let warnSpy: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    fakeAppState.reset();
+    warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    running.splice(0).forEach(p => p.stop());
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  const warnings = (about: string) => warnSpy.mock.calls.filter(([line]) => String(line).includes(about)).length;
+  const storedSecret = () => JSON.parse(fakeSecretStore.data.get(SECRET_NAME) ?? 'null');
+
+  async function startWithAppState() {
+    const store = createAppStore();
+    const persistence = startPersistence(store, {
+      storage: KeyValueStorage,
+      secrets: SecretStorage,
+      afterFirstFrame: Promise.resolve(),
+      appState: AppState,
+    });
+    running.push(persistence);
+    await persistence.restored;
+    await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS);
+    return { store, persistence };
+  }
+
+  it('keeps writing the tree while the secret store fails, and the session id once it works again', async () => {
+    const { store } = await startWithAppState();
+    fakeSecretStore.failWrites = true;
+    store.dispatch(doSaveSetting('sessionId', 'SECRET-A'));
+    store.dispatch(doSaveSetting('locale', 'nb'));
+    await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS);
+    expect(stored().meta.mobile.settings.locale).toBe('nb');
+
+    for (const locale of ['en', 'nb', 'en']) {
+      store.dispatch(doSaveSetting('locale', locale));
+      await jest.advanceTimersByTimeAsync(RETRY_FIRST_DELAY_MS);
+    }
+    expect(stored().meta.mobile.settings.locale).toBe('en');
+    expect(store.getState().meta.mobile.settings.sessionId).toBe('SECRET-A');
+    expect(warnings('session')).toBe(1);
+
+    fakeSecretStore.failWrites = false;
+    await jest.advanceTimersByTimeAsync(RETRY_MAX_DELAY_MS);
+    expect(storedSecret()).toEqual({ setting: 'SECRET-A', routes: {} });
+  });
+
+  it('keeps writing the session id while the key-value store is full, and the tree once it has room', async () => {
+    const { store } = await startWithAppState();
+    fakeKeyValueStorage.failWrites = true;
+    store.dispatch(doSaveSetting('locale', 'nb'));
+    await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS);
+    store.dispatch(doSaveSetting('sessionId', 'SECRET-B'));
+    await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS);
+    expect(storedSecret().setting).toBe('SECRET-B');
+    expect(warnings('app state')).toBe(1);
+
+    fakeKeyValueStorage.failWrites = false;
+    await jest.advanceTimersByTimeAsync(RETRY_MAX_DELAY_MS);
+    expect(stored().meta.mobile.settings.locale).toBe('nb');
+  });
+
+  it('retries a failing write a bounded number of times, with one warning, and tries again on the next change', async () => {
+    const { store } = await startWithAppState();
+    fakeKeyValueStorage.failWrites = true;
+    const before = fakeKeyValueStorage.setItemCalls;
+    store.dispatch(doSaveSetting('locale', 'nb'));
+    await jest.advanceTimersByTimeAsync(60 * 60 * 1000);
+    expect(fakeKeyValueStorage.setItemCalls - before).toBe(1 + RETRY_MAX_TRIES);
+    expect(warnings('app state')).toBe(1);
+
+    fakeKeyValueStorage.failWrites = false;
+    store.dispatch(doSaveSetting('locale', 'en'));
+    await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS);
+    expect(stored().meta.mobile.settings.locale).toBe('en');
+  });
+
+  it.each([
+    [1, RETRY_FIRST_DELAY_MS],
+    [2, 2 * RETRY_FIRST_DELAY_MS],
+    [6, 32 * RETRY_FIRST_DELAY_MS],
+    [7, RETRY_MAX_DELAY_MS],
+    [RETRY_MAX_TRIES, RETRY_MAX_DELAY_MS],
+  ])('waits after failure %i for %i ms', (failures, delay) => {
+    expect(retryDelay(failures)).toBe(delay);
+  });
+
+  it('writes what is pending at once when the app goes to the background', async () => {
+    const { store } = await startWithAppState();
+    store.dispatch(doSaveSetting('locale', 'nb'));
+    store.dispatch(doSaveSetting('sessionId', 'SECRET-C'));
+    fakeAppState.goToBackground();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(stored().meta.mobile.settings.locale).toBe('nb');
+    expect(storedSecret().setting).toBe('SECRET-C');
+  });
+
+  it('tries a failed write again at once when the app goes to the background', async () => {
+    const { store } = await startWithAppState();
+    fakeKeyValueStorage.failWrites = true;
+    store.dispatch(doSaveSetting('locale', 'nb'));
+    await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS);
+    fakeKeyValueStorage.failWrites = false;
+    fakeAppState.goToBackground();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(stored().meta.mobile.settings.locale).toBe('nb');
+  });
+
+  it('stops listening for the background when stopped', async () => {
+    const { persistence } = await startWithAppState();
+    persistence.stop();
+    expect(fakeAppState.listeners).toHaveLength(0);
+  });
+
+  it('does not write over a session it could not read (a locked keychain), but does store a new one', async () => {
+    fakeSecretStore.data.set(SECRET_NAME, JSON.stringify({ setting: 'OLD-SESSION', routes: {} }));
+    fakeSecretStore.failReads = true;
+    fakeKeyValueStorage.data.set(STORAGE_KEY, validTree({ settings: { locale: 'nb' } }));
+    const { store, persistence } = await startWithAppState();
+    expect(warnings('stored session')).toBe(1);
+    store.dispatch(doSaveSetting('locale', 'en'));
+    await persistence.flush();
+    expect(storedSecret().setting).toBe('OLD-SESSION');
+    expect(stored().meta.mobile.settings.locale).toBe('en');
+
+    store.dispatch(doSaveSetting('sessionId', 'NEW-SESSION'));
+    await persistence.flush();
+    expect(storedSecret().setting).toBe('NEW-SESSION');
+  });
+
+  it('does not write over a tree it could not read until the tree changes', async () => {
+    const text = validTree({ settings: { locale: 'nb', devServers: [{ name: 'dev' }] } });
+    fakeKeyValueStorage.data.set(STORAGE_KEY, text);
+    fakeKeyValueStorage.failReads = true;
+    const { store, persistence } = await startWithAppState();
+    await persistence.flush();
+    expect(fakeKeyValueStorage.data.get(STORAGE_KEY)).toBe(text);
+
+    store.dispatch(doSaveSetting('locale', 'en'));
+    await persistence.flush();
+    expect(stored().meta.mobile.settings.locale).toBe('en');
   });
 });

@@ -1,6 +1,7 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
+import { fakeSystem } from '../../../jest/fakes';
 import { doNavigate } from '../../navigation/NavActions';
 import { ROUTE_ZELVOR_KEVARO } from '../../navigation/routes';
 import { createAppStore } from '../../store/AppStore';
@@ -47,6 +48,21 @@ describe('HeaderLogoEgg', () => {
     await user.press(screen.getByTestId('text-input-modal-ok'));
     expect(topUrl()).toBe('https://srv/kevaro/app/#/documents');
     expect(screen.queryByTestId('text-input-modal')).toBeNull();
+  });
+
+  it.each([
+    ['another host', 'https://evil.example/kevaro/app/#/home'],
+    ['the server under another scheme', 'http://srv/kevaro/app/#/home'],
+    ['no web address', 'javascript:alert(1)'],
+  ])('refuses %s with the invalid-link toast and keeps the URL', async (_name, typed) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { user, topUrl } = renderLogo();
+    await user.longPress(screen.getByTestId('header-logo'), { duration: 4000 });
+    await user.clear(screen.getByTestId('text-input-modal-field'));
+    await user.type(screen.getByTestId('text-input-modal-field'), typed);
+    await user.press(screen.getByTestId('text-input-modal-ok'));
+    expect(topUrl()).toBe(HOME);
+    expect(fakeSystem.toasts).toEqual([{ text: 'Link is not reachable or invalid', isLong: false }]);
   });
 
   it.each([

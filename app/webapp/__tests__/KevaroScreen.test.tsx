@@ -37,8 +37,10 @@ describe('decideNavigationStateChange', () => {
     ['the login page inside the application', 'https://srv/kevaro/app/#/login', HOME, 'sessionLost'],
     ['another application page', DOCUMENTS, HOME, 'follow'],
     ['a page while no URL is known', DOCUMENTS, undefined, 'follow'],
+    ['a page of another server', 'https://evil.example/kevaro/app/#/home', HOME, 'offServer'],
+    ['a login page of another server', 'https://evil.example/kevaro/app/#/login', HOME, 'offServer'],
   ])('%s', (_name, pageUrl, url, expected) => {
-    expect(decideNavigationStateChange(pageUrl, url)).toBe(expected);
+    expect(decideNavigationStateChange(pageUrl, url, 'https://srv')).toBe(expected);
   });
 });
 
@@ -46,6 +48,16 @@ describe('KevaroScreen', () => {
   // Fake timers stay on to the end of the file: going back to real ones with the navigator's
   // frames still queued keeps the worker spinning after the last test.
   beforeEach(() => jest.useFakeTimers());
+
+  it.each([
+    ['its url on another host than its server', { url: 'https://evil.example/kevaro/app/#/home', serverOrigin: 'https://srv' }],
+    ['its url on another port than its server', { url: 'https://srv:444/kevaro/app/#/home', serverOrigin: 'https://srv' }],
+  ])('a restored route with %s never loads it, and offers the way back', async (_name, params) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await openMainScreen(params, 'A');
+    expect(mountedWebViews).toHaveLength(0);
+    expect(screen.getByTestId('error-action-logout')).toBeTruthy();
+  });
 
   it('shows the route url with the stored session id and intercepts foreign loads', async () => {
     await openMainScreen({ url: HOME }, 'A');
@@ -96,6 +108,21 @@ describe('KevaroScreen', () => {
     expect(routesOf(store).map(r => r.name)).toEqual([ROUTE_INITIAL]);
     // The stored session id stays.
     expect(store.getState().meta.mobile.settings.sessionId).toBe('A');
+  });
+
+  it('keeps the url when the view reports a page of another server, even a login page', async () => {
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = await openMainScreen({ url: HOME, serverOrigin: 'https://srv' }, 'A');
+    act(() => {
+      lastWebView().onNavigationStateChange?.('https://evil.example/kevaro/app/#/home');
+      lastWebView().onNavigationStateChange?.('https://evil.example/kevaro/app/#/login');
+    });
+    await settle();
+    expect(topParams(store).url).toBe(HOME);
+    expect(routesOf(store).map(r => r.name).at(-1)).toBe(ROUTE_ZELVOR_KEVARO);
+    expect(fakeSystem.toasts).toEqual([]);
+    const refusals = warnings.mock.calls.filter(call => String(call[0]).startsWith('Ignored a page outside'));
+    expect(refusals).toHaveLength(2);
   });
 
   it('uses a session id from the route at once and stores it after the first burst of loads', async () => {

@@ -6,7 +6,7 @@ import { fakeCookies } from '../../../jest/fakes/Cookies';
 import { fakeWebViews } from '../../../jest/fakes/WebView';
 import { getMessage } from '../../localisation/Messages';
 import { doNavigate } from '../../navigation/NavActions';
-import { ROUTE_ABOUT, ROUTE_INITIAL, ROUTE_ZELVOR_KEVARO } from '../../navigation/routes';
+import { ROUTE_ABOUT, ROUTE_INITIAL, ROUTE_LINK_BROWSER, ROUTE_ZELVOR_KEVARO } from '../../navigation/routes';
 import { createAppStore } from '../../store/AppStore';
 import { ProgressBarEgg } from '../../ui/ProgressBarEgg';
 import { KevaroWebViewEgg, type KevaroWebViewEggOwnProps } from '../KevaroWebViewEgg';
@@ -250,8 +250,8 @@ describe('KevaroWebViewEgg while showing', () => {
     ['a host that only starts like the server', 'https://srv:8080.evil.example/', false, 'https://srv:8080.evil.example/'],
     ['another host behind the server as user name', 'https://srv:8080@evil.example/', false, 'https://srv:8080@evil.example/'],
     ['a frame of another host inside the page', 'https://maps.example/embed', true, undefined],
-  ])('with interception: %s', async (name, url, allowed, opened) => {
-    await showing();
+  ])('with interception: %s', async (name, url, allowed, browsed) => {
+    const { store } = await showing();
     let decision: boolean | undefined;
     const isTopFrame = !name.startsWith('a frame');
     act(() => {
@@ -259,7 +259,11 @@ describe('KevaroWebViewEgg while showing', () => {
     });
     expect(decision).toBe(allowed);
     await settle();
-    expect(fakeSystem.openedUrls).toEqual(opened ? [opened] : []);
+    // A refused load is a link: with no file answer it opens in the link browser.
+    const { routes, index } = store.getState().meta.mobile.navigation;
+    expect(routes[index].routeName).toBe(browsed ? ROUTE_LINK_BROWSER : ROUTE_ZELVOR_KEVARO);
+    if (browsed) expect(topParams(store)).toEqual({ url: browsed, title: browsed, sessionId: 'S1', originUrl: HOME });
+    expect(fakeSystem.openedUrls).toEqual([]);
   });
 
   it('refuses a top-frame load that is no web link and tells the user', async () => {
@@ -280,7 +284,7 @@ describe('KevaroWebViewEgg while showing', () => {
     await showing();
     webView().fileDownload('https://files.example/a.pdf');
     await settle();
-    expect(fakeSystem.openedUrls).toEqual(['https://files.example/a.pdf']);
+    expect(fakeHttp.probes.map(probe => probe.url)).toEqual(['https://files.example/a.pdf']);
   });
 
   it('goes home to the context path with "start?dt=" and the time, a new URL each time', async () => {

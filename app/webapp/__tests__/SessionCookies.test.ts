@@ -71,12 +71,17 @@ describe('setSessionId', () => {
       {
         operation: 'set',
         url: 'https://srv',
-        cookie: { name: 'JSESSIONID', value: 'NEW-ID', domain: 'srv', path: '/kevaro/' },
+        cookie: { name: 'JSESSIONID', value: 'NEW-ID', domain: 'srv', path: '/kevaro/', httpOnly: true, secure: true },
       },
     ]);
     expect(fakeCookies.cookies).toEqual([
-      { name: 'JSESSIONID', value: 'NEW-ID', domain: 'srv', path: '/kevaro/', url: 'https://srv' },
+      expect.objectContaining({ name: 'JSESSIONID', value: 'NEW-ID', domain: 'srv', path: '/kevaro/', url: 'https://srv' }),
     ]);
+  });
+
+  it('hides the cookie from page scripts, and marks it secure only on https', async () => {
+    await setSessionId('ID', 'http://10.0.2.2:8080/kevaro/app/#/home');
+    expect(fakeCookies.calls.at(-1)).toMatchObject({ cookie: { httpOnly: true, secure: false } });
   });
 
   it('sets a cookie that the lookup of the same page then finds, port or not', async () => {

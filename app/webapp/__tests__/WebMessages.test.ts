@@ -1,6 +1,6 @@
 import { fakeDevice, fakeSystem } from '../../../jest/fakes';
 import { doEnsureNavigationRoute, doNavigate, doNavigateAndReset, doSetParameters } from '../../navigation/NavActions';
-import { ROUTE_ABOUT, ROUTE_INITIAL, ROUTE_ZELVOR_KEVARO } from '../../navigation/routes';
+import { ROUTE_ABOUT, ROUTE_INITIAL, ROUTE_LINK_BROWSER, ROUTE_ZELVOR_KEVARO } from '../../navigation/routes';
 import { createAppStore } from '../../store/AppStore';
 import { doSaveSetting } from '../../store/SettingActions';
 import { showWarningAlert } from '../../ui/Alerts';
@@ -82,19 +82,28 @@ describe('handleMessage: the message table', () => {
       h => expect(h.view.handleLink).toHaveBeenCalledWith('https://other.example/a.pdf')],
     ['NAVIGATION_ROUTE pushes the route with its params',
       { messageType: 'NAVIGATION_ROUTE', payload: { route: ROUTE_ZELVOR_KEVARO, params: { url: 'https://srv:8080/kevaro/app/' } } },
-      h => expect(stackOf(h.store).at(-1)).toEqual([ROUTE_ZELVOR_KEVARO, { url: 'https://srv:8080/kevaro/app/' }])],
+      h => expect(stackOf(h.store).at(-1)).toEqual([ROUTE_ZELVOR_KEVARO, { url: 'https://srv:8080/kevaro/app/', serverOrigin: 'https://srv:8080' }])],
     ['NAVIGATION_ROUTE with "ROUTE_INITIAL" opens the edition\'s initial route, no params',
       { messageType: 'NAVIGATION_ROUTE', payload: { route: 'ROUTE_INITIAL' } },
       h => expect(stackOf(h.store).at(-1)).toEqual([ROUTE_INITIAL, null])],
     ['NAVIGATION_ROUTE_AND_RESET replaces the stack',
-      { messageType: 'NAVIGATION_ROUTE_AND_RESET', payload: { route: ROUTE_ZELVOR_KEVARO, params: { url: 'u' } } },
-      h => expect(stackOf(h.store)).toEqual([[ROUTE_ZELVOR_KEVARO, { url: 'u' }]])],
+      { messageType: 'NAVIGATION_ROUTE_AND_RESET', payload: { route: ROUTE_ZELVOR_KEVARO, params: { url: VIEW_URL } } },
+      h => expect(stackOf(h.store)).toEqual([[ROUTE_ZELVOR_KEVARO, { url: VIEW_URL, serverOrigin: 'https://srv:8080' }]])],
     ['NAVIGATION_ENSURE_ROUTE of the route on top changes nothing',
       { messageType: 'NAVIGATION_ENSURE_ROUTE', payload: { route: ROUTE_ABOUT, params: { x: 1 }, reset: true } },
       h => expect(stackOf(h.store)).toEqual([[ROUTE_INITIAL, null], [ROUTE_ABOUT, null]])],
     ['NAVIGATION_ENSURE_ROUTE with reset replaces the stack',
-      { messageType: 'NAVIGATION_ENSURE_ROUTE', payload: { route: ROUTE_ZELVOR_KEVARO, params: { url: 'u' }, reset: true } },
-      h => expect(stackOf(h.store)).toEqual([[ROUTE_ZELVOR_KEVARO, { url: 'u' }]])],
+      { messageType: 'NAVIGATION_ENSURE_ROUTE', payload: { route: ROUTE_ZELVOR_KEVARO, params: { url: VIEW_URL }, reset: true } },
+      h => expect(stackOf(h.store)).toEqual([[ROUTE_ZELVOR_KEVARO, { url: VIEW_URL, serverOrigin: 'https://srv:8080' }]])],
+    ['NAVIGATION_ROUTE to the link browser names the page that asked as its origin',
+      { messageType: 'NAVIGATION_ROUTE', payload: { route: ROUTE_LINK_BROWSER, params: { url: 'https://other.example/' } } },
+      h => expect(stackOf(h.store).at(-1)).toEqual([ROUTE_LINK_BROWSER, { url: 'https://other.example/', originUrl: 'https://srv:8080/kevaro/app/#/documents' }])],
+    ['NAVIGATION_SET_PARAMS may set another page of the same server',
+      { messageType: 'NAVIGATION_SET_PARAMS', payload: { params: { url: 'https://srv:8080/kevaro/app/#/profile' } } },
+      h => expect(stackOf(h.store).at(-1)).toEqual([ROUTE_ABOUT, { url: 'https://srv:8080/kevaro/app/#/profile' }])],
+    ['SET_LOCALE takes a language tag with a region',
+      { messageType: 'SET_LOCALE', payload: { locale: 'nb-NO' } },
+      h => expect(h.store.getState().meta.mobile.settings.locale).toBe('nb-NO')],
     ['NAVIGATION_ENSURE_ROUTE without reset goes back to the route below',
       { messageType: 'NAVIGATION_ENSURE_ROUTE', payload: { route: ROUTE_INITIAL } },
       h => expect(stackOf(h.store)).toEqual([[ROUTE_INITIAL, null]])],
@@ -130,6 +139,18 @@ describe('handleMessage: what is ignored or refused', () => {
     ['a sender without URL', { messageType: 'TOAST', payload: { message: 'x' } }, { url: '' }, 1],
     ['a frame inside the page', { messageType: 'TOAST', payload: { message: 'x' } }, { isTopFrame: false }, 1],
     ['SET_LOCALE whose locale is not a text', { messageType: 'SET_LOCALE', payload: { locale: ['nb'] } }, {}, 1],
+    ['SET_LOCALE of 6 MB', { messageType: 'SET_LOCALE', payload: { locale: 'n'.repeat(6_000_000) } }, {}, 1],
+    ['SET_LOCALE of 36 letters', { messageType: 'SET_LOCALE', payload: { locale: 'a'.repeat(36) } }, {}, 1],
+    ['SET_LOCALE with markup', { messageType: 'SET_LOCALE', payload: { locale: 'nb"><b>' } }, {}, 1],
+    ['SET_LOCALE that is empty', { messageType: 'SET_LOCALE', payload: { locale: '' } }, {}, 1],
+    ['a page setting the url of another host', { messageType: 'NAVIGATION_SET_PARAMS', payload: { params: { url: 'http://other-host/kevaro/app/' } } }, {}, 1],
+    ['a url that is no text', { messageType: 'NAVIGATION_SET_PARAMS', payload: { params: { url: 42 } } }, {}, 1],
+    ['a page replacing the logout action', { messageType: 'NAVIGATION_SET_PARAMS', payload: { params: { onLogout: 1 } } }, {}, 1],
+    ['a page naming the main screen\'s server', { messageType: 'NAVIGATION_SET_PARAMS', payload: { params: { serverOrigin: 'https://evil.example' } } }, {}, 1],
+    ['a page naming a link\'s origin', { messageType: 'NAVIGATION_ROUTE', payload: { route: ROUTE_LINK_BROWSER, params: { url: 'https://evil.example/', originUrl: 'https://evil.example/' } } }, {}, 1],
+    ['the main screen for another host', { messageType: 'NAVIGATION_ROUTE_AND_RESET', payload: { route: ROUTE_ZELVOR_KEVARO, params: { url: 'https://evil.example/kevaro/app/' } } }, {}, 1],
+    ['the main screen for a host that only starts like the server', { messageType: 'NAVIGATION_ENSURE_ROUTE', payload: { route: ROUTE_ZELVOR_KEVARO, params: { url: 'https://srv:8080@evil.example/kevaro/app/' }, reset: true } }, {}, 1],
+    ['a sender over http when the server is on https', { messageType: 'TOAST', payload: { message: 'x' } }, { url: 'http://srv/kevaro/app/' }, 1],
   ])('%s', (_name, message, sender, warningCount) => {
     const h = makeHarness();
     const before = h.store.getState();
@@ -162,11 +183,40 @@ describe('handleMessage: what is ignored or refused', () => {
   it.each([
     ['the server with its default port written out', 'https://srv/kevaro/app/', 'HTTPS://SRV:443/kevaro/app/#/a'],
     ['the bare origin that Android reports', VIEW_URL, 'https://srv:8080'],
+    ['the same host after the server moved the page to https', 'http://srv/kevaro/app/#/login', 'https://srv/kevaro/app/#/login'],
+    ['an internationalised host in its punycode form', 'https://bücher.example/kevaro/', 'https://xn--bcher-kva.example/kevaro/app/'],
+    ['a host in capitals', 'https://srv:8080/kevaro/', 'https://SRV:8080/kevaro/app/'],
   ])('accepts %s', (_name, viewUrl, senderUrl) => {
     const h = makeHarness();
     h.view.url = viewUrl;
     post(h, { messageType: 'TOAST', payload: { message: 'x' } }, { url: senderUrl });
     expect(fakeSystem.toasts).toHaveLength(1);
+  });
+
+  it.each([
+    ['NAVIGATION_ROUTE_AND_RESET', { route: ROUTE_ZELVOR_KEVARO, params: { url: VIEW_URL } }],
+    ['NAVIGATION_ENSURE_ROUTE', { route: ROUTE_ZELVOR_KEVARO, params: { url: VIEW_URL }, reset: true }],
+  ])('a login page\'s %s opens the main screen with the session the server just set', async (messageType, payload) => {
+    const h = makeHarness();
+    const captured: string[] = [];
+    h.view.captureSessionId = async url => {
+      captured.push(url);
+      return 'NEW-SESSION';
+    };
+    post(h, { messageType, payload });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(captured).toEqual([VIEW_URL]);
+    expect(stackOf(h.store)).toEqual([[ROUTE_ZELVOR_KEVARO, { url: VIEW_URL, serverOrigin: 'https://srv:8080', sessionId: 'NEW-SESSION' }]]);
+  });
+
+  it('a login page without a session cookie still opens the main screen', async () => {
+    const h = makeHarness();
+    h.view.captureSessionId = () => Promise.reject(new Error('no cookie'));
+    post(h, { messageType: 'NAVIGATION_ROUTE_AND_RESET', payload: { route: ROUTE_ZELVOR_KEVARO, params: { url: VIEW_URL } } });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(stackOf(h.store)).toEqual([[ROUTE_ZELVOR_KEVARO, { url: VIEW_URL, serverOrigin: 'https://srv:8080' }]]);
   });
 
   it('ignores messages after the view was unmounted, silently', () => {

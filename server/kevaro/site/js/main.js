@@ -28,6 +28,7 @@
 //   #msg-error-alert, #msg-crash-report, #msg-crash-report-text, #msg-log, #msg-toast,
 //   #msg-handle-link-file, #msg-handle-link-page, #msg-handle-link-foreign,
 //   #msg-handle-link-foreign-pdf, #msg-handle-link-invalid (url not a text),
+//   #msg-handle-link-script (a javascript: URL),
 //   #msg-nav-route (ROUTE_INITIAL), #msg-nav-route-about, #msg-nav-route-reset,
 //   #msg-nav-ensure, #msg-nav-set-params, #msg-nav-unknown-route, #msg-locale-en,
 //   #msg-locale-nb, #msg-locale-bad (locale not a text), #msg-unknown (PING),

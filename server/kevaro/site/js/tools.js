@@ -77,6 +77,7 @@ function messageGroups(foreign, rerender) {
         foreign && ['msg-handle-link-foreign', 'msgLinkForeign', 'HANDLE_LINK', () => post('HANDLE_LINK', { url: `${foreign}/` })],
         foreign && ['msg-handle-link-foreign-pdf', 'msgLinkForeignPdf', 'HANDLE_LINK', () => post('HANDLE_LINK', { url: `${foreign}/files/guide.pdf` })],
         ['msg-handle-link-invalid', 'msgLinkInvalid', 'HANDLE_LINK', () => post('HANDLE_LINK', { url: 42 })],
+        ['msg-handle-link-script', 'msgLinkScript', 'HANDLE_LINK', () => post('HANDLE_LINK', { url: 'javascript:alert(document.cookie)' })],
       ],
     ],
     [

@@ -1,13 +1,14 @@
 package no.zelvor.kevaro.mobile
 
 import android.app.Application
+import cl.json.ShareApplication
 import com.facebook.react.PackageList
 import com.facebook.react.ReactApplication
 import com.facebook.react.ReactHost
 import com.facebook.react.ReactNativeApplicationEntryPoint.loadReactNative
 import com.facebook.react.defaults.DefaultReactHost.getDefaultReactHost
 
-class MainApplication : Application(), ReactApplication {
+class MainApplication : Application(), ReactApplication, ShareApplication {
 
   override val reactHost: ReactHost by lazy {
     getDefaultReactHost(
@@ -19,6 +20,10 @@ class MainApplication : Application(), ReactApplication {
         },
     )
   }
+
+  // react-native-share hands files out through the app's own file provider: its paths cover the
+  // saved downloads (app files, public download folder) and the cache, the library's do not.
+  override fun getFileProviderAuthority(): String = "$packageName.provider"
 
   override fun onCreate() {
     super.onCreate()

@@ -1,0 +1,104 @@
+// Chooses the view for a downloaded file's type and hosts it; publishes the header menu's
+// actions and takes the hardware back button while it is shown.
+import React, { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
+import { getMessage } from '../localisation/Messages';
+import { doNavigateBack, doSetParameters } from '../navigation/NavActions';
+import { BackHandler } from '../platform/BackHandler';
+import { LocalFileWebView } from '../platform/LocalFileWebView';
+import { PdfView } from '../platform/PdfView';
+import { Toast } from '../platform/Toast';
+import { ZoomableImage } from '../platform/ZoomableImage';
+import { showErrorAlert } from '../ui/Alerts';
+import { LoadingSpinnerEgg } from '../ui/LoadingSpinnerEgg';
+import { openFileExternally, shareFileExternally } from './FileService';
+import { TextFileViewerEgg } from './TextFileViewerEgg';
+
+type Dispatched<F> = F extends (...args: infer A) => unknown ? (...args: A) => void : never;
+
+export type FileView = 'image' | 'pdf' | 'text' | 'web';
+
+/** The first fragment found in the type decides; letter case counts. */
+export function chooseFileView(mimeType: string): FileView {
+  if (mimeType.includes('image')) return 'image';
+  if (mimeType.includes('pdf')) return 'pdf';
+  if (mimeType.includes('text')) return 'text';
+  return 'web';
+}
+
+/** Whether the type has a view of its own rather than the web view's best effort. */
+export function isWellFormattedType(mimeType: string): boolean {
+  return chooseFileView(mimeType) !== 'web';
+}
+
+export type FileViewerEggProps = {
+  /** Local path of the file, without a "file://" prefix; empty when the route carried none. */
+  url: string;
+  /** Media type of the file; empty when unknown. */
+  mimeType: string;
+  doSetParameters: Dispatched<typeof doSetParameters>;
+  doNavigateBack: Dispatched<typeof doNavigateBack>;
+};
+
+const renderPdfLoading = () => <LoadingSpinnerEgg fullScreen />;
+
+export function FileViewerEgg(props: FileViewerEggProps) {
+  const { url, mimeType } = props;
+  const latest = useRef(props);
+  latest.current = props;
+
+  const onOpenExternally = useCallback(() => {
+    openFileExternally(latest.current.url, latest.current.mimeType || undefined);
+  }, []);
+
+  const onShare = useCallback(() => {
+    shareFileExternally(latest.current.url, latest.current.mimeType || undefined);
+  }, []);
+
+  const handleError = useCallback(() => {
+    showErrorAlert(getMessage('general.message.fileReadingError'), () => latest.current.doNavigateBack());
+  }, []);
+
+  const handleAndroidBackClick = useCallback(() => {
+    latest.current.doNavigateBack();
+    return true;
+  }, []);
+
+  useEffect(() => {
+    const current = latest.current;
+    current.doSetParameters({ onOpenExternally, onShare });
+    if (!isWellFormattedType(current.mimeType)) {
+      Toast.showShort(getMessage('general.message.formattingWarning'));
+    }
+    const unsubscribe = BackHandler.subscribe(handleAndroidBackClick);
+    // A route without a file (a page can name this route) has nothing to show: say so, go back.
+    if (current.url === '') {
+      handleError();
+    }
+    return unsubscribe;
+  }, [onOpenExternally, onShare, handleAndroidBackClick, handleError]);
+
+  return <View style={FileViewerEggStyles.container}>{url === '' ? null : renderView(url, mimeType, handleError)}</View>;
+}
+
+function renderView(url: string, mimeType: string, handleError: () => void): React.ReactElement {
+  switch (chooseFileView(mimeType)) {
+    case 'image':
+      return <ZoomableImage path={url} />;
+    case 'pdf':
+      return <PdfView path={url} renderLoading={renderPdfLoading} />;
+    case 'text':
+      return <TextFileViewerEgg url={url} />;
+    case 'web':
+      return <LocalFileWebView path={url} onError={handleError} />;
+  }
+}
+
+export const ConnectedFileViewerEgg = connect(null, { doSetParameters, doNavigateBack })(FileViewerEgg);
+
+export const FileViewerEggStyles = StyleSheet.create({
+  container: {
+    flex: 1,
+  },
+});

@@ -1,0 +1,115 @@
+// The in-app browser for links that leave the Kevaro web application: its title follows the
+// page, the session cookie goes only to the host of the page the link came from, and a
+// learning-platform login is handed to the system browser.
+import React, { useCallback, useRef } from 'react';
+import { connect } from 'react-redux';
+import { doNavigateBack, doSetParameters } from '../navigation/NavActions';
+import { getCurrentRouteNameFromState, getCurrentRouteParamsFromProps } from '../navigation/NavigationSelectors';
+import { ROUTE_LINK_BROWSER } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/screens';
+import { Linking } from '../platform/Linking';
+import type { WebViewNavigationState } from '../platform/webViewTypes';
+import { SETTING_NAME_SESSION_ID } from '../store/SettingActions';
+import type { StateTree } from '../store/stateTypes';
+import { ErrorEgg } from '../ui/ErrorEgg';
+import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
+import { isOnSameHost } from '../webapp/serverOrigin';
+import { isLmsLogin as isLmsLoginUrl } from '../webapp/WebUtils';
+import { BrowserWebViewEgg } from './BrowserWebViewEgg';
+
+// An action creator as connect hands it to the component: it dispatches and returns nothing.
+type Dispatched<F> = F extends (...args: infer A) => unknown ? (...args: A) => void : never;
+
+function textOrUndefined(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/**
+ * Whether a link stays on the host of the page it was followed in: hosts without port,
+ * compared exactly, and never a host that only names the other as its user name.
+ */
+export function isSameHost(url: string | undefined, originUrl: string | undefined): boolean {
+  return isOnSameHost(url, originUrl);
+}
+
+export type LinkBrowserScreenProps = ScreenProps & {
+  /** The link to open; afterwards the URL of the last page loaded. */
+  url?: string;
+  /** URL of the page in which the link was followed. */
+  originUrl?: string;
+  /** Name of the top route of the stack. */
+  currentRouteName?: string;
+  /** The stored session id. */
+  sessionId?: string;
+  /** Sets parameters of the top route. */
+  doSetParameters: Dispatched<typeof doSetParameters>;
+  /** Leaves the screen. */
+  doNavigateBack: Dispatched<typeof doNavigateBack>;
+};
+
+export function LinkBrowserScreen(props: LinkBrowserScreenProps) {
+  const { url, originUrl, sessionId } = props;
+  // The web view keeps the handlers it got first; they read the latest properties.
+  const latest = useRef(props);
+  latest.current = props;
+  // Set once a learning-platform login URL was seen; never cleared.
+  const isLmsLogin = useRef(false);
+  const hasOpenedUnsupportedPage = useRef(false);
+
+  const openUnsupportedPage = useCallback((pageUrl: string) => {
+    if (hasOpenedUnsupportedPage.current) return;
+    hasOpenedUnsupportedPage.current = true;
+    // The platform's URL handler failing is not reported; the screen is left all the same.
+    Linking.openURL(pageUrl).catch(() => undefined);
+    latest.current.doNavigateBack();
+  }, []);
+
+  const handleNavigationStateChange = useCallback(
+    (event: WebViewNavigationState) => {
+      const current = latest.current;
+      if (isLmsLogin.current) {
+        openUnsupportedPage(event.url);
+        return;
+      }
+      if (isLmsLoginUrl(event.url)) {
+        isLmsLogin.current = true;
+        return;
+      }
+      const isSamePageUntitled = event.url === current.url && !event.title;
+      if (current.currentRouteName === ROUTE_LINK_BROWSER && event.loading === false && !isSamePageUntitled) {
+        current.doSetParameters({ url: event.url, title: event.title });
+      }
+    },
+    [openUnsupportedPage],
+  );
+
+  return (
+    <ScreenContainerEgg scrollable={false}>
+      {url !== undefined ? (
+        <BrowserWebViewEgg
+          url={url}
+          sessionId={isSameHost(url, originUrl) ? sessionId : undefined}
+          onNavigationStateChange={handleNavigationStateChange}
+        />
+      ) : (
+        // Opened without a link (a page can ask for this route): say so; the header leads back.
+        <ErrorEgg descriptionKey="general.message.invalidLink" />
+      )}
+    </ScreenContainerEgg>
+  );
+}
+
+function mapStateToProps(state: StateTree, ownProps: ScreenProps) {
+  return {
+    url: textOrUndefined(getCurrentRouteParamsFromProps(ownProps, 'url')),
+    originUrl: textOrUndefined(getCurrentRouteParamsFromProps(ownProps, 'originUrl')),
+    currentRouteName: getCurrentRouteNameFromState(state),
+    sessionId: textOrUndefined(state.meta.mobile.settings[SETTING_NAME_SESSION_ID]),
+  };
+}
+
+export const ConnectedLinkBrowserScreen = connect(mapStateToProps, { doSetParameters, doNavigateBack })(
+  LinkBrowserScreen,
+);
+
+export default ConnectedLinkBrowserScreen;

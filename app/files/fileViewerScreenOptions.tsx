@@ -1,0 +1,23 @@
+// The file viewer's header: the file's name and its menu. Kept apart from the screen, whose
+// views load only when a file is first opened.
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import React from 'react';
+import type { RouteParams } from '../navigation/navigationTypes';
+import { FileViewerHeaderMenuEgg } from './FileViewerHeaderMenuEgg';
+
+function callbackOrUndefined(value: unknown): (() => void) | undefined {
+  return typeof value === 'function' ? (value as () => void) : undefined;
+}
+
+export function getFileViewerScreenOptions({ route }: { route: { params?: RouteParams | null } }): StackNavigationOptions {
+  const params = route.params ?? {};
+  return {
+    title: typeof params.name === 'string' ? params.name : '',
+    headerRight: () => (
+      <FileViewerHeaderMenuEgg
+        onOpenExternally={callbackOrUndefined(params.onOpenExternally)}
+        onShare={callbackOrUndefined(params.onShare)}
+      />
+    ),
+  };
+}

@@ -1,0 +1,134 @@
+// Phones: react-native-blob-util streams downloads into temporary files and does the file
+// work; react-native-share offers the share sheet.
+// Where saved files live:
+// - Android 9 and lower: the public download folder, written with the storage permission and
+//   announced to other apps by the media scanner.
+// - Android 10 and later: apps may no longer write that folder by path, so the file is kept in
+//   the app's own files (which the viewer and the opener can read) and scanFile publishes a
+//   copy into Downloads through the media store. Only the app's copy is replaced by a second
+//   download of the same name; the media store numbers its copy instead.
+// - iOS: the app's documents folder (shown in the Files app).
+import { PermissionsAndroid } from 'react-native';
+import ReactNativeBlobUtil from 'react-native-blob-util';
+import Share from 'react-native-share';
+import { Device } from './Device';
+import type { FilesService } from './fileTypes';
+import type { HttpHeaders } from './networkTypes';
+
+// The first API level whose shared storage is written through the media store only.
+const MEDIA_STORE_API_LEVEL = 29;
+const GENERIC_TYPE = 'application/octet-stream';
+
+function isAndroid(): boolean {
+  return Device.getPhonePlatform() === 'android';
+}
+
+function usesMediaStore(): boolean {
+  return isAndroid() && Number(Device.getPlatformVersion()) >= MEDIA_STORE_API_LEVEL;
+}
+
+function parentOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/'));
+}
+
+function baseName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** blob-util gives the headers as an object; iOS may list a repeated header as an array. */
+function toHeaderPairs(headers: unknown): HttpHeaders {
+  if (typeof headers !== 'object' || headers === null) {
+    return [];
+  }
+  return Object.entries(headers as Record<string, unknown>).map(
+    ([name, value]) => [name, Array.isArray(value) ? value.join(', ') : String(value)] as const,
+  );
+}
+
+function hasHeader(headers: Readonly<Record<string, string>>, name: string): boolean {
+  return Object.keys(headers).some(key => key.toLowerCase() === name);
+}
+
+export const Files: FilesService = {
+  async fetchToTemporaryFile(url, { headers = {}, onProgress } = {}) {
+    // The native clients keep request headers on a redirect, also to another host: a request
+    // that carries the session follows none, so the session cannot travel on.
+    const task = ReactNativeBlobUtil.config({
+      fileCache: true,
+      followRedirect: !hasHeader(headers, 'cookie'),
+    }).fetch('GET', url, { ...headers });
+    if (onProgress) {
+      task.progress((received, total) => onProgress(Number(received), Number(total)));
+    }
+    const response = await task;
+    const info = response.info();
+    return { status: info.status, headers: toHeaderPairs(info.headers), path: response.path() };
+  },
+
+  getDownloadFolder() {
+    const { dirs } = ReactNativeBlobUtil.fs;
+    if (!isAndroid()) {
+      return dirs.DocumentDir;
+    }
+    // DownloadDir is the app's private external folder; the public one is the "legacy" entry.
+    return usesMediaStore() ? `${dirs.DocumentDir}/Download` : dirs.LegacyDownloadDir;
+  },
+
+  exists: path => ReactNativeBlobUtil.fs.exists(path),
+
+  unlink: path => ReactNativeBlobUtil.fs.unlink(path),
+
+  async copy(fromPath, toPath) {
+    const folder = parentOf(toPath);
+    if (folder && !(await ReactNativeBlobUtil.fs.exists(folder))) {
+      await ReactNativeBlobUtil.fs.mkdir(folder);
+    }
+    await ReactNativeBlobUtil.fs.cp(fromPath, toPath);
+  },
+
+  async scanFile(path, mimeType) {
+    if (!isAndroid()) {
+      return;
+    }
+    const type = mimeType || GENERIC_TYPE;
+    if (usesMediaStore()) {
+      await ReactNativeBlobUtil.MediaCollection.copyToMediaStore(
+        { name: baseName(path), parentFolder: '', mimeType: type },
+        'Download',
+        path,
+      );
+    } else {
+      await ReactNativeBlobUtil.fs.scanFile([{ path, mime: type }]);
+    }
+  },
+
+  readFile: (path, encoding) => ReactNativeBlobUtil.fs.readFile(path, encoding),
+
+  async requestWritePermission() {
+    if (!isAndroid() || usesMediaStore()) {
+      return true;
+    }
+    const permission = PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
+    if (await PermissionsAndroid.check(permission)) {
+      return true;
+    }
+    return (await PermissionsAndroid.request(permission)) === PermissionsAndroid.RESULTS.GRANTED;
+  },
+
+  async openWithApp(path, mimeType) {
+    if (isAndroid()) {
+      // Rejects when no installed app takes the type.
+      await ReactNativeBlobUtil.android.actionViewIntent(path, mimeType || '*/*');
+    } else {
+      // The preview (with its "open in" button) is the one iOS presenter that reports a type
+      // it cannot show; the menus report success even when they offer no app.
+      await ReactNativeBlobUtil.ios.openDocument(path);
+    }
+  },
+
+  async share(path, mimeType) {
+    await Share.open({ url: `file://${path}`, type: mimeType, failOnCancel: false });
+  },
+
+  getDisplayUri: async path => `file://${path}`,
+};

@@ -1,0 +1,53 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { MenuProvider } from 'react-native-popup-menu';
+import { fakeSystem } from '../../../jest/fakes';
+import { BackHandler } from '../../platform/BackHandler';
+import { HeaderMenuEgg } from '../HeaderMenuEgg';
+import { MenuBackHandler } from '../MenuBackHandler';
+
+async function settle() {
+  await act(async () => {
+    await new Promise(resolve => setTimeout(resolve, 50));
+  });
+}
+
+describe('MenuBackHandler', () => {
+  it('closes an open menu on back and nothing else, also before a screen that subscribed later', async () => {
+    render(
+      <MenuProvider skipInstanceCheck>
+        <MenuBackHandler />
+        <HeaderMenuEgg
+          items={[
+            { label: 'refresh', icon: 'md-refresh' },
+            { label: 'home', icon: 'md-home' },
+          ]}
+        />
+      </MenuProvider>,
+    );
+    act(() => {
+      fireEvent(screen.UNSAFE_root.findAll(node => node.props.onLayout !== undefined)[0], 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+      });
+    });
+    const screenBack = jest.fn(() => true);
+    BackHandler.subscribe(screenBack);
+
+    fireEvent.press(screen.getByTestId('header-menu-more'));
+    await settle();
+    expect(screen.getByText('refresh')).toBeTruthy();
+
+    act(() => {
+      expect(fakeSystem.pressBack()).toBe(true);
+    });
+    await settle();
+    expect(screen.queryByText('refresh')).toBeNull();
+    expect(screenBack).not.toHaveBeenCalled();
+
+    // With the menu closed, back reaches the screen.
+    act(() => {
+      fakeSystem.pressBack();
+    });
+    expect(screenBack).toHaveBeenCalledTimes(1);
+  });
+});

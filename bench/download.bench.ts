@@ -1,0 +1,118 @@
+// A 100 MB download through the preview's files binding (fetch streams into the private file
+// system, here the on-disk stand-in the integration tests use) against a plain fetch piped to
+// a file, the simplest streamed way, side by side in one process: throughput ratio (goal at
+// least 0.8) and the peak memory growth of each path while it runs (goal at most 32 MB for the
+// binding). Under Node, so process.memoryUsage() sees every buffer of the client; the foreign
+// host runs in a child process and its memory is not counted. Memory is sampled twice over:
+// as it comes (garbage the collector has not yet taken counts too), and in separate runs with
+// a collection before each sample, which leaves what the path really holds.
+import fs from 'node:fs';
+import fsp from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
+import v8 from 'node:v8';
+import vm from 'node:vm';
+import { installOpfsOnDisk } from '../jest/opfsOnDisk';
+import { Files } from '../app/platform/Files.web';
+import { HUGE_FILE_SIZE } from '../server/foreign/foreign';
+import { median } from './support/preview';
+import { megabytes, startForeignChild } from './support/loopbackHosts';
+
+const ROUNDS = 5;
+const LIVE_ROUNDS = 2;
+const SAMPLE_MS = 5;
+const COLLECTING_SAMPLE_MS = 20;
+const MB = 1024 * 1024;
+
+type Run = { ms: number; rssGrowth: number; arrayBuffersGrowth: number };
+
+v8.setFlagsFromString('--expose-gc');
+const collect = vm.runInNewContext('gc') as () => void;
+
+async function measured(task: () => Promise<void>, isCollecting = false): Promise<Run> {
+  collect();
+  const base = process.memoryUsage();
+  let rss = base.rss;
+  let arrayBuffers = base.arrayBuffers;
+  const sample = () => {
+    if (isCollecting) collect();
+    const now = process.memoryUsage();
+    rss = Math.max(rss, now.rss);
+    arrayBuffers = Math.max(arrayBuffers, now.arrayBuffers);
+  };
+  const sampler = setInterval(sample, isCollecting ? COLLECTING_SAMPLE_MS : SAMPLE_MS);
+  const start = performance.now();
+  try {
+    await task();
+  } finally {
+    clearInterval(sampler);
+  }
+  const ms = performance.now() - start;
+  sample();
+  return { ms, rssGrowth: rss - base.rss, arrayBuffersGrowth: arrayBuffers - base.arrayBuffers };
+}
+
+const rate = (runs: Run[]) => HUGE_FILE_SIZE / MB / (median(runs.map(r => r.ms)) / 1000);
+const peak = (runs: Run[]) => Math.max(...runs.map(r => Math.max(r.rssGrowth, r.arrayBuffersGrowth)));
+const memory = (runs: Run[]) =>
+  `rss ${megabytes(Math.max(...runs.map(r => r.rssGrowth)))} MB, arrayBuffers ${megabytes(Math.max(...runs.map(r => r.arrayBuffersGrowth)))} MB`;
+
+async function main() {
+  const host = await startForeignChild(0);
+  const url = `${host.url}/files/huge.bin`;
+  const opfs = installOpfsOnDisk();
+  const plainDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kevaro-plain-'));
+  console.log(`binding's files under ${opfs.rootDir}; plain files under ${plainDir}; direct requests (no page origin)`);
+
+  const viaBinding = async () => {
+    let last = 0;
+    const download = await Files.fetchToTemporaryFile(url, { onProgress: received => (last = received) });
+    if (download.status !== 200 || last !== HUGE_FILE_SIZE) throw new Error(`the binding got ${last} bytes`);
+    await Files.unlink(download.path);
+  };
+  const plain = async () => {
+    const target = path.join(plainDir, 'huge.bin');
+    const response = await fetch(url);
+    await pipeline(Readable.fromWeb(response.body as NodeReadableStream), fs.createWriteStream(target));
+    if ((await fsp.stat(target)).size !== HUGE_FILE_SIZE) throw new Error('the plain download is short');
+    await fsp.unlink(target);
+  };
+
+  try {
+    // One of each first, unmeasured: connections, code and disk warm.
+    await viaBinding();
+    await plain();
+    const ours: Run[] = [];
+    const theirs: Run[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      ours.push(await measured(viaBinding));
+      theirs.push(await measured(plain));
+    }
+    const oursLive: Run[] = [];
+    const theirsLive: Run[] = [];
+    for (let round = 0; round < LIVE_ROUNDS; round += 1) {
+      oursLive.push(await measured(viaBinding, true));
+      theirsLive.push(await measured(plain, true));
+    }
+    const ratio = rate(ours) / rate(theirs);
+    const livePeak = peak(oursLive);
+    console.log(`${megabytes(HUGE_FILE_SIZE)} MB download; throughput: median of ${ROUNDS} rounds each, alternating`);
+    console.log(`  binding: ${rate(ours).toFixed(0)} MB/s; peak growth as sampled: ${memory(ours)}`);
+    console.log(`  plain:   ${rate(theirs).toFixed(0)} MB/s; peak growth as sampled: ${memory(theirs)}`);
+    console.log(`  throughput ratio binding/plain: ${ratio.toFixed(2)} (goal >= 0.8: ${ratio >= 0.8 ? 'met' : 'missed'})`);
+    console.log(`  peak growth, collected before each sample (${LIVE_ROUNDS} rounds each): binding ${memory(oursLive)}; plain ${memory(theirsLive)}`);
+    console.log(`  binding's live peak growth: ${megabytes(livePeak)} MB (goal <= 32 MB: ${livePeak <= 32 * MB ? 'met' : 'missed'}); as sampled ${megabytes(peak(ours))} MB`);
+  } finally {
+    await opfs.uninstall();
+    await fsp.rm(plainDir, { recursive: true, force: true });
+    await host.stop();
+  }
+}
+
+main().catch(error => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,19 @@
+// The foreign host in a process of its own, so a benchmark's memory figures hold only the
+// client's side. Prints "listening <origin>" once it answers; ends on SIGTERM or stdin's end.
+import { startForeignServer } from '../../server';
+
+async function main() {
+  const foreign = await startForeignServer({
+    port: Number(process.env.FOREIGN_PORT ?? 0),
+    hugeBodyDelayMs: Number(process.env.HUGE_BODY_DELAY_MS ?? 0),
+  });
+  console.log(`listening ${foreign.url}`);
+  const stop = () => void foreign.close().then(() => process.exit(0));
+  process.on('SIGTERM', stop);
+  process.stdin.on('end', stop).resume();
+}
+
+main().catch(error => {
+  console.error(error);
+  process.exit(1);
+});
