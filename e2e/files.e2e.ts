@@ -33,6 +33,14 @@ async function openMessages(page: Page): Promise<void> {
 async function backToMain(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
   await expectRoutes(page, await mainRoutes(page));
+  // A tap while the screens still slide does not reach the page.
+  await untilStill(page);
+}
+
+async function untilStill(page: Page): Promise<void> {
+  await expect
+    .poll(async () => (await readTree(page)).meta.mobile.navigation as unknown as { isTransitioning: boolean })
+    .toMatchObject({ isTransitioning: false });
 }
 
 async function mainRoutes(page: Page): Promise<string[]> {
@@ -66,9 +74,7 @@ function isCanvasDrawn(page: Page): Promise<boolean> {
 
 /** A screenshot once the screens have stopped sliding. */
 async function shot(page: Page, name: string): Promise<void> {
-  await expect
-    .poll(async () => (await readTree(page)).meta.mobile.navigation as unknown as { isTransitioning: boolean })
-    .toMatchObject({ isTransitioning: false });
+  await untilStill(page);
   await page.waitForTimeout(400);
   await page.screenshot({ path: shotPath(name) });
 }
@@ -204,6 +210,10 @@ test('the progress bar shows a large download as it goes', async ({ page }) => {
   await expect(bar).toBeVisible();
   await page.waitForTimeout(1500);
   await page.screenshot({ path: shotPath('large download progress') });
+  // Part way: past the probe's and the download's first tenth, short of the end.
+  const width = await bar.evaluate(element => parseFloat((element as HTMLElement).style.width));
+  expect(width).toBeGreaterThan(10);
+  expect(width).toBeLessThan(100);
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
   await expect.poll(() => handedFiles(page), { timeout: 30_000 }).toEqual([
     expect.objectContaining({ action: 'open', path: expect.stringMatching(/large-20mb\.bin$/) }),

@@ -109,7 +109,13 @@ export function readPngHeader(file: string): { width: number; height: number; co
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), colorType: bytes[25] };
 }
 
-/** The settings of an xcconfig file with its includes applied (a missing `#include?` is skipped). */
+// What `pod install` writes: an include of it may point at nothing before the pods are installed.
+const PODS_INCLUDE = /(^|\/)Pods\//;
+
+/**
+ * The settings of an xcconfig file with its includes applied. A missing `#include?`, or a
+ * missing CocoaPods file (written by `pod install`), is skipped.
+ */
 export function readXcconfig(file: string, seen: Set<string> = new Set()): Record<string, string> {
   const settings: Record<string, string> = {};
   if (seen.has(file)) return settings;
@@ -121,7 +127,7 @@ export function readXcconfig(file: string, seen: Set<string> = new Set()): Recor
       const target = path.resolve(path.dirname(file), include[2]);
       if (fs.existsSync(target)) {
         Object.assign(settings, readXcconfig(target, seen));
-      } else if (!include[1]) {
+      } else if (!include[1] && !PODS_INCLUDE.test(include[2])) {
         throw new Error(`${path.basename(file)} includes missing ${include[2]}`);
       }
       continue;
@@ -417,6 +423,14 @@ function checkIos(root: string, expected: NativeExpectations, problems: Problems
       const xcconfigFile = config.baseConfigurationFile ? findFile(ios, config.baseConfigurationFile) : undefined;
       problems.check(xcconfigFile, `iOS ${configName} has no xcconfig file`);
       if (!xcconfigFile) continue;
+      const podsLine = fs
+        .readFileSync(xcconfigFile, 'utf8')
+        .split('\n')
+        .find(line => PODS_INCLUDE.test(line) && line.trim().startsWith('#include'));
+      problems.check(
+        podsLine !== undefined && /^#include\s/.test(podsLine.trim()),
+        `iOS ${configName} must include the CocoaPods settings with a plain #include (CocoaPods recognises no other form)`,
+      );
       let settings: Record<string, string> = {};
       try {
         settings = readXcconfig(xcconfigFile);

@@ -68,7 +68,7 @@ export function KevaroWebViewEggView(props: KevaroWebViewEggProps) {
             onError={handleLoadError}
             onHttpError={handleLoadError}
             onLoadProgress={instance.handleOnLoadProgress}
-            onLoadEnd={instance.handleOnLoad}
+            onLoadEnd={instance.handleOnLoadEnd}
             onMessage={instance.handleMessage}
           />
         </View>
@@ -76,7 +76,7 @@ export function KevaroWebViewEggView(props: KevaroWebViewEggProps) {
       {error ? (
         <ErrorEgg
           descriptionKey={error.messageKey}
-          onRefreshPress={sessionId ? instance.handleRefreshClick : undefined}
+          onRefreshPress={sessionId ? instance.handleRefreshClick : instance.handleRetryClick}
           onLogoutPress={sessionId ? instance.handleLogoutClick : undefined}
           onReportPress={stacktrace !== undefined && stacktrace !== null ? () => showCrashReportAlert(stacktrace) : undefined}
         />

@@ -14,7 +14,7 @@ import type {
   WebViewNavigationState,
   WebViewProgressEvent,
 } from '../platform/webViewTypes';
-import { debounce, setTimer } from '../timers';
+import { clearTimer, debounce, setTimer, type TimerHandle } from '../timers';
 import { showWarningAlert } from '../ui/Alerts';
 import { getErrorMessageKey, type KevaroWebViewEvent } from './kevaroWebViewState';
 import { getHomeUrl, isAppPageUrl, isLoadOnServer, needsSessionCookie } from './kevaroWebViewRules';
@@ -23,12 +23,14 @@ import { clearAllCookies, getSessionIdFromUrl, setSessionId } from './SessionCoo
 import { doLogout, doRefresh } from './WebCommands';
 import { setWebViewCommunication as installCommunication } from './WebDelivery';
 import { handleMessage as handlePageMessage } from './WebMessages';
-import { isServerAvailable } from './WebUtils';
+import { isServerAvailable, MESSAGE_SERVER_NOT_AVAILABLE } from './WebUtils';
 
 export const NETWORK_DEBOUNCE_MS = 2000;
 export const LOAD_END_DEBOUNCE_MS = 4000;
 export const COMMAND_SETTLE_MS = 500;
 export const LOGOUT_RESET_MS = 2000;
+/** A page load that has not ended by then shows the error view instead of a spinner for good. */
+export const PAGE_LOAD_TIMEOUT_MS = 30000;
 
 export type KevaroWebViewEggOwnProps = {
   /** The URL to show. */
@@ -68,17 +70,44 @@ export function createKevaroWebView(
     unsubscribeNetwork: undefined as (() => void) | undefined,
   };
 
+  let hasError = false;
+  let failures = 0;
+  let loadTimer: TimerHandle | undefined;
+
   // Once unmounted, the view neither changes its state nor calls its owner.
   const update = (event: KevaroWebViewEvent) => {
     if (view.mounted) {
+      if (event.type === 'FAILED') {
+        hasError = true;
+        failures += 1;
+      }
+      if (event.type === 'RETRYING' || (event.type === 'COMMAND_SETTLED' && event.clearsError)) {
+        hasError = false;
+      }
       dispatchState(event);
     }
+  };
+
+  const endLoadWatch = () => {
+    clearTimer(loadTimer);
+    loadTimer = undefined;
   };
 
   const handleProgressChange = (progress: number) => update({ type: 'PROGRESS', progress });
 
   const handleError = (failure: unknown, stacktrace?: unknown) => {
+    endLoadWatch();
     update({ type: 'FAILED', messageKey: getErrorMessageKey(failure), stacktrace });
+  };
+
+  // A server that accepts the connection and never answers would keep the spinner up for good.
+  // Watched are the loads that show the spinner: the first, and a reload.
+  const startLoadWatch = () => {
+    endLoadWatch();
+    loadTimer = setTimer(() => {
+      loadTimer = undefined;
+      handleError(MESSAGE_SERVER_NOT_AVAILABLE);
+    }, PAGE_LOAD_TIMEOUT_MS);
   };
 
   const initializeKevaroWebView = () => {
@@ -88,15 +117,32 @@ export function createKevaroWebView(
     clearAllCookies()
       .then(() => (needsSessionCookie(sessionId, initialUrl) ? setSessionId(sessionId as string, initialUrl as string) : undefined))
       .then(() => isServerAvailable(initialUrl as string))
-      .then(() => update({ type: 'INITIALIZED' }))
+      .then(() => {
+        if (view.mounted) startLoadWatch();
+        update({ type: 'INITIALIZED' });
+      })
       .catch(handleError);
   };
 
+  /** Without a session (the login page) the only way on is to try again from the start. */
+  const handleRetryClick = () => {
+    update({ type: 'RETRYING' });
+    initializeKevaroWebView();
+  };
+
   const handleConnectionChange = debounce((state: NetworkState) => {
-    if (state?.isInternetReachable !== true) {
+    // Only a definite "no": "not yet determined" is no reason to show an error.
+    if (state?.isInternetReachable === false) {
       handleError('general.message.internetConnectionError');
+    } else if (state?.isInternetReachable === true && hasError && !getProps().sessionId) {
+      handleRetryClick();
     }
   }, NETWORK_DEBOUNCE_MS);
+
+  const handleOnLoadEnd = () => {
+    endLoadWatch();
+    handleOnLoad();
+  };
 
   const handleOnLoad = debounce(() => {
     const { onLoadFinished } = getProps();
@@ -143,8 +189,13 @@ export function createKevaroWebView(
     return false;
   };
 
+  // The error that made the user press clears; one reported after the press stays.
   const settleAfterCommand = () => {
-    setTimer(() => update({ type: 'COMMAND_SETTLED' }), COMMAND_SETTLE_MS);
+    const failuresBefore = failures;
+    setTimer(
+      () => update({ type: 'COMMAND_SETTLED', clearsError: failures === failuresBefore }),
+      COMMAND_SETTLE_MS,
+    );
   };
 
   const handleGoHomeClick = () => {
@@ -154,6 +205,7 @@ export function createKevaroWebView(
   };
 
   const handleRefreshClick = () => {
+    if (view.webView) startLoadWatch();
     view.webView?.reload();
     doRefresh();
     settleAfterCommand();
@@ -207,6 +259,7 @@ export function createKevaroWebView(
     return () => {
       view.unsubscribeNetwork?.();
       view.unsubscribeNetwork = undefined;
+      endLoadWatch();
       view.mounted = false;
     };
   };
@@ -226,6 +279,8 @@ export function createKevaroWebView(
     setWebViewCommunication,
     handleOnLoadProgress,
     handleOnLoad,
+    handleOnLoadEnd,
+    handleRetryClick,
     handleError,
     handleConnectionChange,
     handleNavigationStateChange,

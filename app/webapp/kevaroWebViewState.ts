@@ -18,8 +18,10 @@ export type KevaroWebViewEvent =
   | { type: 'INITIALIZED' }
   | { type: 'FAILED'; messageKey: string; stacktrace?: unknown }
   | { type: 'PROGRESS'; progress: number }
-  /** 500 ms after refresh or go home. */
-  | { type: 'COMMAND_SETTLED' };
+  /** 500 ms after refresh or go home; clearsError false when a failure came after the command. */
+  | { type: 'COMMAND_SETTLED'; clearsError: boolean }
+  /** Trying the page again from the start: the error goes, the loader comes. */
+  | { type: 'RETRYING' };
 
 export const initialKevaroWebViewState: KevaroWebViewState = {
   progress: undefined,
@@ -46,10 +48,12 @@ export function kevaroWebViewReducer(state: KevaroWebViewState, event: KevaroWeb
       };
     case 'PROGRESS':
       return state.progress === event.progress ? state : { ...state, progress: event.progress };
-    case 'COMMAND_SETTLED':
-      return state.error === undefined && !state.isInitializing
-        ? state
-        : { ...state, error: undefined, isInitializing: false };
+    case 'RETRYING':
+      return { ...state, error: undefined, isInitializing: true };
+    case 'COMMAND_SETTLED': {
+      const error = event.clearsError ? undefined : state.error;
+      return state.error === error && !state.isInitializing ? state : { ...state, error, isInitializing: false };
+    }
     default:
       return state;
   }

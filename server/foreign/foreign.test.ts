@@ -1,6 +1,6 @@
 import http from 'node:http';
 import { HUGE_FILE_SIZE, startForeignServer, type RunningForeignServer } from './foreign';
-import { failsWithin, isPendingAfter, request } from '../testing/request';
+import { failsWithin, isPendingAfter, postJson, request } from '../testing/request';
 
 let foreign: RunningForeignServer;
 
@@ -44,6 +44,38 @@ describe('foreign host', () => {
     const seen = (await request(foreign.url, '/__seen')).json<{ data: Array<{ path: string; cookieNames: string[] }> }>().data;
     expect(seen.find(r => r.path === '/files/guide.pdf' && r.cookieNames.length > 0)?.cookieNames).toEqual(['JSESSIONID', 'other']);
     expect(JSON.stringify(seen)).not.toContain('SECRET');
+  });
+
+  it('tells where a watched value arrived, in any letter case, without recording it', async () => {
+    const watched = 'A1B2C3D4E5F6A7B8C9D0E1F2A3B4C5D6';
+    const watching = await postJson(foreign.url, '/__watch', { values: [watched] });
+    expect(watching.status).toBe(200);
+    const first = (await request(foreign.url, '/__seen')).json<{ data: Array<{ n: number }> }>().data.at(-1)!.n;
+    await request(foreign.url, `/about?s=${watched.toLowerCase()}`);
+    await request(foreign.url, '/', { headers: { Cookie: `other=${watched}`, 'X-Session': `id ${watched}` } });
+    await request(foreign.url, '/about', { headers: { Cookie: 'JSESSIONID=SOMETHINGELSE' } });
+    const seen = (await request(foreign.url, '/__seen')).json<{ data: Array<{ n: number; path: string; secretIn?: string[] }> }>().data;
+    const after = seen.filter(entry => entry.n > first && entry.path !== '/__seen');
+    expect(after.map(entry => [entry.path, entry.secretIn])).toEqual([
+      ['/about', ['url']],
+      ['/', ['cookie', 'x-session']],
+      ['/about', []],
+    ]);
+    expect(after.map(entry => entry.n)).toEqual([first + 1, first + 2, first + 3]);
+    expect(JSON.stringify(seen).toLowerCase()).not.toContain(watched.toLowerCase());
+
+    await postJson(foreign.url, '/__watch', { values: [] });
+    await request(foreign.url, '/', { headers: { Cookie: `other=${watched}` } });
+    const last = (await request(foreign.url, '/__seen')).json<{ data: Array<{ path: string; secretIn?: string[] }> }>().data;
+    expect(last.findLast(entry => entry.path === '/')?.secretIn).toBeUndefined();
+  });
+
+  it.each([
+    ['no list', {}],
+    ['a short value', { values: ['abc'] }],
+    ['a value that is no text', { values: [12345678901] }],
+  ])('refuses a watch with %s', async (_, body) => {
+    expect((await postJson(foreign.url, '/__watch', body)).status).toBe(400);
   });
 
   it('refuses other methods', async () => {

@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { Holds } from '../lib/holds';
-import { parseCookiePairs, parseTarget, redirect, sendError, sendJson, sendText } from '../lib/http';
+import { HttpError, isRecord, parseCookiePairs, parseTarget, readJson, redirect, sendError, sendJson, sendText } from '../lib/http';
 import { listenOn, type RunningServer } from '../lib/listen';
 import { buildPdf } from '../kevaro/files/pdf';
 import { largeStream } from '../kevaro/files/catalogue';
@@ -12,9 +12,13 @@ import { largeStream } from '../kevaro/files/catalogue';
 // length or a type, a 100 MB file, a 404, a page that never answers and a learning-platform login.
 
 export type SeenRequest = {
+  /** Arrival number since the start, so a reader can take what came after a mark. */
+  n: number;
   method: string;
   path: string;
   cookieNames: string[];
+  /** While values are watched: where one of them appeared ("url" or a header's name), never the value. */
+  secretIn?: string[];
   /** Body bytes the connection took before the answer ended (streamed answers only). */
   bytesSent?: number;
   /** How a streamed answer ended: all of it sent, or cut because the client went away. */
@@ -28,6 +32,8 @@ export type RunningForeignServer = RunningServer & {
   seen(): SeenRequest[];
   /** The newest request for a streamed path, once its answer has ended (sent or cut). */
   whenStreamEnded(path: string): Promise<SeenRequest>;
+  /** Values (session ids) to look for in each request's URL and headers; an empty list stops. */
+  watch(values: readonly string[]): void;
 };
 
 export type ForeignServerOptions = {
@@ -44,6 +50,8 @@ const STREAMED = buildPdf([['Streamed guide', 'Sent without any length header.']
 const DATA = Buffer.alloc(256, 0x2a);
 const UNTYPED = Buffer.from('Some bytes without a declared type.\n', 'utf8');
 const SEEN_LIMIT = 200;
+// Shorter watched values would match by chance.
+const MIN_WATCHED_LENGTH = 8;
 export const HUGE_FILE_SIZE = 100 * 1024 * 1024;
 // The headers go out at once and the body a moment later, as from a server that looks the file
 // up after answering: a client that decides on the headers can leave before any body byte is
@@ -107,18 +115,59 @@ async function streamCounted(res: ServerResponse, source: () => Readable, delayM
   onEnded();
 }
 
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Where any watched value occurs, compared without case, in the URL (also decoded) or a header. */
+function whereWatched(req: IncomingMessage, watched: readonly string[]): string[] {
+  const carries = (text: string) => {
+    const lower = text.toLowerCase();
+    return watched.some(value => lower.includes(value));
+  };
+  const places: string[] = [];
+  const url = req.url ?? '';
+  if (carries(url) || carries(decoded(url))) places.push('url');
+  for (const [name, value] of Object.entries(req.headers)) {
+    const texts = Array.isArray(value) ? value : [String(value ?? '')];
+    if (texts.some(text => carries(text) || carries(decoded(text)))) places.push(name);
+  }
+  return places;
+}
+
+function parseWatched(body: unknown): string[] {
+  const values = isRecord(body) ? body.values : undefined;
+  if (!Array.isArray(values) || values.some(value => typeof value !== 'string' || value.length < MIN_WATCHED_LENGTH)) {
+    throw new HttpError(400, `Expected {"values": [texts of ${MIN_WATCHED_LENGTH} or more characters]}`);
+  }
+  return values.map(value => value.toLowerCase());
+}
+
 export async function startForeignServer(options: ForeignServerOptions = {}): Promise<RunningForeignServer> {
   const holds = new Holds(options.holdLimitMs);
   const seen: SeenRequest[] = [];
+  let arrivals = 0;
+  // Kept in memory only: entries say where a value appeared, never what it was.
+  let watched: string[] = [];
   const streamEnded = new EventEmitter();
   streamEnded.setMaxListeners(0);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const { pathname } = parseTarget(req.url);
     const method = req.method ?? 'GET';
-    const entry: SeenRequest = { method, path: pathname, cookieNames: parseCookiePairs(req.headers.cookie).map(([name]) => name) };
+    arrivals += 1;
+    const entry: SeenRequest = { n: arrivals, method, path: pathname, cookieNames: parseCookiePairs(req.headers.cookie).map(([name]) => name) };
+    if (watched.length > 0) entry.secretIn = whereWatched(req, watched);
     seen.push(entry);
     if (seen.length > SEEN_LIMIT) seen.shift();
+    if (pathname === '/__watch' && method === 'POST') {
+      watched = parseWatched(await readJson(req));
+      return sendJson(res, 200, { data: { watching: watched.length } });
+    }
     if (method !== 'GET' && method !== 'HEAD') {
       sendError(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
       return;
@@ -180,5 +229,12 @@ export async function startForeignServer(options: ForeignServerOptions = {}): Pr
     });
   }
 
-  return { ...running, seen: () => seen.map(entry => ({ ...entry })), whenStreamEnded };
+  return {
+    ...running,
+    seen: () => seen.map(entry => ({ ...entry })),
+    whenStreamEnded,
+    watch: values => {
+      watched = parseWatched({ values });
+    },
+  };
 }

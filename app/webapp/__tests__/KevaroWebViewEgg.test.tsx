@@ -141,16 +141,58 @@ describe('KevaroWebViewEgg start-up', () => {
     expect(screen.queryByTestId('error-action-report')).toBeNull();
   });
 
-  it('a view without session id offers neither refresh nor logout, keeps no web view and takes no commands', async () => {
+  it('a view without session id offers a new try but no logout, keeps no web view and takes no commands', async () => {
     fakeHttp.reply(HOME, { status: 500 });
     const { store } = renderEgg({ sessionId: undefined });
     await settle(START_UP_MS);
     expect(isErrorShown()).toBe(true);
-    expect(screen.queryByTestId('error-action-refresh')).toBeNull();
     expect(screen.queryByTestId('error-action-logout')).toBeNull();
     act(() => (topParams(store).onReload as () => void)());
     expect(webView().reloads).toBe(0);
     expect(webView().injectedScripts).toEqual([]);
+
+    // Refresh tries again from the start: cookies, the wait, the server check.
+    fakeHttp.reply(HOME, { status: 200 });
+    fireEvent.press(screen.getByTestId('error-action-refresh'));
+    expect(isErrorShown()).toBe(false);
+    expect(screen.getByTestId('loading-spinner-full-screen')).toBeTruthy();
+    await settle(START_UP_MS);
+    expect(fakeHttp.requests.map(request => request.url)).toEqual([HOME, HOME]);
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+    expect(isErrorShown()).toBe(false);
+  });
+
+  it('without a session, tries again by itself when the network comes back', async () => {
+    renderEgg({ sessionId: undefined });
+    await settle(START_UP_MS);
+    act(() => fakeNetInfo.emit({ isInternetReachable: false }));
+    await settle(2000);
+    expect(screen.getByText(getMessage('general.message.internetConnectionError'))).toBeTruthy();
+    act(() => fakeNetInfo.emit({ isInternetReachable: true }));
+    await settle(2000 + START_UP_MS);
+    expect(isErrorShown()).toBe(false);
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+    expect(fakeHttp.requests.map(request => request.url)).toEqual([HOME, HOME]);
+  });
+
+  it('a first page load that never ends shows the error view after 30 s', async () => {
+    renderEgg({ sessionId: undefined });
+    await settle(START_UP_MS);
+    webView().loadStart();
+    await settle(29_999);
+    expect(isErrorShown()).toBe(false);
+    await settle(1);
+    expect(screen.getByText(getMessage('general.message.serverNotAvailable'))).toBeTruthy();
+  });
+
+  it('a page load that ends in time shows no error later', async () => {
+    renderEgg({ sessionId: undefined });
+    await settle(START_UP_MS);
+    webView().loadStart();
+    await settle(10_000);
+    webView().loadEnd();
+    await settle(60_000);
+    expect(isErrorShown()).toBe(false);
   });
 
   it('a refresh during start-up shows the page after 500 ms; a later failure still enters the error state', async () => {
@@ -182,7 +224,12 @@ describe('KevaroWebViewEgg while showing', () => {
     await settle(2000);
     expect(isErrorShown()).toBe(false);
 
+    // Not yet determined is no error.
     act(() => fakeNetInfo.emit({ isInternetReachable: null }));
+    await settle(3000);
+    expect(isErrorShown()).toBe(false);
+
+    act(() => fakeNetInfo.emit({ isInternetReachable: false }));
     await settle(1999);
     expect(isErrorShown()).toBe(false);
     await settle(1);
@@ -273,6 +320,17 @@ describe('KevaroWebViewEgg while showing', () => {
     expect(fakeSystem.openedUrls).toEqual([]);
     expect(fakeSystem.toasts).toEqual([{ text: getMessage('general.message.invalidLink'), isLong: false }]);
     expect(progressShown()).toBe(100);
+  });
+
+  it.each([
+    ['refresh', 'onReload'],
+    ['go home', 'onGoHome'],
+  ])('an error reported right after %s stays after the 500 ms settle', async (_name, command) => {
+    const { store } = await showing();
+    act(() => (topParams(store)[command] as () => void)());
+    act(() => webView().props.onHttpError?.({ nativeEvent: { url: HOME, statusCode: 503 } }));
+    await settle(600);
+    expect(screen.getByText(getMessage('general.message.serverNotAvailable'))).toBeTruthy();
   });
 
   it('without interception every load stays in the view', async () => {
