@@ -49,6 +49,11 @@ export function getPureMessage(key: string, params: MessageParams = null): strin
   return key;
 }
 
+/** Whether the catalogue has a text for the key (in English, which holds every key). */
+export function isMessageKey(key: unknown): key is string {
+  return typeof key === 'string' && lookup(TABLES[DEFAULT_LOCALE], key) !== undefined;
+}
+
 export function getMessage(key: string, params: MessageParams = null): string {
   const text = getPureMessage(key, params);
   return text === '' ? '' : text.charAt(0).toUpperCase() + text.slice(1);

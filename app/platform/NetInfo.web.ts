@@ -8,6 +8,8 @@ function currentState(): NetworkState {
 
 export const NetInfo: NetInfoService = {
   fetch: async () => currentState(),
+  // The browser asks no check host of its own.
+  checkReachabilityAgainst: () => undefined,
   subscribe(listener) {
     const notify = () => listener(currentState());
     globalThis.addEventListener?.('online', notify);

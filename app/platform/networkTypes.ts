@@ -13,6 +13,8 @@ export type NetInfoService = {
   fetch(): Promise<NetworkState>;
   /** Change events; returns the function that ends the subscription. */
   subscribe(listener: (state: NetworkState) => void): () => void;
+  /** Checks reachability against the server the app shows, instead of a host it may not reach. */
+  checkReachabilityAgainst(serverUrl: string): void;
 };
 
 /** Response headers in the order the response lists them. */

@@ -27,10 +27,12 @@ export function SpriteLoaderEgg({ steps, size, source }: SpriteLoaderEggProps) {
   latest.current = { steps, size };
 
   useEffect(() => {
+    // Each tick shows the frame due and moves on: the first tick frame 0, the seventh (of six
+    // frames) frame 0 again.
     const animate = () => {
       const { steps: frameCount, size: sheetHeight } = latest.current;
-      frame.current = frame.current + 1 >= frameCount ? 0 : frame.current + 1;
       setTranslateY(getSpriteOffset(frame.current, frameCount, sheetHeight));
+      frame.current = frame.current + 1 >= frameCount ? 0 : frame.current + 1;
     };
     animation.current = setRepeatingTimer(animate, SPRITE_TICK_MS);
     return () => {

@@ -5,10 +5,13 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { connect } from 'react-redux';
 import { isZelvorHelse, isZelvorKevaroMobile } from '../AppEdition';
 import { getLoginOptionDefault, LOGIN_OPTION_TYPE_PUBLIC, type LoginOption } from '../connections/LoginOptions';
+import { getMessage } from '../localisation/Messages';
+import { log } from '../log';
 import { doNavigateBack, doSetParameters } from '../navigation/NavActions';
 import type { RouteParams } from '../navigation/navigationTypes';
 import type { ScreenProps } from '../navigation/screens';
 import { BackHandler } from '../platform/BackHandler';
+import { isFetchNetworkFailure } from '../platform/networkTypes';
 import { goBackOrAskToExit } from './goBackOrAskToExit';
 import { Toast } from '../platform/Toast';
 import { doSaveSetting, SETTING_NAME_SESSION_ID } from '../store/SettingActions';
@@ -16,7 +19,7 @@ import type { StateTree } from '../store/stateTypes';
 import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
 import { ACTION_ICON_ABOUT, ACTION_ICON_BACK_TO_HOME, ConnectedHeaderActionIconEgg } from './HeaderActionIconEgg';
 import { KevaroWebViewEgg } from './KevaroWebViewEgg';
-import { getSessionIdFromUrl } from './SessionCookies';
+import { getSessionIdFromUrl, SESSION_ID_MISSING_TEXT } from './SessionCookies';
 
 function asLoginOption(value: unknown): LoginOption | undefined {
   return value !== null && typeof value === 'object' ? (value as LoginOption) : undefined;
@@ -31,11 +34,17 @@ export function getLoginPageUrl(loginOption: LoginOption | null | undefined): st
   return typeof path === 'string' && path !== '' ? path : undefined;
 }
 
+/** What the user reads: the missing-session text as it stands, a catalogue text for anything else. */
 function failureText(failure: unknown): string {
-  if (typeof failure === 'string') {
+  if (failure === SESSION_ID_MISSING_TEXT) {
     return failure;
   }
-  return failure instanceof Error ? failure.message : String(failure);
+  log('Reading the session cookie failed:', failure instanceof Error ? failure.message : String(failure));
+  return getMessage(
+    isFetchNetworkFailure(failure)
+      ? 'general.message.internetConnectionError'
+      : 'general.message.serverNotAvailable',
+  );
 }
 
 export type LoginScreenProps = ScreenProps & {

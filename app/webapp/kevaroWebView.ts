@@ -19,6 +19,7 @@ import { showWarningAlert } from '../ui/Alerts';
 import { getErrorMessageKey, type KevaroWebViewEvent } from './kevaroWebViewState';
 import { getHomeUrl, isAppPageUrl, isLoadOnServer, needsSessionCookie } from './kevaroWebViewRules';
 import { handleLink as handOnLink } from './LinkHandling';
+import { getOrigin } from './serverOrigin';
 import { clearAllCookies, getSessionIdFromUrl, setSessionId } from './SessionCookies';
 import { doLogout, doRefresh } from './WebCommands';
 import { setWebViewCommunication as installCommunication } from './WebDelivery';
@@ -255,6 +256,10 @@ export function createKevaroWebView(
       onGoHome: handleGoHomeClick,
       onLogout: handleLogoutClick,
     });
+    const serverOrigin = getOrigin(getProps().url);
+    if (serverOrigin) {
+      NetInfo.checkReachabilityAgainst(`${serverOrigin}/`);
+    }
     view.unsubscribeNetwork = NetInfo.subscribe(handleConnectionChange);
     return () => {
       view.unsubscribeNetwork?.();

@@ -1,4 +1,6 @@
 // The web app view's own state machine: Initialising, Showing and Error, with the progress bar.
+import { isMessageKey } from '../localisation/Messages';
+import { log } from '../log';
 export const MESSAGE_KEY_SERVER_NOT_AVAILABLE = 'general.message.serverNotAvailable';
 
 export type KevaroWebViewError = Readonly<{
@@ -29,9 +31,16 @@ export const initialKevaroWebViewState: KevaroWebViewState = {
   isInitializing: true,
 };
 
-/** A failure value that is a text is a message key; anything else means the server is gone. */
+/**
+ * A failure that is a key of the catalogue is shown as its text; anything else (an error, a
+ * technical text) means the server is gone, and only the console hears the details.
+ */
 export function getErrorMessageKey(failure: unknown): string {
-  return typeof failure === 'string' ? failure : MESSAGE_KEY_SERVER_NOT_AVAILABLE;
+  if (isMessageKey(failure)) {
+    return failure;
+  }
+  log('The web app view failed:', failure instanceof Error ? failure.message : String(failure));
+  return MESSAGE_KEY_SERVER_NOT_AVAILABLE;
 }
 
 export function kevaroWebViewReducer(state: KevaroWebViewState, event: KevaroWebViewEvent): KevaroWebViewState {

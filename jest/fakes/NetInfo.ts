@@ -7,6 +7,7 @@ export const fakeNetInfo = {
   state: ONLINE,
   failFetch: false,
   fetchCalls: 0,
+  checkedServers: [] as string[],
   listeners: [] as Array<(state: NetworkState) => void>,
   /** Sets the state that the next query reports, without an event. */
   set(state: Partial<NetworkState>) {
@@ -21,6 +22,7 @@ export const fakeNetInfo = {
     fakeNetInfo.state = ONLINE;
     fakeNetInfo.failFetch = false;
     fakeNetInfo.fetchCalls = 0;
+    fakeNetInfo.checkedServers = [];
     fakeNetInfo.listeners = [];
   },
 };
@@ -29,6 +31,7 @@ jest.mock('../../app/platform/NetInfo', () => {
   const { fakeNetInfo } = require('./NetInfo');
   return {
     NetInfo: {
+      checkReachabilityAgainst: (serverUrl: string) => fakeNetInfo.checkedServers.push(serverUrl),
       fetch: async () => {
         fakeNetInfo.fetchCalls += 1;
         if (fakeNetInfo.failFetch) throw new Error('reachability unknown');

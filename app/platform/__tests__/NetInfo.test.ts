@@ -37,6 +37,27 @@ describe('NetInfo on the phone', () => {
   });
 });
 
+describe('NetInfo reachability on the phone', () => {
+  it('checks the server the app shows, counts any answer of it, and configures once per server', async () => {
+    mocked.configure.mockClear();
+    NetInfo.checkReachabilityAgainst('https://srv.example/');
+    NetInfo.checkReachabilityAgainst('https://srv.example/');
+    expect(mocked.configure).toHaveBeenCalledTimes(1);
+    const configuration = mocked.configure.mock.calls[0][0];
+    expect(configuration).toMatchObject({
+      reachabilityUrl: 'https://srv.example/',
+      reachabilityShortTimeout: 5000,
+      reachabilityRequestTimeout: 15000,
+    });
+    // A login wall or a busy server still shows the way to it is open.
+    for (const status of [200, 302, 401, 503]) {
+      await expect(configuration.reachabilityTest?.({ status } as Response)).resolves.toBe(true);
+    }
+    NetInfo.checkReachabilityAgainst('https://other.example/');
+    expect(mocked.configure).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('NetInfo in the preview', () => {
   const target = new EventTarget();
   let online = true;

@@ -16,19 +16,20 @@ describe('SpriteLoaderEgg', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('passes through six positions every 360 ms and starts over on the seventh tick', () => {
+  it('shows frame 0 on the first tick, six positions in 360 ms, and frame 0 again on the seventh', () => {
     render(<SpriteLoaderEgg steps={6} size={409} source={SHEET} />);
     const window = StyleSheet.flatten(screen.getByTestId('sprite-loader').props.style);
     expect(window).toMatchObject({ height: 409 / 6, width: 68, overflow: 'hidden' });
 
     const seen = [translateY()];
-    for (let tick = 0; tick < 7; tick++) {
+    for (let tick = 1; tick <= 8; tick++) {
       act(() => jest.advanceTimersByTime(60));
       seen.push(translateY());
     }
-    const d = 409 / 6 - 1;
-    expect(seen).toEqual([0, -d, -2 * d, -3 * d, -4 * d, -5 * d, 0, -d]);
-    expect(seen[5]).toBeCloseTo(-335.83, 2);
+    // Before the first tick, then ticks 1 to 8: frame 0 on the first tick and again on the seventh.
+    const expected = [0, 0, -67.17, -134.33, -201.5, -268.67, -335.83, 0, -67.17];
+    expect(seen).toHaveLength(expected.length);
+    seen.forEach((offset, index) => expect(offset).toBeCloseTo(expected[index], 2));
   });
 
   it('stops its timer when unmounted', () => {

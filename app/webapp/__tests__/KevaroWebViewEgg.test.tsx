@@ -10,6 +10,7 @@ import { ROUTE_ABOUT, ROUTE_INITIAL, ROUTE_LINK_BROWSER, ROUTE_ZELVOR_KEVARO } f
 import { createAppStore } from '../../store/AppStore';
 import { ProgressBarEgg } from '../../ui/ProgressBarEgg';
 import { KevaroWebViewEgg, type KevaroWebViewEggOwnProps } from '../KevaroWebViewEgg';
+import { getErrorMessageKey } from '../kevaroWebViewState';
 import { resetDeliveryForTests } from '../WebDelivery';
 
 const HOME = 'https://srv:8080/kevaro/app/#/home';
@@ -111,6 +112,8 @@ describe('KevaroWebViewEgg start-up', () => {
     expect(webView().props.source.headers).toBeUndefined();
     expect(webView().props.injectedJavaScript).toContain('document.isInKevaroMobile = true;');
     expect(isErrorShown()).toBe(false);
+    // Reachability is asked of the page's own server, not of a host the network may block.
+    expect(fakeNetInfo.checkedServers).toEqual(['https://srv:8080/']);
   });
 
   it.each([
@@ -431,5 +434,18 @@ describe('KevaroWebViewEgg after unmount', () => {
     expect(egg.onNavigationStateChange).not.toHaveBeenCalled();
     expect(fakeSystem.toasts).toEqual([]);
     expect(egg.store.getState().meta.mobile.navigation.routes.map(r => r.routeName)).toEqual([ROUTE_INITIAL]);
+  });
+});
+
+describe('getErrorMessageKey', () => {
+  it.each<[string, unknown, string]>([
+    ['a key of the catalogue', 'general.message.internetConnectionError', 'general.message.internetConnectionError'],
+    ['a technical text', 'Failed to fetch', 'general.message.serverNotAvailable'],
+    ['a text that only looks like a key', 'general.message.nothingLikeThis', 'general.message.serverNotAvailable'],
+    ['an error', new Error('Not a URL for cookies: x'), 'general.message.serverNotAvailable'],
+    ['nothing', undefined, 'general.message.serverNotAvailable'],
+  ])('%s', (_name, failure, key) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    expect(getErrorMessageKey(failure)).toBe(key);
   });
 });

@@ -14,7 +14,7 @@ import { getSessionIdFromUrl } from '../SessionCookies';
 import { lastWebView, mountedWebViews, renderShell, routesOf, settle, topParams, type TestStore } from '../testing/shellHarness';
 
 jest.mock('../KevaroWebViewEgg', () => require('../testing/webViewStandIn').webViewStandInModule());
-jest.mock('../SessionCookies', () => ({ getSessionIdFromUrl: jest.fn() }));
+jest.mock('../SessionCookies', () => ({ ...jest.requireActual('../SessionCookies'), getSessionIdFromUrl: jest.fn() }));
 
 const readSessionId = getSessionIdFromUrl as jest.MockedFunction<typeof getSessionIdFromUrl>;
 const NO_COOKIE = 'There was an issue obtaining authentication details. The app will malfunction. Please report!';
@@ -97,14 +97,20 @@ describe('LoginScreen', () => {
     expect(fakeSystem.toasts).toEqual([]);
   });
 
-  it('without the cookie: the long toast, and the stored id stays', async () => {
+  it('without the cookie: the long toast, and the stored id stays; technical failures show catalogue texts', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     const store = await renderShell(s => s.dispatch(doSaveSetting(SETTING_NAME_SESSION_ID, 'OLD')));
-    readSessionId.mockRejectedValueOnce(NO_COOKIE).mockRejectedValueOnce(new Error('cookie store broke'));
+    readSessionId
+      .mockRejectedValueOnce(NO_COOKIE)
+      .mockRejectedValueOnce(new Error('Not a URL for cookies: x'))
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await act(async () => lastWebView().onLoadFinished?.());
     await act(async () => lastWebView().onLoadFinished?.());
     await act(async () => lastWebView().onLoadFinished?.());
     expect(fakeSystem.toasts).toEqual([
       { text: NO_COOKIE, isLong: true },
-      { text: 'cookie store broke', isLong: true },
+      { text: 'Server is not available', isLong: true },
+      { text: 'Internet connection is not available.', isLong: true },
     ]);
     expect(store.getState().meta.mobile.settings.sessionId).toBe('OLD');
   });
