@@ -30,6 +30,7 @@ export function KevaroWebViewEggView(props: KevaroWebViewEggProps) {
   const [jsToInject] = useState(getJsToInject);
 
   useEffect(() => instance.mount(), [instance]);
+  useEffect(() => instance.loadPending());
 
   const handleWebViewRef = useCallback(
     (webView: PlatformWebViewRef | null) => instance.setWebViewCommunication(webView),

@@ -66,6 +66,8 @@ export function createKevaroWebView(
   const view = {
     initialUrl: getProps().url || undefined,
     currentUrl: undefined as string | undefined,
+    lastUrl: getProps().url || undefined,
+    pendingLoad: undefined as string | undefined,
     mounted: true,
     webView: null as PlatformWebViewRef | null,
     unsubscribeNetwork: undefined as (() => void) | undefined,
@@ -269,10 +271,28 @@ export function createKevaroWebView(
     };
   };
 
-  /** A new `url` is loaded unless it is the page the view itself just reported. */
+  /**
+   * A new `url` is loaded unless it is the page the view itself just reported. One equal to
+   * the source the view already has (the page moved elsewhere since) would not change the
+   * source, so it is loaded by the page itself once drawn.
+   */
   const applyReloadRule = (url: string) => {
-    if (url !== view.currentUrl) {
-      view.initialUrl = url;
+    const isChange = url !== view.lastUrl;
+    view.lastUrl = url;
+    if (url === view.currentUrl) {
+      return;
+    }
+    if (isChange && url === view.initialUrl && view.currentUrl !== undefined) {
+      view.pendingLoad = url;
+    }
+    view.initialUrl = url;
+  };
+
+  const loadPending = () => {
+    const url = view.pendingLoad;
+    if (url !== undefined && view.webView) {
+      view.pendingLoad = undefined;
+      view.webView.injectJavaScript(`window.location.assign(${JSON.stringify(url)});`);
     }
   };
 
@@ -280,6 +300,7 @@ export function createKevaroWebView(
     view,
     mount,
     applyReloadRule,
+    loadPending,
     initializeKevaroWebView,
     setWebViewCommunication,
     handleOnLoadProgress,

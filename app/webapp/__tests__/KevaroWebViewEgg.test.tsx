@@ -293,6 +293,19 @@ describe('KevaroWebViewEgg while showing', () => {
     expect(webView().sources).toEqual([HOME, start, 'https://srv:8080/kevaro/app/#/calendar']);
   });
 
+  it('loads a url equal to its first source after the page moved elsewhere', async () => {
+    const { setProps } = await showing();
+    webView().navigate(DOCUMENTS);
+    setProps({ url: DOCUMENTS });
+    expect(webView().injectedScripts).toEqual([]);
+    setProps({ url: HOME });
+    expect(webView().sources).toEqual([HOME]);
+    expect(webView().injectedScripts).toEqual([`window.location.assign(${JSON.stringify(HOME)});`]);
+    // Drawn again with the same url, nothing more is loaded.
+    setProps({ url: HOME });
+    expect(webView().injectedScripts).toHaveLength(1);
+  });
+
   it.each([
     ['a page of the server on another path', 'https://srv:8080/other', true, undefined],
     ['the same host without the port', 'https://srv/kevaro/x', false, 'https://srv/kevaro/x'],
