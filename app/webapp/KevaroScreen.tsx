@@ -2,6 +2,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { connect } from 'react-redux';
+import { getLoginOptionsAll } from '../connections/LoginOptions';
 import { getMessage } from '../localisation/Messages';
 import { warn } from '../log';
 import { doNavigateAndReset, doNavigateBack } from '../navigation/NavActions';
@@ -11,7 +12,7 @@ import type { ScreenProps } from '../navigation/screens';
 import { BackHandler } from '../platform/BackHandler';
 import { goBackOrAskToExit } from './goBackOrAskToExit';
 import { Toast } from '../platform/Toast';
-import { doSaveSetting, SETTING_NAME_SESSION_ID } from '../store/SettingActions';
+import { doSaveSetting, SETTING_NAME_LOGIN_OPTIONS_DEV, SETTING_NAME_SESSION_ID } from '../store/SettingActions';
 import type { StateTree } from '../store/stateTypes';
 import { ErrorEgg } from '../ui/ErrorEgg';
 import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
@@ -149,10 +150,28 @@ export function KevaroScreen(props: KevaroScreenProps) {
 // One warning per refused address, not one per redraw.
 let lastRefusedUrl: string | undefined;
 
-/** The route's url when it lies on the route's server; a stack stored before the server was kept names none. */
-export function getServerUrl(params: RouteParams | null | undefined): { url?: string; serverOrigin?: string } {
+/** The servers the app knows: its catalogue's and the developer's own connections'. */
+export function getKnownServerOrigins(devServers: unknown): string[] {
+  const stored = Array.isArray(devServers) ? devServers : [];
+  return [...getLoginOptionsAll(), ...stored]
+    .map(option => getOrigin((option as { loginPath?: unknown } | null)?.loginPath))
+    .filter((origin): origin is string => origin !== undefined);
+}
+
+/**
+ * The route's url when it lies on the route's server. A stack stored before the server was
+ * kept names none: its url then counts only on a server the app knows, so a page an older
+ * app was made to store never gets the session.
+ */
+export function getServerUrl(
+  params: RouteParams | null | undefined,
+  knownServerOrigins: readonly string[] = [],
+): { url?: string; serverOrigin?: string } {
   const url = textOrUndefined(params?.url);
-  const serverOrigin = textOrUndefined(params?.serverOrigin) ?? getOrigin(url);
+  const ownOrigin = getOrigin(url);
+  const serverOrigin =
+    textOrUndefined(params?.serverOrigin) ??
+    (ownOrigin !== undefined && knownServerOrigins.includes(ownOrigin) ? ownOrigin : undefined);
   if (url !== undefined && !isOnSameServer(url, serverOrigin)) {
     if (lastRefusedUrl !== url) {
       lastRefusedUrl = url;
@@ -167,7 +186,7 @@ function mapStateToProps(state: StateTree, ownProps: ScreenProps) {
   const params = ownProps.route.params;
   const storedSessionId = textOrUndefined(state.meta.mobile.settings.sessionId);
   return {
-    ...getServerUrl(params),
+    ...getServerUrl(params, getKnownServerOrigins(state.meta.mobile.settings[SETTING_NAME_LOGIN_OPTIONS_DEV])),
     sessionId: textOrUndefined(params?.sessionId) ?? storedSessionId,
     storedSessionId,
     navigationIndex: state.meta.mobile.navigation.index,

@@ -5,6 +5,7 @@ import { doNavigate, doNavigateAndReset } from '../../navigation/NavActions';
 import { ROUTE_ABOUT, ROUTE_INITIAL, ROUTE_ZELVOR_KEVARO } from '../../navigation/routes';
 import { setLocale } from '../../localisation/Messages';
 import { doSaveSetting, SETTING_NAME_LOCALE, SETTING_NAME_SESSION_ID } from '../../store/SettingActions';
+import { getLoginOptionDefault } from '../../connections/LoginOptions';
 import { decideNavigationStateChange } from '../KevaroScreen';
 import {
   chooseFromHeaderMenu,
@@ -27,7 +28,7 @@ async function openMainScreen(params: Record<string, unknown>, stored?: string, 
   return renderShell((store: TestStore) => {
     if (stored !== undefined) store.dispatch(doSaveSetting(SETTING_NAME_SESSION_ID, stored));
     below.forEach(route => store.dispatch(doNavigate(route)));
-    store.dispatch(doNavigate(ROUTE_ZELVOR_KEVARO, params));
+    store.dispatch(doNavigate(ROUTE_ZELVOR_KEVARO, { serverOrigin: 'https://srv', ...params }));
   });
 }
 
@@ -57,6 +58,16 @@ describe('KevaroScreen', () => {
     await openMainScreen(params, 'A');
     expect(mountedWebViews).toHaveLength(0);
     expect(screen.getByTestId('error-action-logout')).toBeTruthy();
+  });
+
+  it.each([
+    ['on a foreign host', 'https://evil.example/kevaro/app/#/home', false],
+    ["on the default connection's server", `${new URL(getLoginOptionDefault().loginPath).origin}/kevaro/app/#/home`, true],
+  ])('a route stored before its server was kept shows its url only on a known server: %s', async (_name, url, shown) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await openMainScreen({ url, serverOrigin: undefined }, 'A');
+    expect(mountedWebViews).toHaveLength(shown ? 1 : 0);
+    if (!shown) expect(screen.getByTestId('error-action-logout')).toBeTruthy();
   });
 
   it('shows the route url with the stored session id and intercepts foreign loads', async () => {
