@@ -46,7 +46,7 @@ describe('foreign host', () => {
     expect(JSON.stringify(seen)).not.toContain('SECRET');
   });
 
-  it('tells where a watched value arrived, in any letter case, without recording it', async () => {
+  it('tells where a watched value arrived, in any letter case, without recording it; reads of the log are not in it', async () => {
     const watched = 'A1B2C3D4E5F6A7B8C9D0E1F2A3B4C5D6';
     const watching = await postJson(foreign.url, '/__watch', { values: [watched] });
     expect(watching.status).toBe(200);
@@ -55,7 +55,7 @@ describe('foreign host', () => {
     await request(foreign.url, '/', { headers: { Cookie: `other=${watched}`, 'X-Session': `id ${watched}` } });
     await request(foreign.url, '/about', { headers: { Cookie: 'JSESSIONID=SOMETHINGELSE' } });
     const seen = (await request(foreign.url, '/__seen')).json<{ data: Array<{ n: number; path: string; secretIn?: string[] }> }>().data;
-    const after = seen.filter(entry => entry.n > first && entry.path !== '/__seen');
+    const after = seen.filter(entry => entry.n > first);
     expect(after.map(entry => [entry.path, entry.secretIn])).toEqual([
       ['/about', ['url']],
       ['/', ['cookie', 'x-session']],
@@ -67,7 +67,7 @@ describe('foreign host', () => {
     await postJson(foreign.url, '/__watch', { values: [] });
     await request(foreign.url, '/', { headers: { Cookie: `other=${watched}` } });
     const last = (await request(foreign.url, '/__seen')).json<{ data: Array<{ path: string; secretIn?: string[] }> }>().data;
-    expect(last.findLast(entry => entry.path === '/')?.secretIn).toBeUndefined();
+    expect(last.filter(entry => entry.path === '/').at(-1)?.secretIn).toBeUndefined();
   });
 
   it.each([

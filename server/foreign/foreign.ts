@@ -159,6 +159,8 @@ export async function startForeignServer(options: ForeignServerOptions = {}): Pr
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const { pathname } = parseTarget(req.url);
     const method = req.method ?? 'GET';
+    // Reads of the log are not logged: a reader polling it would push out what it waits for.
+    if (pathname === '/__seen' && method === 'GET') return sendJson(res, 200, { data: seen });
     arrivals += 1;
     const entry: SeenRequest = { n: arrivals, method, path: pathname, cookieNames: parseCookiePairs(req.headers.cookie).map(([name]) => name) };
     if (watched.length > 0) entry.secretIn = whereWatched(req, watched);
@@ -207,8 +209,6 @@ export async function startForeignServer(options: ForeignServerOptions = {}): Pr
       case '/hang':
         holds.hold(res);
         return;
-      case '/__seen':
-        return sendJson(res, 200, { data: seen });
       default:
         return sendText(res, 404, page('Not found', '<p>Nothing lives here.</p>'), 'text/html; charset=utf-8');
     }
