@@ -589,7 +589,7 @@ export function loadExpectations(): NativeExpectations {
       },
     ],
     componentName: 'kevaromobile',
-    cleartextHosts: cleartextHostsOf(DEPLOYMENT, DEPLOYMENT.testServers.loopback.host),
+    cleartextHosts: cleartextHostsOf(DEPLOYMENT, new URL(DEPLOYMENT.testServers.loopback.origin).hostname),
     developmentHosts: ['localhost', '127.0.0.1', '10.0.2.2'],
   };
 }

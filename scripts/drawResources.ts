@@ -1,6 +1,7 @@
 // Draws the app's pictures into resources/:  npx tsx scripts/drawResources.ts
 // - sivrik-loader.png: the brand loader, six frames stacked vertically;
-// - logos/: the maker's logos and one logo per organisation of the phone deployment.
+// - logos/: the maker's logos and one logo per organisation of the phone deployment;
+// - favicon.png: the standard edition's launcher icon, for the browser preview's tab.
 // Each picture is written at 1x, 2x and 3x (Metro picks the density; the preview uses 1x).
 // Pictures are drawn on a canvas in the system's Chromium, for its text rendering.
 import fs from 'node:fs';
@@ -8,8 +9,11 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { PHONE_DEPLOYMENT } from '../app/config/phoneDeployment';
 import { LOGO_SIZE, SPRITE_LOADER_FRAMES, SPRITE_LOADER_SIZE, type LogoName } from '../app/ui/resourceSizes';
+import { drawIcon } from './drawLauncherIcons';
 
 const SCALES = [1, 2, 3] as const;
+// One size for every screen density: browsers scale a tab icon down well, not up.
+const FAVICON_SIZE = 64;
 const BRAND = '#26579d';
 const YELLOW = '#ffd101';
 
@@ -253,6 +257,9 @@ function fileName(base: string, scale: number): string {
 
 async function main(): Promise<void> {
   const root = path.resolve(__dirname, '..', 'resources');
+  const favicon = path.join(root, 'favicon.png');
+  fs.writeFileSync(favicon, drawIcon('kevaro', FAVICON_SIZE, 'legacy'));
+  console.log('wrote', path.relative(process.cwd(), favicon));
   const jobs: Array<{ file: string; picture: Picture }> = [
     {
       file: path.join(root, 'sivrik-loader'),

@@ -24,10 +24,13 @@ async function main(): Promise<void> {
     contextPaths,
     foreignPort: foreign.port,
   });
-  log(`Preview:      ${preview.url}/`);
-  log(kevaroServer ? `Kevaro:       proxied to ${new URL(kevaroServer).origin}` : `Kevaro:       ${preview.url}/kevaro/app/#/login (demo user "demo")`);
-  log(`Foreign host: http://localhost:${foreign.port}/ (linked under the other loopback name)`);
-  log(`Switches:     POST ${preview.url}/__control/mode {"mode":"up|503|hang|drop|wrong-status"} (see server/README.md)`);
+  // The front answers both loopback names; the app's own deployment names localhost, and the
+  // demo pages link the foreign host under the other name, so open the app under this one.
+  const shown = `http://localhost:${preview.port}`;
+  log(`Preview:      ${shown}/`);
+  log(kevaroServer ? `Kevaro:       proxied to ${new URL(kevaroServer).origin}` : `Kevaro:       ${shown}/kevaro/app/#/login (demo user "demo")`);
+  log(`Foreign host: http://127.0.0.1:${foreign.port}/ (linked from pages on localhost)`);
+  log(`Switches:     POST ${shown}/__control/mode {"mode":"up|503|hang|drop|wrong-status"} (see server/README.md)`);
 
   let stopping = false;
   const stop = (signal: string) => {

@@ -1,7 +1,8 @@
 // The preview build: the default connection and every public organisation point at the Kevaro
 // server that serves the preview itself (the local one on http://localhost:8080 under
 // `npm start`), because its web views are frames that must share the preview's origin.
-// Test servers stay as the phone builds have them.
+// So does the test row for this machine, whatever port the preview runs on. The other test
+// servers stay as the phone builds have them.
 import { PHONE_DEPLOYMENT } from './phoneDeployment';
 import type { Deployment } from './deploymentTypes';
 
@@ -30,6 +31,10 @@ export function makePreviewDeployment(origin: string): Deployment {
       onDefaultServer: organisations.onDefaultServer,
       second: { ...organisations.second, origin },
       shared: { ...organisations.shared, origin },
+    },
+    testServers: {
+      ...PHONE_DEPLOYMENT.testServers,
+      loopback: { ...PHONE_DEPLOYMENT.testServers.loopback, origin },
     },
   };
 }

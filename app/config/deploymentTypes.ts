@@ -36,7 +36,7 @@ export type Deployment = Readonly<{
     localNetwork: readonly [NamedServer, NamedServer];
     /** The internal server, whose entry page is "/development". */
     internal: NamedServer;
-    /** The device's own loopback host; the port is fixed at 8080. */
-    loopback: Readonly<{ name: string; host: string }>;
+    /** The device's own loopback server: http://localhost:8080 on phones, the preview's own origin in the preview. */
+    loopback: NamedServer;
   }>;
 }>;

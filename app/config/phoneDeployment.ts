@@ -46,6 +46,6 @@ export const PHONE_DEPLOYMENT: Deployment = {
       { name: 'Utvikling 2 (lokalt nett)', origin: 'http://192.168.1.21' },
     ],
     internal: { name: 'Zelvor intern', origin: 'https://intern.zelvor.example' },
-    loopback: { name: 'Denne maskinen', host: 'localhost' },
+    loopback: { name: 'Denne maskinen', origin: 'http://localhost:8080' },
   },
 };

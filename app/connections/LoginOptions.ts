@@ -109,7 +109,7 @@ export function buildCatalogue(deployment: Deployment): readonly LoginOption[] {
     { name: t.localNetwork[0].name, type: TEST, loginPath: `${t.localNetwork[0].origin}${LOGIN}` },
     { name: t.localNetwork[1].name, type: TEST, loginPath: `${t.localNetwork[1].origin}${LOGIN}` },
     { name: t.internal.name, type: TEST, loginPath: `${t.internal.origin}/development` },
-    { name: t.loopback.name, type: TEST, loginPath: `http://${t.loopback.host}:8080${LOGIN}` },
+    { name: t.loopback.name, type: TEST, loginPath: `${t.loopback.origin}${LOGIN}` },
   ];
   return Object.freeze(rows.map(option));
 }
