@@ -150,6 +150,8 @@ for (const flavour of FLAVOURS) {
       await expectRoutes(page, [...main, 'ROUTE_LINK_BROWSER']);
       await expect(topFrame(page).locator('#foreign-title')).toHaveText('Foreign site');
       await expect(page.getByText('Foreign site').filter({ visible: true }).first()).toBeVisible();
+      // The header's back button carries no link: a link would hold the routes' params, the session id too.
+      expect(await page.locator('a[href*="ROUTE_"]').count()).toBe(0);
       await topFrame(page).locator('#foreign-link-about').click();
       await expect(topFrame(page).locator('#foreign-title')).toHaveText('About the foreign site');
       await page.getByTestId('header-menu-more').filter({ visible: true }).click();

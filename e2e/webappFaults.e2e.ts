@@ -88,6 +88,30 @@ for (const flavour of PAIRS) {
       await expect(page.getByTestId('error-view')).toHaveCount(0);
       await expect(topFrame(page).locator('#home-page')).toBeVisible({ timeout: 15_000 });
     });
+
+    for (const [command, mode] of [
+      ['Refresh', '503'],
+      ['Home', '503'],
+      ['Refresh', 'drop'],
+      ['Home', 'drop'],
+    ] as const) {
+      test(`${command.toLowerCase()} while the server ${mode === '503' ? 'answers 503' : 'drops the connection'}: the error view stays, with its actions`, async ({ page, request }) => {
+        await openMainScreen(page, flavour);
+        await setServerMode(request, mode);
+        await chooseFromHeaderMenu(page, command);
+        await expect(page.getByTestId('error-view')).toContainText('Server is not available', { timeout: 10_000 });
+        // Past the 500 ms after the command: the error reported after it stays on screen.
+        await page.waitForTimeout(1500);
+        await expect(page.getByTestId('error-view')).toBeVisible();
+        await expect(page.getByTestId('error-action-refresh')).toBeVisible();
+        await expect(page.getByTestId('error-action-logout')).toBeVisible();
+
+        await setServerMode(request, 'up');
+        await page.getByTestId('error-action-refresh').click();
+        await expect(page.getByTestId('error-view')).toHaveCount(0);
+        await expect(topFrame(page).locator('#home-page')).toBeVisible({ timeout: 15_000 });
+      });
+    }
   });
 }
 

@@ -2,8 +2,11 @@
 // nativeMocks.ts, and every file in fakes/ replaces one platform service for the app's tests.
 import fs from 'fs';
 import path from 'path';
+import { installConsoleGuard } from './consoleGuard';
 import './nativeMocks';
 import './viewerMocks';
+
+installConsoleGuard();
 
 const fakesDir = path.join(__dirname, 'fakes');
 for (const file of fs.readdirSync(fakesDir).sort()) {
@@ -11,3 +14,8 @@ for (const file of fs.readdirSync(fakesDir).sort()) {
     require(path.join(fakesDir, file));
   }
 }
+
+// Each test starts with no recent press, so a press in one test never holds back the next test's.
+beforeEach(() => {
+  require('../app/ui/pressGuard').resetPressGuard();
+});

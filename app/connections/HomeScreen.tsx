@@ -68,6 +68,7 @@ export function HomeHeaderBarEgg({ doNavigate: navigate }: HomeHeaderBarEggProps
       <View style={[HomeHeaderBarEggStyles.half, HomeHeaderBarEggStyles.end]}>
         <TouchableItemEgg
           testID="home-about"
+          shouldGuardPress
           accessibilityLabel={getMessage('general.label.about')}
           style={HomeHeaderBarEggStyles.raised}
           onPress={handlePress}

@@ -15,15 +15,18 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Dispatch } from 'redux';
+import { getMessage } from '../localisation/Messages';
 import { Device } from '../platform/Device';
 import { NAVIGATOR_BACK, NAVIGATOR_COMPLETE_TRANSITION } from './NavActions';
-import type { NavigationState } from './navigationTypes';
-import { ROUTE_NAMES } from './routes';
+import type { NavigationState, RouteParams } from './navigationTypes';
+import { getPlatformHeaderOptions } from './platformHeaderOptions';
+import { ROUTE_NAMES, type RouteName } from './routes';
 import { SCREENS, type ScreenProps } from './screens';
 
 const Stack = createStackNavigator();
-// Screens are never opened by URL.
-const NO_LINKING = { options: undefined };
+// Screens are never opened by URL, and no link is built for them: a back button's link would
+// carry the route's params, the session id among them, into the page.
+const NO_LINKING = { options: { enabled: false, prefixes: [] } };
 
 export type AppNavigatorProps = {
   /** The store's navigation state. */
@@ -99,6 +102,33 @@ function withNavigatorEvents(Screen: React.ComponentType<ScreenProps>) {
   };
 }
 
+type StackRoute = { key: string; name: string; params?: object };
+
+/** The header title that a route's screen sets for itself, or the empty text. */
+function getScreenTitle(route: StackRoute): string {
+  const entry = SCREENS[route.name as RouteName];
+  const options =
+    typeof entry?.options === 'function'
+      ? entry.options({ route: { key: route.key, name: route.name, params: route.params as RouteParams } })
+      : entry?.options;
+  const title = typeof options?.headerTitle === 'string' ? options.headerTitle : options?.title;
+  return typeof title === 'string' ? title : '';
+}
+
+/**
+ * The text beside the back chevron where the platform shows one: the previous screen's title,
+ * else "Back". Without it the navigator names an untitled screen by its route name.
+ */
+export function getBackTitle(routes: readonly StackRoute[], key: string): string | undefined {
+  const index = routes.findIndex(route => route.key === key);
+  if (index < 1) {
+    return undefined;
+  }
+  return getScreenTitle(routes[index - 1]) || getMessage('general.label.back');
+}
+
+type StackNavigation = { getState(): { routes: readonly StackRoute[] } };
+
 const WRAPPED_SCREENS = Object.fromEntries(
   ROUTE_NAMES.map(name => [name, withNavigatorEvents(SCREENS[name].component)]),
 ) as Record<(typeof ROUTE_NAMES)[number], React.FunctionComponent<object>>;
@@ -129,15 +159,21 @@ export function AppNavigator({ im_navigation, dispatch }: AppNavigatorProps) {
   // The header's top margin: none beyond the status bar on Android, at least 20 elsewhere
   // (the header itself already sits below the safe area).
   const insetTop = useSafeAreaInsets().top;
-  const screenOptions = useMemo<StackNavigationOptions>(
-    () => ({
-      gestureEnabled: false,
-      headerStatusBarHeight: Device.getPhonePlatform() === 'android' ? insetTop : Math.max(insetTop, 20),
-      // The navigator picks the alignment by the real platform; the preview plays either.
-      headerTitleAlign: Device.getPhonePlatform() === 'ios' ? 'center' : 'left',
-      headerMode: 'screen',
-      animation: 'slide_from_right',
-    }),
+  const screenOptions = useCallback(
+    ({ route, navigation }: { route: { key: string }; navigation: unknown }): StackNavigationOptions => {
+      const platform = Device.getPhonePlatform();
+      return {
+        gestureEnabled: false,
+        headerStatusBarHeight: platform === 'android' ? insetTop : Math.max(insetTop, 20),
+        // The navigator picks the alignment by the real platform; the preview plays either.
+        headerTitleAlign: platform === 'ios' ? 'center' : 'left',
+        headerMode: 'screen',
+        animation: 'slide_from_right',
+        headerBackTitle: getBackTitle((navigation as StackNavigation).getState().routes, route.key),
+        headerBackTruncatedTitle: getMessage('general.label.back'),
+        ...getPlatformHeaderOptions(platform),
+      };
+    },
     [insetTop],
   );
 

@@ -1,7 +1,8 @@
 // The preview's stand-in for system alerts and toasts, drawn above the app.
 import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { previewOverlay } from './previewOverlay';
+import { Device } from './Device';
+import { previewOverlay, type PreviewAlert } from './previewOverlay';
 
 export function PlatformOverlay() {
   const { alerts, toasts, hasExited } = useSyncExternalStore(previewOverlay.subscribe, previewOverlay.getState);
@@ -22,22 +23,7 @@ export function PlatformOverlay() {
           testID="alert-backdrop"
           style={styles.backdrop}
           onPress={() => previewOverlay.dismissTopAlert()}>
-          <Pressable testID="alert" accessibilityRole="alert" style={styles.alert} onPress={() => {}}>
-            <Text style={styles.title}>{top.title}</Text>
-            <Text style={styles.message}>{top.message}</Text>
-            <View style={styles.buttons}>
-              {top.buttons.map(button => (
-                <Pressable
-                  key={button.text}
-                  accessibilityRole="button"
-                  testID={`alert-button-${button.text}`}
-                  onPress={() => previewOverlay.pressButton(top.id, button)}
-                  style={styles.button}>
-                  <Text style={styles.buttonText}>{button.text.toUpperCase()}</Text>
-                </Pressable>
-              ))}
-            </View>
-          </Pressable>
+          {Device.getPhonePlatform() === 'ios' ? <IosAlert alert={top} /> : <AndroidAlert alert={top} />}
         </Pressable>
       )}
       {hasExited && (
@@ -48,6 +34,93 @@ export function PlatformOverlay() {
     </>
   );
 }
+
+type AlertProps = {
+  /** The alert on top, the one the user answers. */
+  alert: PreviewAlert;
+};
+
+// Material's dialog: title and text at the start, capitalised text buttons at the end.
+function AndroidAlert({ alert }: AlertProps) {
+  return (
+    <Pressable testID="alert" accessibilityRole="alert" style={styles.alert} onPress={() => {}}>
+      <Text testID="alert-title" style={styles.title}>{alert.title}</Text>
+      <Text style={styles.message}>{alert.message}</Text>
+      <View testID="alert-buttons" style={styles.buttons}>
+        {alert.buttons.map(button => (
+          <Pressable
+            key={button.text}
+            accessibilityRole="button"
+            testID={`alert-button-${button.text}`}
+            onPress={() => previewOverlay.pressButton(alert.id, button)}
+            style={styles.button}>
+            <Text style={styles.buttonText}>{button.text.toUpperCase()}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </Pressable>
+  );
+}
+
+// UIKit's alert: centred title and text; two buttons side by side, one or three and more stacked,
+// each the full width under a hairline, in the system tint and as written.
+function IosAlert({ alert }: AlertProps) {
+  const isRow = alert.buttons.length === 2;
+  return (
+    <Pressable testID="alert" accessibilityRole="alert" style={iosStyles.alert} onPress={() => {}}>
+      <View style={iosStyles.texts}>
+        <Text testID="alert-title" style={iosStyles.title}>{alert.title}</Text>
+        <Text style={iosStyles.message}>{alert.message}</Text>
+      </View>
+      <View testID="alert-buttons" style={isRow ? iosStyles.row : iosStyles.stack}>
+        {alert.buttons.map((button, index) => (
+          <Pressable
+            key={button.text}
+            accessibilityRole="button"
+            testID={`alert-button-${button.text}`}
+            onPress={() => previewOverlay.pressButton(alert.id, button)}
+            style={({ pressed }) => [
+              iosStyles.button,
+              isRow && iosStyles.rowButton,
+              isRow && index > 0 && iosStyles.rowButtonAfterFirst,
+              pressed && iosStyles.pressed,
+            ]}>
+            <Text style={iosStyles.buttonText}>{button.text}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </Pressable>
+  );
+}
+
+const IOS_TINT = 'rgb(0, 122, 255)';
+const IOS_SEPARATOR = 'rgba(60, 60, 67, 0.29)';
+
+const iosStyles = StyleSheet.create({
+  alert: {
+    width: 270,
+    backgroundColor: 'rgba(242, 242, 242, 0.97)',
+    borderRadius: 14,
+    overflow: 'hidden',
+  },
+  texts: { paddingTop: 19, paddingHorizontal: 16, paddingBottom: 20, alignItems: 'center' },
+  title: { fontSize: 17, fontWeight: '600', color: '#000000', textAlign: 'center', marginBottom: 4 },
+  message: { fontSize: 13, color: '#000000', textAlign: 'center', lineHeight: 18 },
+  row: { flexDirection: 'row' },
+  stack: { flexDirection: 'column' },
+  button: {
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: IOS_SEPARATOR,
+  },
+  rowButton: { flex: 1 },
+  rowButtonAfterFirst: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: IOS_SEPARATOR },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  buttonText: { fontSize: 17, color: IOS_TINT, textAlign: 'center' },
+});
 
 const styles = StyleSheet.create({
   backdrop: {

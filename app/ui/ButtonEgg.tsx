@@ -5,6 +5,7 @@ import { useLocale } from '../localisation/useLocale';
 import { COLORS } from './Colors';
 import { IconEgg } from './IconEgg';
 import { ICON_TYPES } from './Icons';
+import { runGuardedPress } from './pressGuard';
 
 export type ButtonEggProps = {
   /** Message key of the label; no label when absent. */
@@ -13,6 +14,7 @@ export type ButtonEggProps = {
   icon?: string;
   /** Greys the button out and ignores presses. */
   disabled?: boolean;
+  /** Press; a second press within the press guard's wait (a double tap) does nothing. */
   onPress?: () => void;
   /** Where the button sits in its parent (width, alignment). */
   style?: StyleProp<ViewStyle>;
@@ -29,7 +31,7 @@ export function ButtonEgg({ messageKey, icon, disabled, onPress, style, testID }
       accessibilityLabel={label}
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
-      onPress={() => onPress?.()}
+      onPress={() => runGuardedPress(onPress)}
       style={({ pressed }) => [
         ButtonEggStyle.button,
         pressed && ButtonEggStyle.pressed,

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { COLORS } from './Colors';
 import { IconEgg } from './IconEgg';
+import { runGuardedPress } from './pressGuard';
 
 // A font glyph rather than an icon key: the chevron looks the same on both platforms.
 const CHEVRON_GLYPH = 'chevron-forward';
@@ -13,7 +14,9 @@ export type ListItemEggProps = {
   subtitle?: React.ReactNode;
   /** Logo shown in place of the title. */
   image?: ImageSourcePropType;
+  /** Tap on the row; a second tap within the press guard's wait does nothing. */
   onPress?: () => void;
+  /** Long press on the row; guarded like a tap. */
   onLongPress?: () => void;
   testID?: string;
 };
@@ -49,8 +52,8 @@ export function ListItemEgg(props: ListItemEggProps) {
       accessibilityRole="button"
       accessibilityLabel={title || undefined}
       activeOpacity={0.5}
-      onPress={() => onPress?.()}
-      onLongPress={() => onLongPress?.()}
+      onPress={() => runGuardedPress(onPress)}
+      onLongPress={() => runGuardedPress(onLongPress)}
       style={ListItemEggStyles.container}>
       <View style={ListItemEggStyles.content}>
         {parts.head === 'image' && image !== undefined ? (

@@ -45,6 +45,7 @@ export function TextInputModalEgg({ title, defaultValue, description, onClosePre
         <View testID="text-input-modal" style={TextInputModalEggStyles.modal}>
           <TouchableItemEgg
             testID="text-input-modal-close"
+            shouldGuardPress
             hitSlop={10}
             style={TextInputModalEggStyles.closeButton}
             onPress={handleClose}>
@@ -111,6 +112,9 @@ export const TextInputModalEggStyles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLORS.GREY_35,
     borderRadius: 3,
+    // The field's own border is the whole frame, also with focus (no browser focus ring).
+    outlineWidth: 0,
+    outlineStyle: 'solid',
     paddingHorizontal: 8,
     fontSize: 16,
     color: COLORS.GREY_95,

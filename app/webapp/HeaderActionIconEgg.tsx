@@ -5,12 +5,14 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { doNavigate, doNavigateAndReset } from '../navigation/NavActions';
+import { getPlatformBackImage } from '../navigation/platformHeaderOptions';
 import { ROUTE_ABOUT, ROUTE_INITIAL } from '../navigation/routes';
+import { Device } from '../platform/Device';
 import { COLORS } from '../ui/Colors';
 import { getIcon, ICON_INFO_CIRCLE, ICON_TYPES } from '../ui/Icons';
 import { IconEgg } from '../ui/IconEgg';
+import { guardPress } from '../ui/pressGuard';
 import { TouchableItemEgg } from '../ui/TouchableItemEgg';
-
 
 // An action creator as connect hands it to the component: it dispatches and returns nothing.
 type Dispatched<F> = F extends (...args: infer A) => unknown ? (...args: A) => void : never;
@@ -36,7 +38,12 @@ export function HeaderActionIconEgg({ type, doNavigate, doNavigateAndReset }: He
   if (type === ACTION_ICON_BACK_TO_HOME) {
     return (
       <View style={HeaderActionIconEggStyles.container}>
-        <HeaderBackButton onPress={handlePress} displayMode="minimal" testID="header-back-to-home" />
+        <HeaderBackButton
+          onPress={guardPress(handlePress)}
+          displayMode="minimal"
+          backImage={getPlatformBackImage(Device.getPhonePlatform())}
+          testID="header-back-to-home"
+        />
       </View>
     );
   }
@@ -44,6 +51,7 @@ export function HeaderActionIconEgg({ type, doNavigate, doNavigateAndReset }: He
     return (
       <TouchableItemEgg
         style={HeaderActionIconEggStyles.container}
+        shouldGuardPress
         onPress={handlePress}
         testID="header-about"
         accessibilityRole="button"

@@ -69,7 +69,8 @@ export async function chooseFromHeaderMenu(page: Page, label: string, screenshot
   if (screenshot) await page.screenshot({ path: screenshot });
   await entry.click();
   // The list closes after the choice; until then the back button would close it instead.
-  await expect(entry).toHaveCount(0);
+  // Its entries are labelled for accessibility (a caption of the same text elsewhere is not).
+  await expect(page.getByLabel(label, { exact: true })).toHaveCount(0);
 }
 
 /** Where a journey keeps a screenshot: beside the running test's other results. */

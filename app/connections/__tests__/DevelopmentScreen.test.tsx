@@ -8,6 +8,7 @@ import { SecretStorage } from '../../platform/SecretStorage';
 import { createAppStore } from '../../store/AppStore';
 import { startPersistence } from '../../store/persistence';
 import { doSaveSetting } from '../../store/SettingActions';
+import { PRESS_GUARD_MS } from '../../ui/pressGuard';
 import { getResourceImage } from '../../ui/resourceImages';
 import {
   ConnectedDevelopmentHeaderMenuEgg,
@@ -131,13 +132,17 @@ describe('adding a developer connection', () => {
   });
 
   it('appends to the stored list, shows the newest at the top, and opens afresh each time', () => {
+    // The user types the second address well after the first OK, past the press guard.
+    jest.useFakeTimers();
     const { store } = renderDevelopment();
     openDialog();
     fireEvent.changeText(screen.getByTestId('text-input-modal-field'), URL_A);
     fireEvent.press(screen.getByTestId('text-input-modal-ok'));
+    act(() => jest.advanceTimersByTime(PRESS_GUARD_MS));
     openDialog();
     fireEvent.changeText(screen.getByTestId('text-input-modal-field'), '');
     fireEvent.press(screen.getByTestId('text-input-modal-ok'));
+    jest.useRealTimers();
     expect(store.getState().meta.mobile.settings.devServers).toEqual([
       generateNewLoginOptionDevelopment(URL_A),
       generateNewLoginOptionDevelopment(''),
@@ -166,10 +171,14 @@ describe('adding a developer connection', () => {
     persistence.stop();
     unmount();
 
+    // The restart may bring the stored tree up to the app's version, which is logged; the
+    // connections are what this test is about.
+    const logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const second = createAppStore();
     const restarted = startPersistence(second, options);
     await restarted.restored;
     restarted.stop();
+    logs.mockRestore();
     renderDevelopment(second);
     await flush();
     expect(rowTexts()[0]).toBe(URL_A);

@@ -8,6 +8,7 @@ import {
   ROUTE_DEVELOPMENT,
   ROUTE_LOGIN,
 } from '../../navigation/routes';
+import { PRESS_GUARD_MS } from '../../ui/pressGuard';
 import { getResourceImage } from '../../ui/resourceImages';
 import { ConnectedHomeScreen } from '../HomeScreen';
 import { getLoginOptionsPublic, LOGO_ZELVOR } from '../LoginOptions';
@@ -55,6 +56,34 @@ describe('home list', () => {
     const { store } = renderHome();
     fireEvent.press(screen.getByTestId('home-about'));
     expect(topRoute(store).name).toBe(ROUTE_ABOUT);
+  });
+});
+
+describe('home and double taps', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a row tapped', 'home-connection-2', 'press', ROUTE_LOGIN],
+    ['a row long-pressed', 'home-connection-2', 'longPress', ROUTE_CONNECTION_DETAILS],
+    ['the info icon tapped', 'home-about', 'press', ROUTE_ABOUT],
+  ])('%s twice in quick succession opens one screen', (_label, testID, event, route) => {
+    const { store } = renderHome();
+    fireEvent(screen.getByTestId(testID), event);
+    act(() => jest.advanceTimersByTime(150));
+    fireEvent(screen.getByTestId(testID), event);
+    expect(store.getState().meta.mobile.navigation.routes.map(r => r.routeName).slice(1)).toEqual([route]);
+  });
+
+  it('a second row tapped right after the first is dropped; after half a second it opens', () => {
+    const { store } = renderHome();
+    const opened = () => store.getState().meta.mobile.navigation.routes.slice(1).map(r => r.params?.loginOption);
+    fireEvent.press(screen.getByTestId('home-connection-0'));
+    fireEvent.press(screen.getByTestId('home-connection-1'));
+    expect(opened()).toEqual([getLoginOptionsPublic()[0]]);
+    act(() => jest.advanceTimersByTime(PRESS_GUARD_MS));
+    fireEvent.press(screen.getByTestId('home-connection-1'));
+    expect(opened()).toEqual([getLoginOptionsPublic()[0], getLoginOptionsPublic()[1]]);
   });
 });
 

@@ -94,7 +94,7 @@ describe('LinkBrowserScreen', () => {
 
   it('updates nothing while another route is on top', async () => {
     const store = await openBrowser({ url: LINK, originUrl: ORIGIN_PAGE });
-    await act(async () => store.dispatch(doNavigate(ROUTE_ZELVOR_KEVARO, { url: ORIGIN_PAGE })));
+    await act(async () => store.dispatch(doNavigate(ROUTE_ZELVOR_KEVARO, { url: ORIGIN_PAGE, serverOrigin: new URL(ORIGIN_PAGE).origin })));
     await settle();
     act(() => browserView().navigate(`${LINK}/next`, { loading: false, title: 'Next' }));
     expect(routesOf(store).map(route => route.params?.url)).toEqual([undefined, undefined, LINK, ORIGIN_PAGE]);

@@ -50,6 +50,6 @@ describe('Messages', () => {
     const keys = (table: Record<string, Record<string, Record<string, string>>>) =>
       Object.entries(table.general).flatMap(([group, texts]) => Object.keys(texts).map(k => `${group}.${k}`)).sort();
     expect(keys(nb)).toEqual(keys(en));
-    expect(keys(en)).toHaveLength(50);
+    expect(keys(en)).toHaveLength(51);
   });
 });

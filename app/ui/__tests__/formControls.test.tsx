@@ -1,14 +1,17 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
 import { fakeSystem } from '../../../jest/fakes';
 import { setLocale } from '../../localisation/Messages';
 import { ButtonEgg } from '../ButtonEgg';
 import { ListItemEgg } from '../ListItemEgg';
+import { PRESS_GUARD_MS } from '../pressGuard';
 import { TextInputModalEgg } from '../TextInputModalEgg';
+import { TouchableItemEgg } from '../TouchableItemEgg';
 
 const LOGO = { uri: 'logo.png', width: 200, height: 30 };
 
 describe('ListItemEgg', () => {
+  afterEach(() => jest.useRealTimers());
   const head = () => (screen.queryByTestId('list-item-image') ? 'image' : screen.getByTestId('list-item-title').props.children);
   const subtitle = () => screen.queryByTestId('list-item-subtitle')?.props.children ?? null;
 
@@ -29,10 +32,12 @@ describe('ListItemEgg', () => {
   });
 
   it('reports a press and a long press, and ignores both without callbacks', () => {
+    jest.useFakeTimers();
     const onPress = jest.fn();
     const onLongPress = jest.fn();
     const { rerender } = render(<ListItemEgg title="Nordvik" onPress={onPress} onLongPress={onLongPress} />);
     fireEvent.press(screen.getByText('Nordvik'));
+    act(() => jest.advanceTimersByTime(PRESS_GUARD_MS));
     fireEvent(screen.getByText('Nordvik'), 'longPress');
     expect(onPress).toHaveBeenCalledWith();
     expect(onLongPress).toHaveBeenCalledWith();
@@ -121,5 +126,104 @@ describe('TextInputModalEgg', () => {
     expect(field().props.defaultValue).toBe('http://');
     fireEvent.press(screen.getByText('OK'));
     expect(onClosePress.mock.calls[0]).toEqual([undefined]);
+  });
+});
+
+describe('one press, one screen', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    setLocale('en');
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const later = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  it.each<{ name: string; second: 'press' | 'longPress'; gapMs: number; presses: number; longPresses: number }>([
+    { name: 'a double tap opens once', second: 'press', gapMs: 120, presses: 1, longPresses: 0 },
+    { name: 'a tap just inside the wait is dropped', second: 'press', gapMs: PRESS_GUARD_MS - 1, presses: 1, longPresses: 0 },
+    { name: 'a tap once the wait is over acts', second: 'press', gapMs: PRESS_GUARD_MS, presses: 2, longPresses: 0 },
+    { name: 'a long press right after a tap is dropped', second: 'longPress', gapMs: 120, presses: 1, longPresses: 0 },
+    { name: 'a long press after the wait acts', second: 'longPress', gapMs: PRESS_GUARD_MS, presses: 1, longPresses: 1 },
+  ])('list row: $name', ({ second, gapMs, presses, longPresses }) => {
+    const onPress = jest.fn();
+    const onLongPress = jest.fn();
+    render(<ListItemEgg title="Nordvik" onPress={onPress} onLongPress={onLongPress} />);
+    fireEvent.press(screen.getByText('Nordvik'));
+    later(gapMs);
+    fireEvent(screen.getByText('Nordvik'), second);
+    expect(onPress).toHaveBeenCalledTimes(presses);
+    expect(onLongPress).toHaveBeenCalledTimes(longPresses);
+  });
+
+  it('a row without callbacks does not hold back the next press', () => {
+    const onPress = jest.fn();
+    render(
+      <>
+        <ListItemEgg title="Quiet" />
+        <ButtonEgg messageKey="general.label.ok" onPress={onPress} />
+      </>,
+    );
+    fireEvent.press(screen.getByText('Quiet'));
+    fireEvent.press(screen.getByText('OK'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('a double tap on a button acts once', () => {
+    const onPress = jest.fn();
+    render(<ButtonEgg messageKey="general.label.ok" onPress={onPress} />);
+    fireEvent.press(screen.getByText('OK'));
+    fireEvent.press(screen.getByText('OK'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { guarded: true, calls: 1 },
+    { guarded: false, calls: 2 },
+  ])('a touchable with shouldGuardPress $guarded acts $calls time(s) on a double tap', ({ guarded, calls }) => {
+    const onPress = jest.fn();
+    render(
+      <TouchableItemEgg testID="icon" shouldGuardPress={guarded} onPress={onPress}>
+        <></>
+      </TouchableItemEgg>,
+    );
+    fireEvent.press(screen.getByTestId('icon'));
+    fireEvent.press(screen.getByTestId('icon'));
+    expect(onPress).toHaveBeenCalledTimes(calls);
+  });
+
+  // The owner removes the dialog on close, so the second tap lands on what lies beneath it.
+  function DialogOverRow({ onAdd, onRow }: { onAdd: (text?: string) => void; onRow: () => void }) {
+    const [isOpen, setIsOpen] = useState(true);
+    return (
+      <>
+        <ListItemEgg title="Row beneath" onPress={onRow} />
+        {isOpen ? (
+          <TextInputModalEgg
+            title="Set URL"
+            defaultValue="http://"
+            onClosePress={text => {
+              onAdd(text);
+              setIsOpen(false);
+            }}
+          />
+        ) : null}
+      </>
+    );
+  }
+
+  it.each([
+    { closeWith: 'text-input-modal-ok', gapMs: 150, rowPresses: 0 },
+    { closeWith: 'text-input-modal-close', gapMs: 150, rowPresses: 0 },
+    { closeWith: 'text-input-modal-ok', gapMs: PRESS_GUARD_MS, rowPresses: 1 },
+  ])('closing the dialog with $closeWith: a tap on the row $gapMs ms later acts $rowPresses time(s)', ({ closeWith, gapMs, rowPresses }) => {
+    const onAdd = jest.fn();
+    const onRow = jest.fn();
+    render(<DialogOverRow onAdd={onAdd} onRow={onRow} />);
+    fireEvent.press(screen.getByTestId(closeWith));
+    later(gapMs);
+    fireEvent.press(screen.getByText('Row beneath'));
+    expect(onAdd).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('text-input-modal')).toBeNull();
+    expect(onRow).toHaveBeenCalledTimes(rowPresses);
   });
 });

@@ -1,13 +1,19 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
+import { expectConsoleWarning } from '../../../jest/consoleGuard';
 import { fakeSystem } from '../../../jest/fakes';
+import { preloadNativeComponents } from '../../../jest/preloadNative';
 import { doNavigate } from '../../navigation/NavActions';
 import { ROUTE_ZELVOR_KEVARO } from '../../navigation/routes';
 import { createAppStore } from '../../store/AppStore';
 import { ConnectedHeaderLogoEgg } from '../HeaderLogoEgg';
 
 const HOME = 'https://srv/kevaro/app/#/home';
+
+// Loading the logo's and the dialog's components inside the first test once pushed it past its
+// time limit on a busy machine.
+preloadNativeComponents(['Image', 'Modal', 'Pressable', 'Text', 'TextInput', 'View']);
 
 function renderLogo() {
   const store = createAppStore();
@@ -55,7 +61,7 @@ describe('HeaderLogoEgg', () => {
     ['the server under another scheme', 'http://srv/kevaro/app/#/home'],
     ['no web address', 'javascript:alert(1)'],
   ])('refuses %s with the invalid-link toast and keeps the URL', async (_name, typed) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsoleWarning(`Refused an address outside the server: ${typed}`);
     const { user, topUrl } = renderLogo();
     await user.longPress(screen.getByTestId('header-logo'), { duration: 4000 });
     await user.clear(screen.getByTestId('text-input-modal-field'));

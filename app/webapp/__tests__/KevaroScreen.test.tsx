@@ -158,7 +158,7 @@ describe('KevaroScreen', () => {
     });
     expect(routesOf(store).map(r => r.name)).toEqual([ROUTE_INITIAL, ROUTE_ABOUT]);
 
-    await act(async () => store.dispatch(doNavigateAndReset(ROUTE_ZELVOR_KEVARO, { url: HOME })));
+    await act(async () => store.dispatch(doNavigateAndReset(ROUTE_ZELVOR_KEVARO, { url: HOME, serverOrigin: 'https://srv' })));
     await settle();
     expect(fakeSystem.pressBack()).toBe(true);
     expect(fakeSystem.alerts.map(a => a.message)).toEqual(['Do you want to quit the application?']);
@@ -203,6 +203,8 @@ describe('KevaroScreen', () => {
     await layoutAll();
     expect(screen.getByText('Last på nytt')).toBeTruthy();
     expect(screen.getByText('Logg ut')).toBeTruthy();
-    setLocale('en');
+    act(() => setLocale('en'));
+    // The menu is still open: its provider updates a promise later, so unmount inside act.
+    await act(async () => screen.unmount());
   });
 });

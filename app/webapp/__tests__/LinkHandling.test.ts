@@ -167,6 +167,7 @@ describe('handleLink', () => {
   });
 
   it('a failed download ends the progress and says so', async () => {
+    const logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     downloadsGive(new Error('Error status code: 404'), [0, 100]);
     const { view, progress, navigations } = makeView();
     handleLink(OWN_FILE, view);
@@ -174,11 +175,14 @@ describe('handleLink', () => {
     expect(progress[progress.length - 1]).toBe(100);
     expect(fakeSystem.toasts).toEqual([{ text: getMessage('general.message.fileDownloadingError'), isLong: false }]);
     expect(navigations).toEqual([]);
+    expect(logs).toHaveBeenCalledWith('The download failed:', OWN_FILE, 'Error status code: 404');
+    logs.mockRestore();
   });
 
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html,hi', 'intent://x#Intent;end', 'content://x', 'no link', 42])(
     'refuses %p with the invalid-link toast and loads nothing',
     async link => {
+      const logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
       const { view, progress, navigations } = makeView();
       handleLink(link, view);
       await flush();
@@ -187,6 +191,8 @@ describe('handleLink', () => {
       expect(navigations).toEqual([]);
       expect(fakeHttp.probes).toEqual([]);
       expect(fakeSystem.openedUrls).toEqual([]);
+      expect(logs).toHaveBeenCalledWith('Not a link to open:', String(link), 'not a web link');
+      logs.mockRestore();
     },
   );
 
