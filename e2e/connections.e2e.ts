@@ -2,20 +2,9 @@
 // details of a live server, the about screen, the development screen and a developer
 // connection's life (added, kept over a reload, deleted).
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { longPress } from './support/app';
 
 const HEALTH = '/?package=no.zelvor.helse';
-
-// A screen slides in for a moment after it is pushed: press once it stands still.
-async function longPress(page: Page, target: Locator): Promise<void> {
-  await target.waitFor({ state: 'visible' });
-  await page.waitForTimeout(500);
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-}
 
 function lineText(page: Page, testID: string): Locator {
   return page.getByTestId(testID).filter({ visible: true });

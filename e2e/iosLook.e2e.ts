@@ -2,20 +2,9 @@
 // previous title (or "Back"), alerts are drawn as on an iPhone; ?platform=android stays as it was.
 // Dialogs leave no browser focus ring behind in either flavour.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp } from './support/app';
+import { longPress, openApp } from './support/app';
 
 const FLAVOURS = ['ios', 'android'] as const;
-
-async function longPress(page: Page, target: Locator): Promise<void> {
-  await target.waitFor({ state: 'visible' });
-  await page.waitForTimeout(500);
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-}
 
 /** The back button of the screen on top (the screens beneath keep theirs in the page). */
 function backButton(page: Page): Locator {

@@ -1,22 +1,12 @@
 // One press, one screen: a double tap on a home row, on a header icon and on the add dialog's
 // OK acts once, and the second tap on OK does not open the row that lay under the dialog.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { HEALTH, expectRoutes, openApp, readTree, routeNames } from './support/app';
+import { HEALTH, expectRoutes, longPress, openApp, readTree, routeNames } from './support/app';
 
 // A screen slides in for a moment after it is pushed: act once it stands still.
 async function settle(page: Page, target: Locator): Promise<void> {
   await target.waitFor({ state: 'visible' });
   await page.waitForTimeout(500);
-}
-
-async function longPress(page: Page, target: Locator): Promise<void> {
-  await settle(page, target);
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
 }
 
 /** A quick double tap at the centre of the target: two clicks without a pause between. */

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 type Route = { routeName: string; key: string; params?: Record<string, unknown> | null };
 type Tree = { meta: { mobile: { navigation: { index: number; routes: Route[] }; settings: Record<string, unknown> } } };
@@ -25,4 +25,16 @@ export async function dispatch(page: Page, action: { type: string; payload?: unk
 
 export async function expectRoutes(page: Page, names: string[]): Promise<void> {
   await expect.poll(() => routeNames(page)).toEqual(names);
+}
+
+/** A press held long enough for the app's long-press handlers, once the target has stopped sliding in. */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  await target.waitFor({ state: 'visible' });
+  await page.waitForTimeout(500);
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
 }
