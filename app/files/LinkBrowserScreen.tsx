@@ -24,14 +24,6 @@ function textOrUndefined(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-/**
- * Whether a link stays on the host of the page it was followed in: hosts without port,
- * compared exactly, and never a host that only names the other as its user name.
- */
-export function isSameHost(url: string | undefined, originUrl: string | undefined): boolean {
-  return isOnSameHost(url, originUrl);
-}
-
 export type LinkBrowserScreenProps = ScreenProps & {
   /** The link to open; afterwards the URL of the last page loaded. */
   url?: string;
@@ -88,7 +80,8 @@ export function LinkBrowserScreen(props: LinkBrowserScreenProps) {
       {url !== undefined ? (
         <BrowserWebViewEgg
           url={url}
-          sessionId={isSameHost(url, originUrl) ? sessionId : undefined}
+          // Hosts without port, compared exactly: the session never goes to another host.
+          sessionId={isOnSameHost(url, originUrl) ? sessionId : undefined}
           onNavigationStateChange={handleNavigationStateChange}
         />
       ) : (

@@ -66,7 +66,10 @@ const ROUTES = [
   'ROUTE_CONNECTION_DETAILS',
   'ROUTE_INITIAL',
 ];
-/** Route parameters a page may never set: the header menus' actions and what ties a screen to its server. */
+/**
+ * Route parameters a page may never set: the header menus' actions and what ties a screen to its
+ * server. Written out here rather than taken from the app, so the journey fails if the app drops one.
+ */
 export const APP_OWNED_PARAMS = [
   'onReload',
   'onGoHome',
