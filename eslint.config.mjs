@@ -23,8 +23,17 @@ const NATIVE_LIBRARIES = [
 export default tseslint.config(
   {
     ignores: [
-      'node_modules/**', 'dist/**', 'android/**', 'ios/**', 'coverage/**', 'test-results/**',
-      'playwright-report/**', 'server/kevaro/site/**', '**/*.config.js', 'babel.config.js', 'jest/**/*.js',
+      'node_modules/**',
+      'dist/**',
+      'android/**',
+      'ios/**',
+      'coverage/**',
+      'test-results/**',
+      'playwright-report/**',
+      'server/kevaro/site/**',
+      '**/*.config.js',
+      'babel.config.js',
+      'jest/**/*.js',
     ],
   },
   ...tseslint.configs.recommended,
@@ -34,7 +43,10 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
@@ -45,8 +57,14 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: NATIVE_LIBRARIES.map(name => ({ name, message: 'Use the service in app/platform/.' })),
-          patterns: NATIVE_LIBRARIES.map(name => ({ group: [`${name}/*`], message: 'Use the service in app/platform/.' })),
+          paths: NATIVE_LIBRARIES.map(name => ({
+            name,
+            message: 'Use the service in app/platform/.',
+          })),
+          patterns: NATIVE_LIBRARIES.map(name => ({
+            group: [`${name}/*`],
+            message: 'Use the service in app/platform/.',
+          })),
         },
       ],
     },

@@ -19,9 +19,10 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
  * end at any moment; a live session id never reaches it.
  */
 export function keepCrashText(errorText: string): Promise<void> {
-  return KeyValueStorage.setItem(CRASH_REPORT_KEY, redactSecrets(String(errorText)).slice(0, MAX_CRASH_TEXT_LENGTH)).catch(
-    error => warn('Could not keep the crash report:', messageOf(error)),
-  );
+  return KeyValueStorage.setItem(
+    CRASH_REPORT_KEY,
+    redactSecrets(String(errorText)).slice(0, MAX_CRASH_TEXT_LENGTH),
+  ).catch(error => warn('Could not keep the crash report:', messageOf(error)));
 }
 
 /** Asks about the crash report that the last run kept, once: the kept text is deleted after the question. */
@@ -56,7 +57,10 @@ export function installErrorHandlers(restored: Promise<void>): void {
     if (isFatal) {
       showCrashReportAlert(error);
     } else {
-      log('Uncaught error:', error instanceof Error ? (error.stack ?? error.message) : String(error));
+      log(
+        'Uncaught error:',
+        error instanceof Error ? (error.stack ?? error.message) : String(error),
+      );
     }
   });
   ErrorHandlers.setNativeCrashHandler(errorText => {

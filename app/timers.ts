@@ -38,7 +38,10 @@ export type Debounced<A extends unknown[]> = {
 };
 
 /** Runs callback ms milliseconds after the last of a burst of calls. */
-export function debounce<A extends unknown[]>(callback: (...args: A) => void, ms: number): Debounced<A> {
+export function debounce<A extends unknown[]>(
+  callback: (...args: A) => void,
+  ms: number,
+): Debounced<A> {
   let handle: TimerHandle | undefined;
   const debounced = (...args: A) => {
     clearTimer(handle);

@@ -56,7 +56,8 @@ async function measured(task: () => Promise<void>, isCollecting = false): Promis
 }
 
 const rate = (runs: Run[]) => HUGE_FILE_SIZE / MB / (median(runs.map(r => r.ms)) / 1000);
-const peak = (runs: Run[]) => Math.max(...runs.map(r => Math.max(r.rssGrowth, r.arrayBuffersGrowth)));
+const peak = (runs: Run[]) =>
+  Math.max(...runs.map(r => Math.max(r.rssGrowth, r.arrayBuffersGrowth)));
 const memory = (runs: Run[]) =>
   `rss ${megabytes(Math.max(...runs.map(r => r.rssGrowth)))} MB, arrayBuffers ${megabytes(Math.max(...runs.map(r => r.arrayBuffersGrowth)))} MB`;
 
@@ -65,19 +66,28 @@ async function main() {
   const url = `${host.url}/files/huge.bin`;
   const opfs = installOpfsOnDisk();
   const plainDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kevaro-plain-'));
-  console.log(`binding's files under ${opfs.rootDir}; plain files under ${plainDir}; direct requests (no page origin)`);
+  console.log(
+    `binding's files under ${opfs.rootDir}; plain files under ${plainDir}; direct requests (no page origin)`,
+  );
 
   const viaBinding = async () => {
     let last = 0;
-    const download = await Files.fetchToTemporaryFile(url, { onProgress: received => (last = received) });
-    if (download.status !== 200 || last !== HUGE_FILE_SIZE) throw new Error(`the binding got ${last} bytes`);
+    const download = await Files.fetchToTemporaryFile(url, {
+      onProgress: received => (last = received),
+    });
+    if (download.status !== 200 || last !== HUGE_FILE_SIZE)
+      throw new Error(`the binding got ${last} bytes`);
     await Files.unlink(download.path);
   };
   const plain = async () => {
     const target = path.join(plainDir, 'huge.bin');
     const response = await fetch(url);
-    await pipeline(Readable.fromWeb(response.body as NodeReadableStream), fs.createWriteStream(target));
-    if ((await fsp.stat(target)).size !== HUGE_FILE_SIZE) throw new Error('the plain download is short');
+    await pipeline(
+      Readable.fromWeb(response.body as NodeReadableStream),
+      fs.createWriteStream(target),
+    );
+    if ((await fsp.stat(target)).size !== HUGE_FILE_SIZE)
+      throw new Error('the plain download is short');
     await fsp.unlink(target);
   };
 
@@ -99,12 +109,24 @@ async function main() {
     }
     const ratio = rate(ours) / rate(theirs);
     const livePeak = peak(oursLive);
-    console.log(`${megabytes(HUGE_FILE_SIZE)} MB download; throughput: median of ${ROUNDS} rounds each, alternating`);
-    console.log(`  binding: ${rate(ours).toFixed(0)} MB/s; peak growth as sampled: ${memory(ours)}`);
-    console.log(`  plain:   ${rate(theirs).toFixed(0)} MB/s; peak growth as sampled: ${memory(theirs)}`);
-    console.log(`  throughput ratio binding/plain: ${ratio.toFixed(2)} (goal >= 0.8: ${ratio >= 0.8 ? 'met' : 'missed'})`);
-    console.log(`  peak growth, collected before each sample (${LIVE_ROUNDS} rounds each): binding ${memory(oursLive)}; plain ${memory(theirsLive)}`);
-    console.log(`  binding's live peak growth: ${megabytes(livePeak)} MB (goal <= 32 MB: ${livePeak <= 32 * MB ? 'met' : 'missed'}); as sampled ${megabytes(peak(ours))} MB`);
+    console.log(
+      `${megabytes(HUGE_FILE_SIZE)} MB download; throughput: median of ${ROUNDS} rounds each, alternating`,
+    );
+    console.log(
+      `  binding: ${rate(ours).toFixed(0)} MB/s; peak growth as sampled: ${memory(ours)}`,
+    );
+    console.log(
+      `  plain:   ${rate(theirs).toFixed(0)} MB/s; peak growth as sampled: ${memory(theirs)}`,
+    );
+    console.log(
+      `  throughput ratio binding/plain: ${ratio.toFixed(2)} (goal >= 0.8: ${ratio >= 0.8 ? 'met' : 'missed'})`,
+    );
+    console.log(
+      `  peak growth, collected before each sample (${LIVE_ROUNDS} rounds each): binding ${memory(oursLive)}; plain ${memory(theirsLive)}`,
+    );
+    console.log(
+      `  binding's live peak growth: ${megabytes(livePeak)} MB (goal <= 32 MB: ${livePeak <= 32 * MB ? 'met' : 'missed'}); as sampled ${megabytes(peak(ours))} MB`,
+    );
   } finally {
     await opfs.uninstall();
     await fsp.rm(plainDir, { recursive: true, force: true });

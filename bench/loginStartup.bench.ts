@@ -12,7 +12,12 @@ const SERVER_CHECK_WAIT_MS = 750;
 const COOKIE_VIEW = '/__preview/cookies';
 
 type Run = { ms: number; timeline: Timeline };
-type Side = { url: string; loaded: (page: Page) => Promise<unknown>; read: (cookieView: string) => Timeline; isProbed: boolean };
+type Side = {
+  url: string;
+  loaded: (page: Page) => Promise<unknown>;
+  read: (cookieView: string) => Timeline;
+  isProbed: boolean;
+};
 
 function readAloneTimeline(): Timeline {
   const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
@@ -49,7 +54,11 @@ const APP_STEPS: Step[] = [
   ['navigation start -> app script loaded', 'navigationStart', 'scriptLoaded'],
   ['app script loaded -> evaluated (store exposed)', 'scriptLoaded', 'storeExposed'],
   ['store exposed -> first render committed', 'storeExposed', 'firstRender'],
-  ['first render -> cookie clearing sent (login screen and web view mounted)', 'firstRender', 'clearSent'],
+  [
+    'first render -> cookie clearing sent (login screen and web view mounted)',
+    'firstRender',
+    'clearSent',
+  ],
   [`cookie clearing sent -> answered (${COOKIE_VIEW})`, 'clearSent', 'clearAnswered'],
   ['cookie clearing answered -> check wait started', 'clearAnswered', 'waitSet'],
   [`check wait (${SERVER_CHECK_WAIT_MS} ms timer) started -> fired`, 'waitSet', 'waitFired'],
@@ -81,7 +90,8 @@ async function main() {
   const sides: Record<'app' | 'alone', Side> = {
     app: {
       url: `${origin}/`,
-      loaded: page => page.frameLocator('iframe').locator('#login-form').waitFor({ state: 'visible' }),
+      loaded: page =>
+        page.frameLocator('iframe').locator('#login-form').waitFor({ state: 'visible' }),
       read: readTimeline,
       isProbed: true,
     },
@@ -96,7 +106,9 @@ async function main() {
   try {
     // One warm-up of each, then rounds in alternating order so neither side gets the warmer machine.
     for (let round = -1; round < ROUNDS; round += 1) {
-      for (const name of round % 2 === 0 ? (['app', 'alone'] as const) : (['alone', 'app'] as const)) {
+      for (const name of round % 2 === 0
+        ? (['app', 'alone'] as const)
+        : (['alone', 'app'] as const)) {
         const run = await timeFromFreshStart(browser, sides[name]);
         if (round >= 0) runs[name].push(run);
       }
@@ -109,12 +121,24 @@ async function main() {
   const aloneMs = median(runs.alone.map(run => run.ms));
   const budget = aloneMs + SERVER_CHECK_WAIT_MS;
   console.log(`app start to login page shown: median ${appMs.toFixed(0)} ms over ${ROUNDS} rounds`);
-  console.log(`login page alone: median ${aloneMs.toFixed(0)} ms; plus the ${SERVER_CHECK_WAIT_MS} ms check wait: ${budget.toFixed(0)} ms`);
-  console.log(`ratio app / (page alone + ${SERVER_CHECK_WAIT_MS} ms): ${(appMs / budget).toFixed(2)}`);
-  printSteps('app start, step by step (medians, same runs, ms since its navigation start):', APP_STEPS, runs.app);
+  console.log(
+    `login page alone: median ${aloneMs.toFixed(0)} ms; plus the ${SERVER_CHECK_WAIT_MS} ms check wait: ${budget.toFixed(0)} ms`,
+  );
+  console.log(
+    `ratio app / (page alone + ${SERVER_CHECK_WAIT_MS} ms): ${(appMs / budget).toFixed(2)}`,
+  );
+  printSteps(
+    'app start, step by step (medians, same runs, ms since its navigation start):',
+    APP_STEPS,
+    runs.app,
+  );
   const at = (name: string) => median(runs.app.map(({ timeline }) => timeline[name])).toFixed(0);
-  console.log(`  first frame painted at ${at('firstPaint')} ms; cookie clearing requests per start: ${at('clears')}`);
-  console.log(`  main thread in long tasks (> 50 ms) before the check wait started (at ${at('waitSet')} ms): ${at('longTaskMs')} ms`);
+  console.log(
+    `  first frame painted at ${at('firstPaint')} ms; cookie clearing requests per start: ${at('clears')}`,
+  );
+  console.log(
+    `  main thread in long tasks (> 50 ms) before the check wait started (at ${at('waitSet')} ms): ${at('longTaskMs')} ms`,
+  );
   printSteps('login page alone, step by step (medians, same runs):', ALONE_STEPS, runs.alone);
 }
 

@@ -36,7 +36,10 @@ async function main() {
         for (let i = 0; i < n; i += 1) {
           store.dispatch({ type: 'SETTING_SAVE', payload: { name, value: from + i } });
           if (isNaive) {
-            localStorage.setItem('bench.naive', JSON.stringify({ meta: (store.getState() as { meta: unknown }).meta }));
+            localStorage.setItem(
+              'bench.naive',
+              JSON.stringify({ meta: (store.getState() as { meta: unknown }).meta }),
+            );
           }
         }
         const ms = performance.now() - start;
@@ -60,9 +63,15 @@ async function main() {
   const oursWrites = median(ours.map(r => r.writes));
   const naiveWrites = median(naive.map(r => r.writes));
   console.log(`${CHANGES} setting changes, median of ${ROUNDS} rounds`);
-  console.log(`  coalesced (app):    ${oursWrites} writes, ${(oursMs / CHANGES * 1000).toFixed(1)} µs per change`);
-  console.log(`  write every change: ${naiveWrites} writes, ${(naiveMs / CHANGES * 1000).toFixed(1)} µs per change`);
-  console.log(`  ratio writes naive/app: ${(naiveWrites / oursWrites).toFixed(0)}x, time naive/app: ${(naiveMs / oursMs).toFixed(2)}x`);
+  console.log(
+    `  coalesced (app):    ${oursWrites} writes, ${((oursMs / CHANGES) * 1000).toFixed(1)} µs per change`,
+  );
+  console.log(
+    `  write every change: ${naiveWrites} writes, ${((naiveMs / CHANGES) * 1000).toFixed(1)} µs per change`,
+  );
+  console.log(
+    `  ratio writes naive/app: ${(naiveWrites / oursWrites).toFixed(0)}x, time naive/app: ${(naiveMs / oursMs).toFixed(2)}x`,
+  );
 }
 
 main().catch(error => {

@@ -19,7 +19,8 @@ async function fullDownload(host: RunningForeignServer): Promise<number> {
   const response = await fetch(requestUrl);
   const reader = response.body!.getReader();
   let received = 0;
-  for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) received += chunk.value.byteLength;
+  for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read())
+    received += chunk.value.byteLength;
   if (received !== HUGE_FILE_SIZE) throw new Error(`the full download got ${received} bytes`);
   return (await host.whenStreamEnded(PATH)).endedAfterMs ?? NaN;
 }
@@ -31,8 +32,14 @@ async function main() {
   globalThis.location = { protocol: 'http:', origin: front.url } as Location;
 
   const probe = async (host: RunningForeignServer) => {
-    const { headers } = await Http.probeHeaders(`${host.url}${PATH}`, { timeoutMs: PROBE_TIMEOUT_MS });
-    if (!headers?.some(([name, value]) => name === 'content-length' && Number(value) === HUGE_FILE_SIZE)) {
+    const { headers } = await Http.probeHeaders(`${host.url}${PATH}`, {
+      timeoutMs: PROBE_TIMEOUT_MS,
+    });
+    if (
+      !headers?.some(
+        ([name, value]) => name === 'content-length' && Number(value) === HUGE_FILE_SIZE,
+      )
+    ) {
       throw new Error('the probe did not see the length');
     }
     const ended = await host.whenStreamEnded(PATH);
@@ -55,12 +62,22 @@ async function main() {
   const probeMs = median(unpausedProbes.map(p => p.ms));
   const pausedProbeMs = median(pausedProbes.map(p => p.ms));
   const downloadMs = median(downloads);
-  console.log(`probe of a ${megabytes(HUGE_FILE_SIZE)} MB file through the front, median of ${ROUNDS} rounds`);
-  console.log(`  body sent before the probe left, 250 ms pause: ${pausedBytes} bytes (${(pausedBytes / HUGE_FILE_SIZE * 100).toFixed(3)} % of the file)`);
-  console.log(`  body sent before the probe left, no pause:     ${unpausedBytes} bytes (${(unpausedBytes / HUGE_FILE_SIZE * 100).toFixed(2)} % of the file)`);
-  console.log(`  headers out to the probe gone: ${probeMs.toFixed(1)} ms (with the pause ${pausedProbeMs.toFixed(1)} ms)`);
+  console.log(
+    `probe of a ${megabytes(HUGE_FILE_SIZE)} MB file through the front, median of ${ROUNDS} rounds`,
+  );
+  console.log(
+    `  body sent before the probe left, 250 ms pause: ${pausedBytes} bytes (${((pausedBytes / HUGE_FILE_SIZE) * 100).toFixed(3)} % of the file)`,
+  );
+  console.log(
+    `  body sent before the probe left, no pause:     ${unpausedBytes} bytes (${((unpausedBytes / HUGE_FILE_SIZE) * 100).toFixed(2)} % of the file)`,
+  );
+  console.log(
+    `  headers out to the probe gone: ${probeMs.toFixed(1)} ms (with the pause ${pausedProbeMs.toFixed(1)} ms)`,
+  );
   console.log(`  headers out to the last byte of a full download: ${downloadMs.toFixed(0)} ms`);
-  console.log(`  ratio full download / probe: time ${(downloadMs / probeMs).toFixed(0)}x, bytes (no pause) ${(HUGE_FILE_SIZE / Math.max(unpausedBytes, 1)).toFixed(0)}x`);
+  console.log(
+    `  ratio full download / probe: time ${(downloadMs / probeMs).toFixed(0)}x, bytes (no pause) ${(HUGE_FILE_SIZE / Math.max(unpausedBytes, 1)).toFixed(0)}x`,
+  );
 }
 
 main().catch(error => {

@@ -3,7 +3,15 @@
 // fetched without the session, and links that are no web links are refused.
 import { expect, test, type Page } from '@playwright/test';
 import { expectRoutes, readTree } from './support/app';
-import { FLAVOURS, openMainScreen, setServerMode, shotPath, topFrame, topParams, type Flavour } from './support/webapp';
+import {
+  FLAVOURS,
+  openMainScreen,
+  setServerMode,
+  shotPath,
+  topFrame,
+  topParams,
+  type Flavour,
+} from './support/webapp';
 
 const TEXTS = {
   formatting: 'This file format is not fully supported.',
@@ -39,7 +47,10 @@ async function backToMain(page: Page): Promise<void> {
 
 async function untilStill(page: Page): Promise<void> {
   await expect
-    .poll(async () => (await readTree(page)).meta.mobile.navigation as unknown as { isTransitioning: boolean })
+    .poll(
+      async () =>
+        (await readTree(page)).meta.mobile.navigation as unknown as { isTransitioning: boolean },
+    )
     .toMatchObject({ isTransitioning: false });
 }
 
@@ -55,7 +66,8 @@ async function topRouteName(page: Page): Promise<string> {
 
 function handedFiles(page: Page): Promise<HandedFile[]> {
   return page.evaluate(
-    () => (globalThis as unknown as { __kevaroHandedFiles?: HandedFile[] }).__kevaroHandedFiles ?? [],
+    () =>
+      (globalThis as unknown as { __kevaroHandedFiles?: HandedFile[] }).__kevaroHandedFiles ?? [],
   );
 }
 
@@ -85,14 +97,17 @@ for (const flavour of FLAVOURS) {
   const isIos = flavour.query.includes('platform=ios');
 
   test.describe(flavour.name, () => {
-    test('the server\'s documents open in the viewer or in another app', async ({ page }) => {
+    test("the server's documents open in the viewer or in another app", async ({ page }) => {
       await openDocuments(page, flavour);
       const main = await mainRoutes(page);
 
       // A PDF: the viewer with the file's name as title and its first page drawn.
       await topFrame(page).locator('#file-open-1').click();
       await expectRoutes(page, [...main, 'ROUTE_FILE_VIEWER']);
-      expect(await topParams(page)).toMatchObject({ name: 'annual report.pdf', mimeType: 'application/pdf' });
+      expect(await topParams(page)).toMatchObject({
+        name: 'annual report.pdf',
+        mimeType: 'application/pdf',
+      });
       await expect(page.getByText('annual report.pdf').filter({ visible: true })).toBeVisible();
       await expect.poll(() => isCanvasDrawn(page), { timeout: 15_000 }).toBe(true);
       await shot(page, `viewer pdf ${flavour.name}`);
@@ -120,7 +135,9 @@ for (const flavour of FLAVOURS) {
       // A text file, as its raw text.
       await topFrame(page).locator('#file-open-3').click();
       await expectRoutes(page, [...main, 'ROUTE_FILE_VIEWER']);
-      await expect(page.getByText(/Blåbærsyltetøy for everyone/).filter({ visible: true })).toBeVisible();
+      await expect(
+        page.getByText(/Blåbærsyltetøy for everyone/).filter({ visible: true }),
+      ).toBeVisible();
       await backToMain(page);
 
       // An office document: iOS shows it with a warning, Android hands it to another app.
@@ -130,9 +147,14 @@ for (const flavour of FLAVOURS) {
         await expect(page.getByText(TEXTS.formatting)).toBeVisible();
         await backToMain(page);
       } else {
-        await expect.poll(() => handedFiles(page)).toEqual([
-          expect.objectContaining({ action: 'open', path: expect.stringMatching(/letter\.docx$/) }),
-        ]);
+        await expect
+          .poll(() => handedFiles(page))
+          .toEqual([
+            expect.objectContaining({
+              action: 'open',
+              path: expect.stringMatching(/letter\.docx$/),
+            }),
+          ]);
         expect(await topRouteName(page)).toBe('ROUTE_ZELVOR_KEVARO');
       }
     });
@@ -181,10 +203,9 @@ for (const flavour of FLAVOURS) {
 
       // A learning platform login is handed to the system browser once, and the browser closes.
       await topFrame(page).locator('#foreign-lms').click();
-      await expect.poll(() => page.evaluate(() => globalThis.__kevaroOpenedUrls ?? [])).toEqual([
-        `${foreign}/about`,
-        `${foreign}/lms/course`,
-      ]);
+      await expect
+        .poll(() => page.evaluate(() => globalThis.__kevaroOpenedUrls ?? []))
+        .toEqual([`${foreign}/about`, `${foreign}/lms/course`]);
       await expectRoutes(page, main);
 
       // A script link from the page gives the invalid-link toast and opens nothing.
@@ -216,8 +237,15 @@ test('the progress bar shows a large download as it goes', async ({ page }) => {
   const width = await bar.evaluate(element => parseFloat((element as HTMLElement).style.width));
   expect(width).toBeGreaterThan(10);
   expect(width).toBeLessThan(100);
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
-  await expect.poll(() => handedFiles(page), { timeout: 30_000 }).toEqual([
-    expect.objectContaining({ action: 'open', path: expect.stringMatching(/large-20mb\.bin$/) }),
-  ]);
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  await expect
+    .poll(() => handedFiles(page), { timeout: 30_000 })
+    .toEqual([
+      expect.objectContaining({ action: 'open', path: expect.stringMatching(/large-20mb\.bin$/) }),
+    ]);
 });

@@ -7,7 +7,10 @@ test.describe('the app starts, keeps its state and shows one alert at a time', (
     await expectRoutes(page, ['ROUTE_LOGIN']);
     await openApp(page, HEALTH);
     await expectRoutes(page, ['ROUTE_HOME']);
-    await dispatch(page, { type: 'NAVIGATION_ROUTE', payload: { route: 'ROUTE_ABOUT', params: null } });
+    await dispatch(page, {
+      type: 'NAVIGATION_ROUTE',
+      payload: { route: 'ROUTE_ABOUT', params: null },
+    });
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('no.zelvor.helse/kevaro.state') ?? ''))
       .toContain('ROUTE_ABOUT');
@@ -18,7 +21,10 @@ test.describe('the app starts, keeps its state and shows one alert at a time', (
   test('a pushed route and the locale come back after a reload', async ({ page }) => {
     await openApp(page, HEALTH);
     await expectRoutes(page, ['ROUTE_HOME']);
-    await dispatch(page, { type: 'NAVIGATION_ROUTE', payload: { route: 'ROUTE_ABOUT', params: { note: 'kept' } } });
+    await dispatch(page, {
+      type: 'NAVIGATION_ROUTE',
+      payload: { route: 'ROUTE_ABOUT', params: { note: 'kept' } },
+    });
     await dispatch(page, { type: 'SETTING_SAVE', payload: { name: 'locale', value: 'nb' } });
     await expectRoutes(page, ['ROUTE_HOME', 'ROUTE_ABOUT']);
     const before = await readTree(page);

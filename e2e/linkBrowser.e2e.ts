@@ -3,7 +3,16 @@
 // browse proxy and behaves like a page in a phone's web view.
 import { expect, test, type Page } from '@playwright/test';
 import { dispatch, expectRoutes, openApp, readTree } from './support/app';
-import { chooseFromHeaderMenu, FLAVOURS, isPageMarked, markPage, pressAlertButton, shotPath, topFrame, topParams } from './support/webapp';
+import {
+  chooseFromHeaderMenu,
+  FLAVOURS,
+  isPageMarked,
+  markPage,
+  pressAlertButton,
+  shotPath,
+  topFrame,
+  topParams,
+} from './support/webapp';
 
 const port = Number(process.env.E2E_PORT ?? 8080);
 // The app runs on localhost; the foreign host is reached under the other loopback name.
@@ -13,20 +22,28 @@ const ABOUT = `${FOREIGN}/about`;
 
 async function openLinkBrowser(page: Page, query: string, url: string): Promise<void> {
   await openApp(page, query);
-  const initial = (await readTree(page)).meta.mobile.navigation.routes.map(route => route.routeName);
+  const initial = (await readTree(page)).meta.mobile.navigation.routes.map(
+    route => route.routeName,
+  );
   await dispatch(page, {
     type: 'NAVIGATION_ROUTE',
-    payload: { route: 'ROUTE_LINK_BROWSER', params: { url, title: url, originUrl: `http://localhost:${port}/kevaro/app/#/home` } },
+    payload: {
+      route: 'ROUTE_LINK_BROWSER',
+      params: { url, title: url, originUrl: `http://localhost:${port}/kevaro/app/#/home` },
+    },
   });
   await expectRoutes(page, [...initial, 'ROUTE_LINK_BROWSER']);
 }
 
-const headerTitle = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const headerTitle = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
 const openedUrls = (page: Page) => page.evaluate(() => globalThis.__kevaroOpenedUrls ?? []);
 
 /** The preview's hardware back; the key goes to the app, not into the framed page. */
 async function pressHardwareBack(page: Page): Promise<void> {
-  await page.locator('body').evaluate(() => (document.activeElement as HTMLElement | null)?.blur?.());
+  await page
+    .locator('body')
+    .evaluate(() => (document.activeElement as HTMLElement | null)?.blur?.());
   await page.keyboard.press('Escape');
 }
 
@@ -34,7 +51,9 @@ const PLATFORMS = FLAVOURS.filter(flavour => !flavour.isHealth);
 
 for (const flavour of PLATFORMS) {
   test.describe(flavour.name, () => {
-    test('the title follows the page; links, back and forward move in the page history', async ({ page }) => {
+    test('the title follows the page; links, back and forward move in the page history', async ({
+      page,
+    }) => {
       await openLinkBrowser(page, flavour.query, HOME);
       await expect(headerTitle(page, 'Foreign site')).toBeVisible();
       await expect(topFrame(page).locator('#foreign-title')).toHaveText('Foreign site');
@@ -58,10 +77,17 @@ for (const flavour of PLATFORMS) {
       await expect(headerTitle(page, 'Foreign site')).toBeVisible();
       expect(await topParams(page)).toMatchObject({ url: HOME });
       await pressHardwareBack(page);
-      await expect.poll(async () => (await readTree(page)).meta.mobile.navigation.routes.map(r => r.routeName)).not.toContain('ROUTE_LINK_BROWSER');
+      await expect
+        .poll(async () =>
+          (await readTree(page)).meta.mobile.navigation.routes.map(r => r.routeName),
+        )
+        .not.toContain('ROUTE_LINK_BROWSER');
     });
 
-    test('open in browser hands the last page to the system and leaves', async ({ page, context }) => {
+    test('open in browser hands the last page to the system and leaves', async ({
+      page,
+      context,
+    }) => {
       await openLinkBrowser(page, flavour.query, HOME);
       await topFrame(page).locator('#foreign-link-about').click();
       await expect(headerTitle(page, 'About the foreign site')).toBeVisible();
@@ -71,7 +97,9 @@ for (const flavour of PLATFORMS) {
       await expect.poll(() => context.pages().map(p => p.url())).toContain(ABOUT);
     });
 
-    test('a page that is not there gives the invalid-link alert, and OK leaves', async ({ page }) => {
+    test('a page that is not there gives the invalid-link alert, and OK leaves', async ({
+      page,
+    }) => {
       await openLinkBrowser(page, flavour.query, `${FOREIGN}/missing`);
       await expect(page.getByText('Link is not reachable or invalid')).toBeVisible();
       await page.screenshot({ path: shotPath(`link browser missing ${flavour.name}`) });
@@ -79,7 +107,9 @@ for (const flavour of PLATFORMS) {
       await expectRoutes(page, ['ROUTE_LOGIN']);
     });
 
-    test('a learning platform login hands the page after it to the system browser once', async ({ page }) => {
+    test('a learning platform login hands the page after it to the system browser once', async ({
+      page,
+    }) => {
       await openLinkBrowser(page, flavour.query, HOME);
       await expect(headerTitle(page, 'Foreign site')).toBeVisible();
       await topFrame(page).locator('#foreign-link-lms').click();

@@ -56,7 +56,9 @@ async function topWebViewFrame(page: Page): Promise<Frame> {
 /** Posts texts through the page's own channel to the app, as the page's scripts do. */
 async function postFrom(frame: Frame, texts: string[]): Promise<void> {
   await frame.evaluate(all => {
-    const channel = (window as unknown as { ReactNativeWebView: { postMessage(data: string): void } }).ReactNativeWebView;
+    const channel = (
+      window as unknown as { ReactNativeWebView: { postMessage(data: string): void } }
+    ).ReactNativeWebView;
     for (const data of all) channel.postMessage(data);
   }, texts);
 }
@@ -77,7 +79,9 @@ async function expectRefreshWorks(page: Page): Promise<void> {
   await markPage(page);
   await chooseFromHeaderMenu(page, 'Refresh');
   await expect.poll(() => isPageMarked(page).catch(() => false)).toBe(false);
-  await expect(topFrame(page).locator('#home-page, #documents-page, #messages-page').first()).toBeVisible({ timeout: 15_000 });
+  await expect(
+    topFrame(page).locator('#home-page, #documents-page, #messages-page').first(),
+  ).toBeVisible({ timeout: 15_000 });
 }
 
 function countBy<T>(items: T[], key: (item: T) => string): string {
@@ -90,7 +94,9 @@ test.describe('page messages', () => {
   const COUNT = 10_000;
   const BATCH = 500;
 
-  test('10,000 random and malformed messages: no crash, one warning per refused message, the app works after', async ({ page }) => {
+  test('10,000 random and malformed messages: no crash, one warning per refused message, the app works after', async ({
+    page,
+  }) => {
     test.setTimeout(180_000);
     const seed = seedOfRun();
     const random = createRandom(seed);
@@ -114,7 +120,8 @@ test.describe('page messages', () => {
       const end = await warningsUpTo(record, marker, from);
       const warned = end - from - 1;
       const refused = cases.filter(c => c.isRefused).length;
-      if (warned !== refused) mismatches.push(`batch ${batch}: ${warned} warnings for ${refused} refused`);
+      if (warned !== refused)
+        mismatches.push(`batch ${batch}: ${warned} warnings for ${refused} refused`);
       from = end;
     }
     const elapsed = Date.now() - started;
@@ -144,7 +151,9 @@ test.describe('page messages', () => {
     await expect(page.getByTestId('toast')).toHaveCount(0);
     expect(await page.evaluate(() => globalThis.__kevaroOpenedUrls ?? [])).toEqual([]);
     await postFrom(frame, [text('TOAST', { message: `Still listening after ${seed}` })]);
-    await expect(page.getByTestId('toast').filter({ hasText: `Still listening after ${seed}` })).toBeVisible();
+    await expect(
+      page.getByTestId('toast').filter({ hasText: `Still listening after ${seed}` }),
+    ).toBeVisible();
     await expectRefreshWorks(page);
     expect(record.crashes).toEqual([]);
   });
@@ -164,20 +173,31 @@ function probes(tag: string): string[] {
 /** What the probes would have changed; each entry counts one probe acted on. */
 async function actedOnProbes(page: Page, routesBefore: string[]): Promise<string[]> {
   const acted: string[] = [];
-  if ((await page.getByTestId('toast').filter({ hasText: 'acted on:' }).count()) > 0) acted.push('toast');
+  if ((await page.getByTestId('toast').filter({ hasText: 'acted on:' }).count()) > 0)
+    acted.push('toast');
   const tree = await readTree(page);
   const names = tree.meta.mobile.navigation.routes.map(route => route.routeName);
-  if (JSON.stringify(names) !== JSON.stringify(routesBefore)) acted.push(`routes ${names.join('>')}`);
+  if (JSON.stringify(names) !== JSON.stringify(routesBefore))
+    acted.push(`routes ${names.join('>')}`);
   if (tree.meta.mobile.settings.locale === 'nb') acted.push('locale');
-  if (tree.meta.mobile.navigation.routes.some(route => String(route.params?.title ?? '').startsWith('acted on:'))) acted.push('title');
-  if ((await page.getByTestId('alert').filter({ hasText: 'acted on:' }).count()) > 0) acted.push('alert');
+  if (
+    tree.meta.mobile.navigation.routes.some(route =>
+      String(route.params?.title ?? '').startsWith('acted on:'),
+    )
+  )
+    acted.push('title');
+  if ((await page.getByTestId('alert').filter({ hasText: 'acted on:' }).count()) > 0)
+    acted.push('alert');
   return acted;
 }
 
 /** The preview host's id for the main view's channel, as any script of the page can read it. */
 async function channelId(frame: Frame): Promise<string> {
   const source = await frame.evaluate(() =>
-    String((window as unknown as { ReactNativeWebView: { postMessage: unknown } }).ReactNativeWebView.postMessage),
+    String(
+      (window as unknown as { ReactNativeWebView: { postMessage: unknown } }).ReactNativeWebView
+        .postMessage,
+    ),
   );
   const id = /"(web-view-\d+)"/.exec(source)?.[1];
   if (!id) throw new Error(`No channel id in ${source}`);
@@ -192,14 +212,22 @@ async function addFrame(page: Page, main: Frame, url: string): Promise<Frame> {
     frame.style.height = '40px';
     document.body.appendChild(frame);
   }, url);
-  await expect.poll(() => page.frames().some(f => f.parentFrame() === main && f.url().startsWith(url.split('#')[0]))).toBe(true);
-  const frame = page.frames().find(f => f.parentFrame() === main && f.url().startsWith(url.split('#')[0]))!;
+  await expect
+    .poll(() =>
+      page.frames().some(f => f.parentFrame() === main && f.url().startsWith(url.split('#')[0])),
+    )
+    .toBe(true);
+  const frame = page
+    .frames()
+    .find(f => f.parentFrame() === main && f.url().startsWith(url.split('#')[0]))!;
   await frame.waitForLoadState('load');
   return frame;
 }
 
 test.describe('senders', () => {
-  test('messages from foreign pages, foreign frames and same-origin sub-frames are acted on: never', async ({ page }) => {
+  test('messages from foreign pages, foreign frames and same-origin sub-frames are acted on: never', async ({
+    page,
+  }) => {
     const record = recordConsole(page, SERVER);
     await openMainScreen(page, STANDARD);
     const main = await topWebViewFrame(page);
@@ -211,8 +239,10 @@ test.describe('senders', () => {
     const sub = await addFrame(page, main, `${SERVER}/kevaro/jsonapi/session/singleton`);
     await sub.evaluate(
       ({ all, channel }) => {
-        for (const data of all) window.top!.postMessage({ kevaroPreviewWebView: channel, data }, window.location.origin);
-        for (const data of all) window.parent.postMessage({ kevaroPreviewWebView: channel, data }, '*');
+        for (const data of all)
+          window.top!.postMessage({ kevaroPreviewWebView: channel, data }, window.location.origin);
+        for (const data of all)
+          window.parent.postMessage({ kevaroPreviewWebView: channel, data }, '*');
       },
       { all: probes('same-origin sub-frame'), channel: id },
     );
@@ -234,19 +264,34 @@ test.describe('senders', () => {
     sources.push('foreignFrame');
 
     // The foreign page as the preview frames it for a web view: its agent offers the channel.
-    const browse = await addFrame(page, main, `http://127.0.0.1:${port}/__preview/browse?url=${encodeURIComponent(`${FOREIGN}/`)}`);
-    await expect.poll(() => browse.evaluate(() => typeof (window as { ReactNativeWebView?: unknown }).ReactNativeWebView)).toBe('object');
+    const browse = await addFrame(
+      page,
+      main,
+      `http://127.0.0.1:${port}/__preview/browse?url=${encodeURIComponent(`${FOREIGN}/`)}`,
+    );
+    await expect
+      .poll(() =>
+        browse.evaluate(
+          () => typeof (window as { ReactNativeWebView?: unknown }).ReactNativeWebView,
+        ),
+      )
+      .toBe('object');
     await browse.evaluate(all => {
-      const channel = (window as unknown as { ReactNativeWebView: { postMessage(data: string): void } }).ReactNativeWebView;
+      const channel = (
+        window as unknown as { ReactNativeWebView: { postMessage(data: string): void } }
+      ).ReactNativeWebView;
       for (const data of all) channel.postMessage(data);
-      for (const data of all) window.top!.postMessage({ kevaroBrowseAgent: 'message', url: document.baseURI, data }, '*');
+      for (const data of all)
+        window.top!.postMessage({ kevaroBrowseAgent: 'message', url: document.baseURI, data }, '*');
     }, probes('browse frame'));
     posted += 10;
     sources.push('foreignFrameWithAgent');
 
     // Messages are handled in order: once the page's own toast shows, the others would have.
     await postFrom(main, [text('TOAST', { message: 'control after frames' })]);
-    await expect(page.getByTestId('toast').filter({ hasText: 'control after frames' })).toBeVisible();
+    await expect(
+      page.getByTestId('toast').filter({ hasText: 'control after frames' }),
+    ).toBeVisible();
     const actedInFrames = await actedOnProbes(page, ['ROUTE_ZELVOR_KEVARO']);
 
     // A foreign page in the link browser, opened from the page's own link.
@@ -261,15 +306,22 @@ test.describe('senders', () => {
     sources.push('foreignPageInLinkBrowser');
     await page.waitForTimeout(500);
     await postFrom(main, [text('TOAST', { message: 'control after the foreign page' })]);
-    await expect(page.getByTestId('toast').filter({ hasText: 'control after the foreign page' })).toBeVisible();
-    const actedInLinkBrowser = await actedOnProbes(page, ['ROUTE_ZELVOR_KEVARO', 'ROUTE_LINK_BROWSER']);
+    await expect(
+      page.getByTestId('toast').filter({ hasText: 'control after the foreign page' }),
+    ).toBeVisible();
+    const actedInLinkBrowser = await actedOnProbes(page, [
+      'ROUTE_ZELVOR_KEVARO',
+      'ROUTE_LINK_BROWSER',
+    ]);
 
     // The same probes from the server's own top page are acted on: the detectors work.
     await page.keyboard.press('Escape');
     await expectRoutes(page, ['ROUTE_ZELVOR_KEVARO']);
     await postFrom(main, probes('own page'));
     const ownProbes = probes('own page').length;
-    await expect.poll(async () => (await actedOnProbes(page, ['ROUTE_ZELVOR_KEVARO'])).length).toBe(ownProbes);
+    await expect
+      .poll(async () => (await actedOnProbes(page, ['ROUTE_ZELVOR_KEVARO'])).length)
+      .toBe(ownProbes);
     const ownActedOn = (await actedOnProbes(page, ['ROUTE_ZELVOR_KEVARO'])).length;
     await pressAlertButton(page, 'OK');
 
@@ -290,26 +342,47 @@ test.describe('senders', () => {
 
 /** Reads what the preview stores for an edition, as the app left it. */
 function storedTexts(page: Page, packageId: string): Promise<StoredTexts> {
-  return page.evaluate(keys => ({ tree: localStorage.getItem(keys.tree) ?? undefined, secret: localStorage.getItem(keys.secret) ?? undefined }), storageKeys(packageId));
+  return page.evaluate(
+    keys => ({
+      tree: localStorage.getItem(keys.tree) ?? undefined,
+      secret: localStorage.getItem(keys.secret) ?? undefined,
+    }),
+    storageKeys(packageId),
+  );
 }
 
 type StoredRoute = { routeName: string; key: string; params?: Record<string, unknown> | null };
 
 /** The stored tree with the top route's params changed. */
-function withTopParams(tree: string, change: (params: Record<string, unknown>) => Record<string, unknown>): string {
-  const parsed = JSON.parse(tree) as { meta: { mobile: { navigation: { routes: StoredRoute[] } } } };
+function withTopParams(
+  tree: string,
+  change: (params: Record<string, unknown>) => Record<string, unknown>,
+): string {
+  const parsed = JSON.parse(tree) as {
+    meta: { mobile: { navigation: { routes: StoredRoute[] } } };
+  };
   const routes = parsed.meta.mobile.navigation.routes;
   const top = routes[routes.length - 1];
   top.params = change({ ...(top.params ?? {}) });
   return JSON.stringify(parsed);
 }
 
-async function pathsSeenSince(request: Parameters<typeof seenSince>[0], mark: number, prefix: string): Promise<string[]> {
-  return (await seenSince(request, FOREIGN, mark)).map(entry => entry.path).filter(path => path.startsWith(prefix));
+async function pathsSeenSince(
+  request: Parameters<typeof seenSince>[0],
+  mark: number,
+  prefix: string,
+): Promise<string[]> {
+  return (await seenSince(request, FOREIGN, mark))
+    .map(entry => entry.path)
+    .filter(path => path.startsWith(prefix));
 }
 
 test.describe('takeover of the main screen', () => {
-  test('a page cannot point the main screen at another host, and neither can a stored stack, also after a restart', async ({ page, context, request }) => {
+  test('a page cannot point the main screen at another host, and neither can a stored stack, also after a restart', async ({
+    page,
+    context,
+    request,
+  }) => {
     test.setTimeout(90_000);
     const record = recordConsole(page, SERVER);
     const mark = await markForeign(request, FOREIGN);
@@ -319,10 +392,19 @@ test.describe('takeover of the main screen', () => {
     const lookAlike = `http://localhost:${port}@127.0.0.1:${port + 1}/takeover-lookalike`;
     const attempts = [
       text('NAVIGATION_SET_PARAMS', { params: { url: `${FOREIGN}/takeover-params` } }),
-      text('NAVIGATION_ROUTE_AND_RESET', { route: 'ROUTE_ZELVOR_KEVARO', params: { url: `${FOREIGN}/takeover-reset` } }),
+      text('NAVIGATION_ROUTE_AND_RESET', {
+        route: 'ROUTE_ZELVOR_KEVARO',
+        params: { url: `${FOREIGN}/takeover-reset` },
+      }),
       text('NAVIGATION_ROUTE', { route: 'ROUTE_ZELVOR_KEVARO', params: { url: lookAlike } }),
-      text('NAVIGATION_ENSURE_ROUTE', { route: 'ROUTE_ZELVOR_KEVARO', params: { url: `${FOREIGN}/takeover-ensure?server=${SERVER}/kevaro/app/` }, reset: true }),
-      text('NAVIGATION_SET_PARAMS', { params: { url: `${SERVER.replace('http:', 'https:')}/kevaro/app/#/home` } }),
+      text('NAVIGATION_ENSURE_ROUTE', {
+        route: 'ROUTE_ZELVOR_KEVARO',
+        params: { url: `${FOREIGN}/takeover-ensure?server=${SERVER}/kevaro/app/` },
+        reset: true,
+      }),
+      text('NAVIGATION_SET_PARAMS', {
+        params: { url: `${SERVER.replace('http:', 'https:')}/kevaro/app/#/home` },
+      }),
     ];
     const from = record.warnings.length;
     await postFrom(main, [...attempts, text('END_OF_TAKEOVER', {})]);
@@ -347,7 +429,11 @@ test.describe('takeover of the main screen', () => {
     let starts = 0;
     for (const serverOrigin of [SERVER, undefined]) {
       const tree = withTopParams(stored.tree!, params => {
-        const next: Record<string, unknown> = { ...params, url: `${FOREIGN}/takeover-stored`, serverOrigin };
+        const next: Record<string, unknown> = {
+          ...params,
+          url: `${FOREIGN}/takeover-stored`,
+          serverOrigin,
+        };
         if (serverOrigin === undefined) delete next.serverOrigin;
         return next;
       });
@@ -356,7 +442,9 @@ test.describe('takeover of the main screen', () => {
         await page.reload();
         starts += 1;
         await expectRoutes(page, ['ROUTE_ZELVOR_KEVARO']);
-        await expect(page.getByTestId('error-view')).toContainText('Link is not reachable or invalid');
+        await expect(page.getByTestId('error-view')).toContainText(
+          'Link is not reachable or invalid',
+        );
         await expect(page.getByTestId('error-action-logout')).toBeVisible();
         // Time for a load that should not come.
         await page.waitForTimeout(1500);
@@ -395,16 +483,27 @@ async function backToMain(page: Page): Promise<void> {
     }
     expect(await routeNamesOf(page)).toEqual(['ROUTE_ZELVOR_KEVARO']);
   }).toPass({ timeout: 15_000, intervals: [300, 500, 1000] });
-  await expect.poll(async () => (await readTree(page)).meta.mobile.navigation as unknown as { isTransitioning: boolean }).toMatchObject({ isTransitioning: false });
+  await expect
+    .poll(
+      async () =>
+        (await readTree(page)).meta.mobile.navigation as unknown as { isTransitioning: boolean },
+    )
+    .toMatchObject({ isTransitioning: false });
 }
 
 test.describe('the session stays with its server', () => {
-  test('the foreign host, logging every request, never sees the session: foreign pages and files, the link browser, look-alike addresses', async ({ page, context, request }) => {
+  test('the foreign host, logging every request, never sees the session: foreign pages and files, the link browser, look-alike addresses', async ({
+    page,
+    context,
+    request,
+  }) => {
     test.setTimeout(120_000);
     const record = recordConsole(page, SERVER);
     await openMainScreen(page, STANDARD);
     const sessionValues = [
-      ...(await context.cookies(SERVER)).filter(cookie => cookie.name === 'JSESSIONID').map(cookie => cookie.value),
+      ...(await context.cookies(SERVER))
+        .filter(cookie => cookie.name === 'JSESSIONID')
+        .map(cookie => cookie.value),
       String(await storedSessionId(page)),
     ];
     await watchOnForeign(request, FOREIGN, [...new Set(sessionValues)]);
@@ -446,7 +545,9 @@ test.describe('the session stays with its server', () => {
     ]) {
       const handedBefore = await handedFiles();
       await topFrame(page).locator(id).click();
-      await expect.poll(() => pathsSeenSince(request, mark, path), { timeout: 15_000 }).not.toEqual([]);
+      await expect
+        .poll(() => pathsSeenSince(request, mark, path), { timeout: 15_000 })
+        .not.toEqual([]);
       if (outcome === 'viewer') {
         await expectRoutes(page, ['ROUTE_ZELVOR_KEVARO', 'ROUTE_FILE_VIEWER']);
         await backToMain(page);
@@ -471,7 +572,10 @@ test.describe('the session stays with its server', () => {
       if ((await routeNamesOf(page)).length > 1) await backToMain(page);
     }
     journeys.push('lookAlikeLinks');
-    for (const url of [`${userInfo}/lookalike/clicked`, `${FOREIGN}/lookalike/clicked?to=${SERVER}/kevaro/app/`]) {
+    for (const url of [
+      `${userInfo}/lookalike/clicked`,
+      `${FOREIGN}/lookalike/clicked?to=${SERVER}/kevaro/app/`,
+    ]) {
       await main.evaluate(href => {
         const link = document.createElement('a');
         link.href = href;
@@ -490,7 +594,9 @@ test.describe('the session stays with its server', () => {
     await watchOnForeign(request, FOREIGN, []);
     const withCookie = seen.filter(entry => entry.cookieNames.includes('JSESSIONID'));
     const withValue = seen.filter(entry => (entry.secretIn ?? ['not watched']).length > 0);
-    const foreignCookies = (await context.cookies(FOREIGN)).filter(cookie => cookie.name === 'JSESSIONID');
+    const foreignCookies = (await context.cookies(FOREIGN)).filter(
+      cookie => cookie.name === 'JSESSIONID',
+    );
     printFigures('session and foreign hosts', {
       journeys: journeys.join(','),
       foreignRequests: seen.length,
@@ -516,7 +622,8 @@ type Corruption = {
 };
 
 const tree = (mobile: unknown) => JSON.stringify({ meta: { mobile } });
-const stack = (routes: unknown, index: unknown = Array.isArray(routes) ? routes.length - 1 : 0) => tree({ navigation: { index, routes }, settings: {} });
+const stack = (routes: unknown, index: unknown = Array.isArray(routes) ? routes.length - 1 : 0) =>
+  tree({ navigation: { index, routes }, settings: {} });
 const nested = (depth: number): unknown => {
   let value: unknown = 'bottom';
   for (let i = 0; i < depth; i += 1) value = { down: value };
@@ -538,38 +645,144 @@ const CORRUPTIONS: Corruption[] = [
   { name: 'routes a text', stored: initial => ({ tree: stack(initial) }) },
   { name: 'a null route', stored: () => ({ tree: stack([null]) }) },
   { name: 'a route without a name', stored: () => ({ tree: stack([{ key: 'a' }]) }) },
-  { name: 'an unknown route', stored: () => ({ tree: stack([{ routeName: 'ROUTE_NOPE', key: 'a' }]) }) },
+  {
+    name: 'an unknown route',
+    stored: () => ({ tree: stack([{ routeName: 'ROUTE_NOPE', key: 'a' }]) }),
+  },
   { name: 'a route without a key', stored: initial => ({ tree: stack([{ routeName: initial }]) }) },
-  { name: 'duplicate keys', stored: initial => ({ tree: stack([{ routeName: initial, key: 'a' }, { routeName: 'ROUTE_ABOUT', key: 'a' }]) }) },
-  { name: 'params a text', stored: initial => ({ tree: stack([{ routeName: initial, key: 'a', params: 'x' }]) }) },
-  { name: 'params an array', stored: initial => ({ tree: stack([{ routeName: initial, key: 'a', params: [1] }]) }) },
-  { name: 'index past the top', stored: initial => ({ tree: stack([{ routeName: initial, key: 'a' }], 5) }) },
-  { name: 'index a text', stored: initial => ({ tree: stack([{ routeName: initial, key: 'a' }], 'top') }) },
-  { name: '60 routes', stored: initial => ({ tree: stack(Array.from({ length: 60 }, (_, i) => ({ routeName: i === 0 ? initial : 'ROUTE_ABOUT', key: `k${i}` }))) }) },
-  { name: 'params nested 40 deep', stored: initial => ({ tree: stack([{ routeName: initial, key: 'a', params: { deep: nested(40) } }]) }) },
-  { name: 'params of 1 MB', stored: initial => ({ tree: stack([{ routeName: initial, key: 'a', params: { big: 'x'.repeat(1024 * 1024) } }]) }) },
-  { name: 'main screen without url', stored: () => ({ tree: stack([{ routeName: 'ROUTE_ZELVOR_KEVARO', key: 'a', params: { serverOrigin: SERVER } }]) }) },
-  { name: 'main screen url a number', stored: () => ({ tree: stack([{ routeName: 'ROUTE_ZELVOR_KEVARO', key: 'a', params: { url: 42 } }]) }) },
-  { name: 'login option without a path', stored: () => ({ tree: stack([{ routeName: 'ROUTE_LOGIN', key: 'a', params: { loginOption: { name: 'x' } } }]) }) },
-  { name: 'file viewer without url', stored: initial => ({ tree: stack([{ routeName: initial, key: 'a' }, { routeName: 'ROUTE_FILE_VIEWER', key: 'b', params: {} }]) }) },
+  {
+    name: 'duplicate keys',
+    stored: initial => ({
+      tree: stack([
+        { routeName: initial, key: 'a' },
+        { routeName: 'ROUTE_ABOUT', key: 'a' },
+      ]),
+    }),
+  },
+  {
+    name: 'params a text',
+    stored: initial => ({ tree: stack([{ routeName: initial, key: 'a', params: 'x' }]) }),
+  },
+  {
+    name: 'params an array',
+    stored: initial => ({ tree: stack([{ routeName: initial, key: 'a', params: [1] }]) }),
+  },
+  {
+    name: 'index past the top',
+    stored: initial => ({ tree: stack([{ routeName: initial, key: 'a' }], 5) }),
+  },
+  {
+    name: 'index a text',
+    stored: initial => ({ tree: stack([{ routeName: initial, key: 'a' }], 'top') }),
+  },
+  {
+    name: '60 routes',
+    stored: initial => ({
+      tree: stack(
+        Array.from({ length: 60 }, (_, i) => ({
+          routeName: i === 0 ? initial : 'ROUTE_ABOUT',
+          key: `k${i}`,
+        })),
+      ),
+    }),
+  },
+  {
+    name: 'params nested 40 deep',
+    stored: initial => ({
+      tree: stack([{ routeName: initial, key: 'a', params: { deep: nested(40) } }]),
+    }),
+  },
+  {
+    name: 'params of 1 MB',
+    stored: initial => ({
+      tree: stack([{ routeName: initial, key: 'a', params: { big: 'x'.repeat(1024 * 1024) } }]),
+    }),
+  },
+  {
+    name: 'main screen without url',
+    stored: () => ({
+      tree: stack([
+        { routeName: 'ROUTE_ZELVOR_KEVARO', key: 'a', params: { serverOrigin: SERVER } },
+      ]),
+    }),
+  },
+  {
+    name: 'main screen url a number',
+    stored: () => ({
+      tree: stack([{ routeName: 'ROUTE_ZELVOR_KEVARO', key: 'a', params: { url: 42 } }]),
+    }),
+  },
+  {
+    name: 'login option without a path',
+    stored: () => ({
+      tree: stack([{ routeName: 'ROUTE_LOGIN', key: 'a', params: { loginOption: { name: 'x' } } }]),
+    }),
+  },
+  {
+    name: 'file viewer without url',
+    stored: initial => ({
+      tree: stack([
+        { routeName: initial, key: 'a' },
+        { routeName: 'ROUTE_FILE_VIEWER', key: 'b', params: {} },
+      ]),
+    }),
+  },
   { name: 'settings a text', stored: () => ({ tree: tree({ settings: 'x' }) }) },
-  { name: 'locale of 2 MB', stored: () => ({ tree: tree({ settings: { locale: 'n'.repeat(2 * 1024 * 1024) } }) }) },
-  { name: 'locale with control characters', stored: () => ({ tree: tree({ settings: { locale: 'nb\u0000<b>\u001b' } }) }) },
-  { name: 'session id an object', stored: () => ({ tree: tree({ settings: { sessionId: { id: 1 } } }) }) },
-  { name: 'developer servers a text', stored: () => ({ tree: tree({ settings: { devServers: 'x' } }) }) },
-  { name: 'version from the future', stored: initial => ({ tree: JSON.stringify({ meta: { mobile: { settings: { version: '999.0.0' }, navigation: { index: 0, routes: [{ routeName: initial, key: 'a' }] } } } }) }) },
+  {
+    name: 'locale of 2 MB',
+    stored: () => ({ tree: tree({ settings: { locale: 'n'.repeat(2 * 1024 * 1024) } }) }),
+  },
+  {
+    name: 'locale with control characters',
+    stored: () => ({ tree: tree({ settings: { locale: 'nb\u0000<b>\u001b' } }) }),
+  },
+  {
+    name: 'session id an object',
+    stored: () => ({ tree: tree({ settings: { sessionId: { id: 1 } } }) }),
+  },
+  {
+    name: 'developer servers a text',
+    stored: () => ({ tree: tree({ settings: { devServers: 'x' } }) }),
+  },
+  {
+    name: 'version from the future',
+    stored: initial => ({
+      tree: JSON.stringify({
+        meta: {
+          mobile: {
+            settings: { version: '999.0.0' },
+            navigation: { index: 0, routes: [{ routeName: initial, key: 'a' }] },
+          },
+        },
+      }),
+    }),
+  },
   { name: 'version a number', stored: () => ({ tree: tree({ settings: { version: 7 } }) }) },
   {
     name: 'a broken stack beside a good locale and session',
-    stored: () => ({ tree: tree({ navigation: { index: 0, routes: [] }, settings: { locale: 'nb' } }), secret: JSON.stringify({ setting: 'A1B2C3D4E5F60718293A4B5C6D7E8F90', routes: {} }) }),
+    stored: () => ({
+      tree: tree({ navigation: { index: 0, routes: [] }, settings: { locale: 'nb' } }),
+      secret: JSON.stringify({ setting: 'A1B2C3D4E5F60718293A4B5C6D7E8F90', routes: {} }),
+    }),
     kept: { locale: 'nb', sessionId: 'A1B2C3D4E5F60718293A4B5C6D7E8F90' },
   },
   { name: 'secret not JSON', stored: () => ({ tree: tree({}), secret: '{"setting":' }) },
   { name: 'secret an array', stored: () => ({ tree: tree({}), secret: '[1,2]' }) },
   { name: 'secret routes a text', stored: () => ({ secret: '{"setting":"ABC","routes":"x"}' }) },
-  { name: 'prototype keys', stored: () => ({ tree: '{"meta":{"__proto__":{"mobile":1},"mobile":{"__proto__":{"navigation":1},"navigation":{"__proto__":[]}}}}' }) },
-  { name: 'text cut halfway', stored: initial => ({ tree: stack([{ routeName: initial, key: 'a' }]).slice(0, 40) }) },
-  { name: 'arrays nested 100,000 deep', stored: () => ({ tree: `{"meta":${'['.repeat(100_000)}${']'.repeat(100_000)}}` }) },
+  {
+    name: 'prototype keys',
+    stored: () => ({
+      tree: '{"meta":{"__proto__":{"mobile":1},"mobile":{"__proto__":{"navigation":1},"navigation":{"__proto__":[]}}}}',
+    }),
+  },
+  {
+    name: 'text cut halfway',
+    stored: initial => ({ tree: stack([{ routeName: initial, key: 'a' }]).slice(0, 40) }),
+  },
+  {
+    name: 'arrays nested 100,000 deep',
+    stored: () => ({ tree: `{"meta":${'['.repeat(100_000)}${']'.repeat(100_000)}}` }),
+  },
 ];
 
 /** The edition's first screen, drawn and answering a tap. */
@@ -596,19 +809,34 @@ test.describe('stored trees', () => {
   // Each case starts in a context of its own; a few run side by side, as separate phones would.
   const SIDE_BY_SIDE = 4;
 
-  test(`${CORRUPTIONS.length} corruptions of the stored tree each start to a working screen, twice`, async ({ browser, baseURL }) => {
+  test(`${CORRUPTIONS.length} corruptions of the stored tree each start to a working screen, twice`, async ({
+    browser,
+    baseURL,
+  }) => {
     test.setTimeout(180_000);
     const startedAt = Date.now();
-    const results: { name: string; edition: string; ms: number; warnings: number; crashes: string[] }[] = [];
+    const results: {
+      name: string;
+      edition: string;
+      ms: number;
+      warnings: number;
+      crashes: string[];
+    }[] = [];
     let workingStarts = 0;
-    const pending = CORRUPTIONS.flatMap((corruption, i) => [{ corruption, flavour: i % 2 === 0 ? STANDARD : HEALTH }]);
+    const pending = CORRUPTIONS.flatMap((corruption, i) => [
+      { corruption, flavour: i % 2 === 0 ? STANDARD : HEALTH },
+    ]);
     const runOne = async ({ corruption, flavour }: (typeof pending)[number]) => {
       const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
       try {
         const page = await context.newPage();
         const record = recordConsole(page, SERVER);
         const initial = flavour.isHealth ? 'ROUTE_HOME' : 'ROUTE_LOGIN';
-        await seedStorageOnce(context, flavour.isHealth ? PACKAGE.health : PACKAGE.standard, corruption.stored(initial));
+        await seedStorageOnce(
+          context,
+          flavour.isHealth ? PACKAGE.health : PACKAGE.standard,
+          corruption.stored(initial),
+        );
         const began = Date.now();
         await page.goto(`/${flavour.query}`);
         await expectFirstScreen(page, flavour, false);
@@ -617,10 +845,19 @@ test.describe('stored trees', () => {
         await page.reload();
         await expectFirstScreen(page, flavour, true);
         workingStarts += 1;
-        if (corruption.kept) expect((await readTree(page)).meta.mobile.settings).toMatchObject(corruption.kept);
-        results.push({ name: corruption.name, edition: flavour.isHealth ? 'health' : 'standard', ms: Date.now() - began, warnings: record.warnings.length, crashes: record.crashes });
+        if (corruption.kept)
+          expect((await readTree(page)).meta.mobile.settings).toMatchObject(corruption.kept);
+        results.push({
+          name: corruption.name,
+          edition: flavour.isHealth ? 'health' : 'standard',
+          ms: Date.now() - began,
+          warnings: record.warnings.length,
+          crashes: record.crashes,
+        });
       } catch (error) {
-        throw new Error(`corruption "${corruption.name}" (${flavour.name}): ${error instanceof Error ? error.message : String(error)}`);
+        throw new Error(
+          `corruption "${corruption.name}" (${flavour.name}): ${error instanceof Error ? error.message : String(error)}`,
+        );
       } finally {
         await context.close();
       }
@@ -652,7 +889,10 @@ test.describe('server and network faults', () => {
   const PAGE_BACK_WITHIN_MS = 15_000;
   const OFFLINE_SHOWN_WITHIN_MS = 8_000;
 
-  test('a server answering 503, cutting connections or hanging: the error view within its bound, the page back after refresh', async ({ page, request }) => {
+  test('a server answering 503, cutting connections or hanging: the error view within its bound, the page back after refresh', async ({
+    page,
+    request,
+  }) => {
     test.setTimeout(150_000);
     const record = recordConsole(page, SERVER);
     await openMainScreen(page, STANDARD);
@@ -662,7 +902,9 @@ test.describe('server and network faults', () => {
       const began = Date.now();
       await page.reload();
       await expectRoutes(page, ['ROUTE_ZELVOR_KEVARO']);
-      await expect(page.getByTestId('error-view')).toContainText('Server is not available', { timeout: ERROR_VIEW_WITHIN_MS[mode] });
+      await expect(page.getByTestId('error-view')).toContainText('Server is not available', {
+        timeout: ERROR_VIEW_WITHIN_MS[mode],
+      });
       figures[`${mode}ErrorViewMs`] = Date.now() - began;
       await expect(page.getByTestId('error-action-refresh')).toBeVisible();
       await expect(page.getByTestId('error-action-logout')).toBeVisible();
@@ -671,7 +913,9 @@ test.describe('server and network faults', () => {
       const recovering = Date.now();
       await page.getByTestId('error-action-refresh').click();
       await expect(page.getByTestId('error-view')).toHaveCount(0, { timeout: PAGE_BACK_WITHIN_MS });
-      await expect(topFrame(page).locator('#home-page')).toBeVisible({ timeout: PAGE_BACK_WITHIN_MS });
+      await expect(topFrame(page).locator('#home-page')).toBeVisible({
+        timeout: PAGE_BACK_WITHIN_MS,
+      });
       figures[`${mode}PageBackMs`] = Date.now() - recovering;
     }
     printFigures('server faults', {
@@ -682,30 +926,43 @@ test.describe('server and network faults', () => {
     expect(record.crashes).toEqual([]);
   });
 
-  test('the login screen: a server down at start and a lost network each end in the error view, which recovers', async ({ page, context, request }) => {
+  test('the login screen: a server down at start and a lost network each end in the error view, which recovers', async ({
+    page,
+    context,
+    request,
+  }) => {
     test.setTimeout(90_000);
     const record = recordConsole(page, SERVER);
     await setServerMode(request, '503');
     const began = Date.now();
     await page.goto(`/${STANDARD.query}`);
     await expectRoutes(page, ['ROUTE_LOGIN']);
-    await expect(page.getByTestId('error-view')).toContainText('Server is not available', { timeout: ERROR_VIEW_WITHIN_MS['503'] });
+    await expect(page.getByTestId('error-view')).toContainText('Server is not available', {
+      timeout: ERROR_VIEW_WITHIN_MS['503'],
+    });
     const downMs = Date.now() - began;
     await setServerMode(request, 'up');
     const recovering = Date.now();
     await page.getByTestId('error-action-refresh').click();
-    await expect(topFrame(page).locator('#login-form')).toBeVisible({ timeout: PAGE_BACK_WITHIN_MS });
+    await expect(topFrame(page).locator('#login-form')).toBeVisible({
+      timeout: PAGE_BACK_WITHIN_MS,
+    });
     const backMs = Date.now() - recovering;
 
     // Without a session the view tries again by itself once the network is back.
     await context.setOffline(true);
     const offline = Date.now();
-    await expect(page.getByTestId('error-view')).toContainText('Internet connection is not available.', { timeout: OFFLINE_SHOWN_WITHIN_MS });
+    await expect(page.getByTestId('error-view')).toContainText(
+      'Internet connection is not available.',
+      { timeout: OFFLINE_SHOWN_WITHIN_MS },
+    );
     const offlineMs = Date.now() - offline;
     await context.setOffline(false);
     const online = Date.now();
     await expect(page.getByTestId('error-view')).toHaveCount(0, { timeout: PAGE_BACK_WITHIN_MS });
-    await expect(topFrame(page).locator('#login-form')).toBeVisible({ timeout: PAGE_BACK_WITHIN_MS });
+    await expect(topFrame(page).locator('#login-form')).toBeVisible({
+      timeout: PAGE_BACK_WITHIN_MS,
+    });
     const retriedMs = Date.now() - online;
     printFigures('login screen faults', {
       '503ErrorViewMs': downMs,
@@ -718,7 +975,10 @@ test.describe('server and network faults', () => {
     expect(record.crashes).toEqual([]);
   });
 
-  test('a flapping network settles on a working screen: the page, or the error view whose refresh brings it back', async ({ page, context }) => {
+  test('a flapping network settles on a working screen: the page, or the error view whose refresh brings it back', async ({
+    page,
+    context,
+  }) => {
     test.setTimeout(120_000);
     const seed = seedOfRun();
     const random = createRandom(seed);
@@ -734,13 +994,19 @@ test.describe('server and network faults', () => {
     const settle = async () => {
       // Whatever the flapping left, the app ends on the page or on the error view with its way out.
       const shown = async () =>
-        (await page.getByTestId('error-view').count()) > 0 || (await topFrame(page).locator('#home-page').isVisible().catch(() => false));
+        (await page.getByTestId('error-view').count()) > 0 ||
+        (await topFrame(page)
+          .locator('#home-page')
+          .isVisible()
+          .catch(() => false));
       await expect.poll(shown, { timeout: PAGE_BACK_WITHIN_MS }).toBe(true);
       // A network change counts once it has held for 2 s.
       await page.waitForTimeout(2500);
       if ((await page.getByTestId('error-view').count()) > 0) {
         await page.getByTestId('error-action-refresh').click();
-        await expect(page.getByTestId('error-view')).toHaveCount(0, { timeout: PAGE_BACK_WITHIN_MS });
+        await expect(page.getByTestId('error-view')).toHaveCount(0, {
+          timeout: PAGE_BACK_WITHIN_MS,
+        });
         return 'errorViewThenRefresh';
       }
       return 'pageKept';
@@ -751,20 +1017,27 @@ test.describe('server and network faults', () => {
     await context.setOffline(false);
     const online = Date.now();
     const endedOnline = await settle();
-    await expect(topFrame(page).locator('#home-page')).toBeVisible({ timeout: PAGE_BACK_WITHIN_MS });
+    await expect(topFrame(page).locator('#home-page')).toBeVisible({
+      timeout: PAGE_BACK_WITHIN_MS,
+    });
     const onlineMs = Date.now() - online;
     await expectRefreshWorks(page);
 
     // Ends offline: the error view says so, and refresh brings the page back once the network is.
     await flap(5);
     const offline = Date.now();
-    await expect(page.getByTestId('error-view')).toContainText('Internet connection is not available.', { timeout: OFFLINE_SHOWN_WITHIN_MS });
+    await expect(page.getByTestId('error-view')).toContainText(
+      'Internet connection is not available.',
+      { timeout: OFFLINE_SHOWN_WITHIN_MS },
+    );
     const offlineMs = Date.now() - offline;
     await context.setOffline(false);
     await page.waitForTimeout(2500);
     await page.getByTestId('error-action-refresh').click();
     await expect(page.getByTestId('error-view')).toHaveCount(0, { timeout: PAGE_BACK_WITHIN_MS });
-    await expect(topFrame(page).locator('#home-page')).toBeVisible({ timeout: PAGE_BACK_WITHIN_MS });
+    await expect(topFrame(page).locator('#home-page')).toBeVisible({
+      timeout: PAGE_BACK_WITHIN_MS,
+    });
 
     printFigures('flapping network', {
       seed,

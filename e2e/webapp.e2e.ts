@@ -27,11 +27,15 @@ test.afterEach(async ({ request }) => setServerMode(request, 'up'));
 
 for (const flavour of FLAVOURS) {
   test.describe(flavour.name, () => {
-    test('log in, move between pages without reloads, refresh, go home and log out', async ({ page }) => {
+    test('log in, move between pages without reloads, refresh, go home and log out', async ({
+      page,
+    }) => {
       await openLoginPage(page, flavour);
       await page.screenshot({ path: shotPath(`webapp login ${flavour.name}`) });
       await expect(page.getByTestId('header-about')).toHaveCount(flavour.isHealth ? 0 : 1);
-      await expect(page.getByTestId('header-back-to-home').filter({ visible: true })).toHaveCount(flavour.isHealth ? 1 : 0);
+      await expect(page.getByTestId('header-back-to-home').filter({ visible: true })).toHaveCount(
+        flavour.isHealth ? 1 : 0,
+      );
       await logIn(page);
       expect(String((await topParams(page)).url)).toContain('/kevaro/app/#/home');
       await expect(page.getByTestId('header-logo')).toBeVisible();
@@ -54,11 +58,13 @@ for (const flavour of FLAVOURS) {
       await recordTopUrls(page);
       await chooseFromHeaderMenu(page, 'Home');
       await expect(topFrame(page).locator('#home-page')).toBeVisible();
-      await expect.poll(() => topUrls(page)).toEqual([
-        expect.stringMatching(/\/kevaro\/app\/#\/documents$/),
-        expect.stringMatching(/^http:\/\/localhost:\d+\/kevaro\/start\?dt=\d+$/),
-        expect.stringMatching(/\/kevaro\/app\/#\/home$/),
-      ]);
+      await expect
+        .poll(() => topUrls(page))
+        .toEqual([
+          expect.stringMatching(/\/kevaro\/app\/#\/documents$/),
+          expect.stringMatching(/^http:\/\/localhost:\d+\/kevaro\/start\?dt=\d+$/),
+          expect.stringMatching(/\/kevaro\/app\/#\/home$/),
+        ]);
 
       await chooseFromHeaderMenu(page, 'Logout');
       await expect(page.getByTestId('alert')).toContainText('Are you sure you want to logout?');
@@ -69,7 +75,9 @@ for (const flavour of FLAVOURS) {
   });
 }
 
-test('standard edition: the header logo sets another address after a 4 s press', async ({ page }) => {
+test('standard edition: the header logo sets another address after a 4 s press', async ({
+  page,
+}) => {
   await openMainScreen(page, FLAVOURS[0]);
   const logo = page.getByTestId('header-logo');
   const box = (await logo.boundingBox())!;
@@ -95,7 +103,9 @@ test('standard edition: the session id survives a restart of the app', async ({ 
   expect(await storedSessionId(page)).toBe(sessionId);
 });
 
-test('health edition: the header icon and the hardware back button lead back to the home list', async ({ page }) => {
+test('health edition: the header icon and the hardware back button lead back to the home list', async ({
+  page,
+}) => {
   const health = FLAVOURS[2];
   await openLoginPage(page, health);
   await page.getByTestId('header-back-to-home').filter({ visible: true }).click();
@@ -104,17 +114,25 @@ test('health edition: the header icon and the hardware back button lead back to 
   // Again from the home list in place (a reload would race the restore of the stored stack).
   await page.getByTestId('home-connection-1').filter({ visible: true }).last().click();
   await expectRoutes(page, ['ROUTE_HOME', 'ROUTE_LOGIN']);
-  await page.evaluate(() => (globalThis as unknown as { __kevaroHardwareBack(): boolean }).__kevaroHardwareBack());
+  await page.evaluate(() =>
+    (globalThis as unknown as { __kevaroHardwareBack(): boolean }).__kevaroHardwareBack(),
+  );
   await expectRoutes(page, ['ROUTE_HOME']);
   // Once the login screen has gone, back at the bottom of the home list leaves the app.
   await expect(page.getByTestId('header-back-to-home')).toHaveCount(0);
-  await page.evaluate(() => (globalThis as unknown as { __kevaroHardwareBack(): boolean }).__kevaroHardwareBack());
+  await page.evaluate(() =>
+    (globalThis as unknown as { __kevaroHardwareBack(): boolean }).__kevaroHardwareBack(),
+  );
   await expect(page.getByTestId('app-exited')).toBeVisible();
 });
 
-test('standard edition: back at the bottom of the stack asks before the app ends', async ({ page }) => {
+test('standard edition: back at the bottom of the stack asks before the app ends', async ({
+  page,
+}) => {
   await openLoginPage(page, FLAVOURS[0]);
-  await page.evaluate(() => (globalThis as unknown as { __kevaroHardwareBack(): boolean }).__kevaroHardwareBack());
+  await page.evaluate(() =>
+    (globalThis as unknown as { __kevaroHardwareBack(): boolean }).__kevaroHardwareBack(),
+  );
   await expect(page.getByTestId('alert')).toContainText('Do you want to quit the application?');
   await pressAlertButton(page, 'No');
   await expect(page.getByTestId('alert')).toHaveCount(0);
@@ -128,7 +146,9 @@ test('standard edition: the about icon opens the about screen', async ({ page })
   await expectRoutes(page, ['ROUTE_LOGIN', 'ROUTE_ABOUT']);
 });
 
-test('a login faster than the session capture still lands on the logged-in application', async ({ page }) => {
+test('a login faster than the session capture still lands on the logged-in application', async ({
+  page,
+}) => {
   await openLoginPage(page, FLAVOURS[0]);
   await logIn(page, { isQuick: true });
   await expect.poll(() => storedSessionId(page)).toBeTruthy();

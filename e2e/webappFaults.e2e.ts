@@ -66,20 +66,30 @@ for (const flavour of PAIRS) {
       await expectRoutes(page, [INITIAL_ROUTE(flavour)]);
     });
 
-    test('a session the server forgot: the toast and back to the first screen', async ({ page, request }) => {
+    test('a session the server forgot: the toast and back to the first screen', async ({
+      page,
+      request,
+    }) => {
       await openMainScreen(page, flavour);
       await endAllSessions(request);
       await topFrame(page).locator('#tile-documents').click();
-      await expect(page.getByTestId('toast').filter({ hasText: 'Unfortunately you were logged out.' })).toBeVisible();
+      await expect(
+        page.getByTestId('toast').filter({ hasText: 'Unfortunately you were logged out.' }),
+      ).toBeVisible();
       await expectRoutes(page, [INITIAL_ROUTE(flavour)]);
     });
 
-    test('server down at start: the error view, whose refresh recovers once the server is back', async ({ page, request }) => {
+    test('server down at start: the error view, whose refresh recovers once the server is back', async ({
+      page,
+      request,
+    }) => {
       await openMainScreen(page, flavour);
       await setServerMode(request, '503');
       await page.reload();
       await expectRoutes(page, ['ROUTE_ZELVOR_KEVARO']);
-      await expect(page.getByTestId('error-view')).toContainText('Server is not available', { timeout: 20_000 });
+      await expect(page.getByTestId('error-view')).toContainText('Server is not available', {
+        timeout: 20_000,
+      });
       await expect(page.getByTestId('error-action-logout')).toBeVisible();
       await page.screenshot({ path: shotPath(`webapp error view ${flavour.name}`) });
 
@@ -95,11 +105,16 @@ for (const flavour of PAIRS) {
       ['Refresh', 'drop'],
       ['Home', 'drop'],
     ] as const) {
-      test(`${command.toLowerCase()} while the server ${mode === '503' ? 'answers 503' : 'drops the connection'}: the error view stays, with its actions`, async ({ page, request }) => {
+      test(`${command.toLowerCase()} while the server ${mode === '503' ? 'answers 503' : 'drops the connection'}: the error view stays, with its actions`, async ({
+        page,
+        request,
+      }) => {
         await openMainScreen(page, flavour);
         await setServerMode(request, mode);
         await chooseFromHeaderMenu(page, command);
-        await expect(page.getByTestId('error-view')).toContainText('Server is not available', { timeout: 10_000 });
+        await expect(page.getByTestId('error-view')).toContainText('Server is not available', {
+          timeout: 10_000,
+        });
         // Past the 500 ms after the command: the error reported after it stays on screen.
         await page.waitForTimeout(1500);
         await expect(page.getByTestId('error-view')).toBeVisible();
@@ -115,7 +130,10 @@ for (const flavour of PAIRS) {
   });
 }
 
-test('network: a loss under 2 s passes unnoticed; a longer one shows the error view', async ({ page, context }) => {
+test('network: a loss under 2 s passes unnoticed; a longer one shows the error view', async ({
+  page,
+  context,
+}) => {
   await openMainScreen(page, FLAVOURS[0]);
   await context.setOffline(true);
   await page.waitForTimeout(1000);
@@ -125,7 +143,9 @@ test('network: a loss under 2 s passes unnoticed; a longer one shows the error v
 
   await context.setOffline(true);
   await page.waitForTimeout(2500);
-  await expect(page.getByTestId('error-view')).toContainText('Internet connection is not available.');
+  await expect(page.getByTestId('error-view')).toContainText(
+    'Internet connection is not available.',
+  );
   await context.setOffline(false);
   // The error view stays after the network is back, until the user refreshes.
   await page.waitForTimeout(2500);

@@ -222,24 +222,42 @@ test('a page of another origin reports its real URL and title, and its messages 
   // The page flags arrive as on a phone, after the document has loaded.
   const frame = page.frames()[1];
   await expect
-    .poll(() => frame.evaluate(() => (document as Document & { kevaroMobileFlagsAt?: string }).kevaroMobileFlagsAt))
+    .poll(() =>
+      frame.evaluate(
+        () => (document as Document & { kevaroMobileFlagsAt?: string }).kevaroMobileFlagsAt,
+      ),
+    )
     .toBe('complete');
 
   await frame.evaluate(() =>
-    (window as Window & { ReactNativeWebView?: { postMessage(d: string): void } }).ReactNativeWebView?.postMessage('hello'),
+    (
+      window as Window & { ReactNativeWebView?: { postMessage(d: string): void } }
+    ).ReactNativeWebView?.postMessage('hello'),
   );
   // A page posting the agent's shapes itself may not speak as the app's server.
-  const forged = JSON.stringify({ messageType: 'NAVIGATION_ROUTE', payload: { route: 'ROUTE_HOME' } });
+  const forged = JSON.stringify({
+    messageType: 'NAVIGATION_ROUTE',
+    payload: { route: 'ROUTE_HOME' },
+  });
   await frame.evaluate(
     ([data, app]) => {
-      window.parent.postMessage({ kevaroBrowseAgent: 'message', url: `${app}/kevaro/app/`, data }, '*');
+      window.parent.postMessage(
+        { kevaroBrowseAgent: 'message', url: `${app}/kevaro/app/`, data },
+        '*',
+      );
       window.parent.postMessage({ kevaroPreviewWebView: 'web-view-1', data }, '*');
     },
     [forged, origin] as const,
   );
-  await frame.evaluate(() => (window as Window & { ReactNativeWebView?: { postMessage(d: string): void } }).ReactNativeWebView?.postMessage('last'));
+  await frame.evaluate(() =>
+    (
+      window as Window & { ReactNativeWebView?: { postMessage(d: string): void } }
+    ).ReactNativeWebView?.postMessage('last'),
+  );
   await expect
-    .poll(() => page.evaluate(() => window.harness.events.filter(e => e.type === 'message').map(e => e.data)))
+    .poll(() =>
+      page.evaluate(() => window.harness.events.filter(e => e.type === 'message').map(e => e.data)),
+    )
     .toEqual(['hello', 'last']);
   const messages = (await drain(page)).filter(e => e.type === 'message');
   expect(messages).toEqual([
@@ -248,7 +266,10 @@ test('a page of another origin reports its real URL and title, and its messages 
   ]);
 });
 
-test('a page of another origin never reaches the app origin, its storage or its cookies', async ({ page, context }) => {
+test('a page of another origin never reaches the app origin, its storage or its cookies', async ({
+  page,
+  context,
+}) => {
   await open(page, '/kevaro/app/#/login');
   await page.evaluate(() => localStorage.setItem('kevaro-secret', 'APP-ONLY'));
   expect((await context.cookies()).map(c => c.name)).toContain('JSESSIONID');
@@ -276,7 +297,12 @@ test('a page of another origin never reaches the app origin, its storage or its 
   expect(seen.cookie).not.toContain('JSESSIONID');
   expect(seen.parentStorage).toBe('SecurityError');
   // The proxy sent the foreign host no cookie of the browser.
-  expect(foreign.seen().filter(r => r.path === '/about').map(r => r.cookieNames)).toEqual([[]]);
+  expect(
+    foreign
+      .seen()
+      .filter(r => r.path === '/about')
+      .map(r => r.cookieNames),
+  ).toEqual([[]]);
 });
 
 test('links in a page of another origin go to the decision with real URLs, and history moves through it', async ({
@@ -300,15 +326,30 @@ test('links in a page of another origin go to the decision with real URLs, and h
   await page.evaluate(() => window.harness.refused.splice(0));
   await frame.locator('#foreign-link-about').click();
   const events = await until(page, 'end', about);
-  expect(types(events)).toEqual(['decide', 'start', 'state', 'progress', 'progress', 'end', 'state']);
-  expect(events[events.length - 1]).toEqual({ type: 'state', url: about, loading: false, title: 'About the foreign site' });
+  expect(types(events)).toEqual([
+    'decide',
+    'start',
+    'state',
+    'progress',
+    'progress',
+    'end',
+    'state',
+  ]);
+  expect(events[events.length - 1]).toEqual({
+    type: 'state',
+    url: about,
+    loading: false,
+    title: 'About the foreign site',
+  });
 
   await page.evaluate(() => window.harness.view?.goBack());
   expect((await until(page, 'end', home)).filter(e => e.type === 'decide')).toEqual([]);
   await page.evaluate(() => window.harness.view?.goForward());
   await until(page, 'end', about);
   await page.evaluate(() =>
-    window.harness.view?.injectJavaScript('document.getElementById("foreign-title").textContent = "changed";'),
+    window.harness.view?.injectJavaScript(
+      'document.getElementById("foreign-title").textContent = "changed";',
+    ),
   );
   await expect(frame.locator('#foreign-title')).toHaveText('changed');
   await page.evaluate(() => window.harness.view?.reload());
@@ -316,14 +357,21 @@ test('links in a page of another origin go to the decision with real URLs, and h
   await expect(frame.locator('#foreign-title')).toHaveText('About the foreign site');
 });
 
-test('a page of another origin: redirects are seen hop by hop, errors are reported', async ({ page }) => {
+test('a page of another origin: redirects are seen hop by hop, errors are reported', async ({
+  page,
+}) => {
   await open(page);
   const lms = `http://localhost:${foreign.port}/lmslogin`;
   const course = `http://localhost:${foreign.port}/lms/course`;
   await setSource(page, lms);
   const hops = await until(page, 'end', course);
   expect(hops.filter(e => e.type === 'start').map(e => e.url)).toEqual([lms, course]);
-  expect(hops[hops.length - 1]).toEqual({ type: 'state', url: course, loading: false, title: 'Course room' });
+  expect(hops[hops.length - 1]).toEqual({
+    type: 'state',
+    url: course,
+    loading: false,
+    title: 'Course room',
+  });
 
   const missing = `http://localhost:${foreign.port}/missing`;
   await setSource(page, missing);
@@ -341,7 +389,9 @@ test('a page of another origin: redirects are seen hop by hop, errors are report
   const untyped = `http://localhost:${foreign.port}/files/untyped`;
   await setSource(page, untyped);
   expect(types(await until(page, 'end', untyped))).not.toContain('error');
-  await expect(page.frameLocator('iframe').locator('body')).toContainText('Some bytes without a declared type.');
+  await expect(page.frameLocator('iframe').locator('body')).toContainText(
+    'Some bytes without a declared type.',
+  );
 });
 
 test('reload shows the placeholder until the page has loaded anew', async ({ page }) => {

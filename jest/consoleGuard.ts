@@ -21,19 +21,20 @@ const globalState = globalThis as unknown as Record<symbol, GuardState | undefin
 const state: GuardState = (globalState[STATE_KEY] ??= { declarations: [], complaints: [] });
 
 // Notices of libraries that no change of ours removes; anything else they print still fails.
-const LIBRARY_NOTICES: ReadonlyArray<{ level: GuardedLevel; matches: (text: string) => boolean }> = [
-  // The stack navigator still imports React Native's InteractionManager.
-  { level: 'warn', matches: text => text.startsWith('InteractionManager has been deprecated') },
-  // Header-menu callbacks travel in route params by design and the navigator's own state
-  // persistence is not used; only functions in params are let through.
-  {
-    level: 'warn',
-    matches: text =>
-      /^Non-serializable values were found in the navigation state\. Check:\n\n\S+ > params(\.\w+|\[[^\]]+\])+ \(Function\)\n/.test(
-        text,
-      ),
-  },
-];
+const LIBRARY_NOTICES: ReadonlyArray<{ level: GuardedLevel; matches: (text: string) => boolean }> =
+  [
+    // The stack navigator still imports React Native's InteractionManager.
+    { level: 'warn', matches: text => text.startsWith('InteractionManager has been deprecated') },
+    // Header-menu callbacks travel in route params by design and the navigator's own state
+    // persistence is not used; only functions in params are let through.
+    {
+      level: 'warn',
+      matches: text =>
+        /^Non-serializable values were found in the navigation state\. Check:\n\n\S+ > params(\.\w+|\[[^\]]+\])+ \(Function\)\n/.test(
+          text,
+        ),
+    },
+  ];
 
 function matches(matcher: ConsoleMatcher, text: string): boolean {
   return typeof matcher === 'string' ? text.includes(matcher) : matcher.test(text);
@@ -65,7 +66,11 @@ function stackAbove(fn: (...args: never[]) => unknown): string | undefined {
   return origin.stack;
 }
 
-function declare(level: GuardedLevel, matcher: ConsoleMatcher, declaredBy: (matcher: ConsoleMatcher) => void): void {
+function declare(
+  level: GuardedLevel,
+  matcher: ConsoleMatcher,
+  declaredBy: (matcher: ConsoleMatcher) => void,
+): void {
   state.declarations.push({ level, matcher, seen: 0, stack: stackAbove(declaredBy) });
 }
 
@@ -93,9 +98,12 @@ export function takeConsoleFault(): Error | undefined {
   }
   const lines = [
     ...complaints.map(
-      c => `console.${c.level} not declared by the test${c.testName ? ` (printed in "${c.testName}")` : ''}:\n${c.text}`,
+      c =>
+        `console.${c.level} not declared by the test${c.testName ? ` (printed in "${c.testName}")` : ''}:\n${c.text}`,
     ),
-    ...unmet.map(d => `expected a console.${d.level} matching ${String(d.matcher)}, but none was printed`),
+    ...unmet.map(
+      d => `expected a console.${d.level} matching ${String(d.matcher)}, but none was printed`,
+    ),
   ];
   const fault = new Error(
     `${lines.join('\n\n')}\n\nDeclare printed output with expectConsoleWarning / expectConsoleError (jest/consoleGuard).`,

@@ -13,7 +13,10 @@ jest.mock('react-native-device-info', () =>
   require('react-native-device-info/jest/react-native-device-info-mock'),
 );
 jest.mock('react-native-localize', () => require('react-native-localize/mock/jest'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // The web view's JS renders for real; only its TurboModule (the load-decision answer) is faked.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({

@@ -32,15 +32,18 @@ async function kindAt(target: string): Promise<Kind | null> {
   }
 }
 
-const notFound = (name: string) => new DOMException(`${JSON.stringify(name)} was not found.`, 'NotFoundError');
-const mismatch = (name: string) => new DOMException(`${JSON.stringify(name)} is of the other kind.`, 'TypeMismatchError');
+const notFound = (name: string) =>
+  new DOMException(`${JSON.stringify(name)} was not found.`, 'NotFoundError');
+const mismatch = (name: string) =>
+  new DOMException(`${JSON.stringify(name)} is of the other kind.`, 'TypeMismatchError');
 
 let swapCount = 0;
 
 async function toBytes(data: unknown): Promise<Uint8Array> {
   if (typeof data === 'string') return Buffer.from(data, 'utf8');
   if (data instanceof Blob) return new Uint8Array(await data.arrayBuffer());
-  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  if (ArrayBuffer.isView(data))
+    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
   if (data instanceof ArrayBuffer) return new Uint8Array(data);
   throw new TypeError('Only strings, blobs and byte buffers are written here.');
 }
@@ -77,7 +80,7 @@ class DiskWritable {
     if (!file) return Promise.reject(new TypeError('The stream is closed.'));
     const written = this.queue.then(async () => {
       const bytes = await toBytes(data);
-      for (let at = 0; at < bytes.length; ) {
+      for (let at = 0; at < bytes.length;) {
         at += (await file.write(bytes, at, bytes.length - at)).bytesWritten;
       }
     });
@@ -142,12 +145,23 @@ class DiskDirectoryHandle {
     return target;
   }
 
-  async getDirectoryHandle(name: string, options: { create?: boolean } = {}): Promise<DiskDirectoryHandle> {
-    return new DiskDirectoryHandle(name, await this.entry(name, 'directory', options.create ?? false), this.swapDir);
+  async getDirectoryHandle(
+    name: string,
+    options: { create?: boolean } = {},
+  ): Promise<DiskDirectoryHandle> {
+    return new DiskDirectoryHandle(
+      name,
+      await this.entry(name, 'directory', options.create ?? false),
+      this.swapDir,
+    );
   }
 
   async getFileHandle(name: string, options: { create?: boolean } = {}): Promise<DiskFileHandle> {
-    return new DiskFileHandle(name, await this.entry(name, 'file', options.create ?? false), this.swapDir);
+    return new DiskFileHandle(
+      name,
+      await this.entry(name, 'file', options.create ?? false),
+      this.swapDir,
+    );
   }
 
   async removeEntry(name: string, options: { recursive?: boolean } = {}): Promise<void> {
@@ -174,8 +188,14 @@ export function installOpfsOnDisk(): OpfsOnDisk {
   fs.mkdirSync(swapDir);
   const storage = { getDirectory: async () => new DiskDirectoryHandle('', rootDir, swapDir) };
   const previous = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
-  const navigator = Object.assign(Object.create(globalThis.navigator ?? null) as object, { storage });
-  Object.defineProperty(globalThis, 'navigator', { value: navigator, configurable: true, writable: true });
+  const navigator = Object.assign(Object.create(globalThis.navigator ?? null) as object, {
+    storage,
+  });
+  Object.defineProperty(globalThis, 'navigator', {
+    value: navigator,
+    configurable: true,
+    writable: true,
+  });
   return {
     rootDir,
     async uninstall() {

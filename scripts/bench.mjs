@@ -12,10 +12,14 @@ const benches = readdirSync(new URL('../bench/', import.meta.url))
 let failed = 0;
 for (const name of benches) {
   console.log(`\n== ${name}`);
-  const result = spawnSync(fileURLToPath(new URL('../node_modules/.bin/tsx', import.meta.url)), [`bench/${name}`], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  const result = spawnSync(
+    fileURLToPath(new URL('../node_modules/.bin/tsx', import.meta.url)),
+    [`bench/${name}`],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
   if (result.status !== 0) failed += 1;
 }
 process.exit(failed ? 1 : 0);

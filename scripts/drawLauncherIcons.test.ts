@@ -6,7 +6,10 @@ import { drawAll } from './drawLauncherIcons';
 const ROOT = path.resolve(__dirname, '..');
 
 function pngFiles(dir: string): string[] {
-  return fs.readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter(file => file.endsWith('.png')).sort();
+  return fs
+    .readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter(file => file.endsWith('.png'))
+    .sort();
 }
 
 describe('drawLauncherIcons', () => {
@@ -17,7 +20,10 @@ describe('drawLauncherIcons', () => {
       const drawn = pngFiles(dir);
       expect(drawn).toHaveLength(2 * (5 * 2 + 1));
       for (const file of drawn) {
-        expect([file, fs.readFileSync(path.join(dir, file)).equals(fs.readFileSync(path.join(ROOT, file)))]).toEqual([file, true]);
+        expect([
+          file,
+          fs.readFileSync(path.join(dir, file)).equals(fs.readFileSync(path.join(ROOT, file))),
+        ]).toEqual([file, true]);
       }
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });

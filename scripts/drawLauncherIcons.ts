@@ -145,13 +145,22 @@ export function drawAll(root: string): string[] {
       write(path.join(dir, 'ic_launcher_round.png'), drawIcon(edition, size, 'round'));
       written.push(dir);
     }
-    const iconSet = path.join(root, 'ios/KevaroMobile/Images.xcassets', `${IOS_ICON_SETS[edition]}.appiconset`);
+    const iconSet = path.join(
+      root,
+      'ios/KevaroMobile/Images.xcassets',
+      `${IOS_ICON_SETS[edition]}.appiconset`,
+    );
     write(path.join(iconSet, 'icon-1024.png'), drawIcon(edition, 1024, 'full'));
     const contents = {
-      images: [{ filename: 'icon-1024.png', idiom: 'universal', platform: 'ios', size: '1024x1024' }],
+      images: [
+        { filename: 'icon-1024.png', idiom: 'universal', platform: 'ios', size: '1024x1024' },
+      ],
       info: { author: 'xcode', version: 1 },
     };
-    write(path.join(iconSet, 'Contents.json'), Buffer.from(JSON.stringify(contents, null, 2) + '\n'));
+    write(
+      path.join(iconSet, 'Contents.json'),
+      Buffer.from(JSON.stringify(contents, null, 2) + '\n'),
+    );
     written.push(iconSet);
   }
   return written;

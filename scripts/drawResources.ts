@@ -8,7 +8,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { PHONE_DEPLOYMENT } from '../app/config/phoneDeployment';
-import { LOGO_SIZE, SPRITE_LOADER_FRAMES, SPRITE_LOADER_SIZE, type LogoName } from '../app/ui/resourceSizes';
+import {
+  LOGO_SIZE,
+  SPRITE_LOADER_FRAMES,
+  SPRITE_LOADER_SIZE,
+  type LogoName,
+} from '../app/ui/resourceSizes';
 import { drawIcon } from './drawLauncherIcons';
 
 const SCALES = [1, 2, 3] as const;
@@ -33,9 +38,18 @@ type Picture =
 
 const { organisations } = PHONE_DEPLOYMENT;
 
-const LOGOS: Record<LogoName, Omit<Extract<Picture, { kind: 'logo' }>, 'kind' | 'width' | 'height'>> = {
+const LOGOS: Record<
+  LogoName,
+  Omit<Extract<Picture, { kind: 'logo' }>, 'kind' | 'width' | 'height'>
+> = {
   logo_zelvor: { name: 'zelvor', emblem: 'zelvor', color: BRAND, accent: YELLOW },
-  logo_zelvor_test: { name: 'zelvor', emblem: 'zelvor', color: BRAND, accent: YELLOW, badge: { text: 'TEST', color: '#e07b00' } },
+  logo_zelvor_test: {
+    name: 'zelvor',
+    emblem: 'zelvor',
+    color: BRAND,
+    accent: YELLOW,
+    badge: { text: 'TEST', color: '#e07b00' },
+  },
   logo_zelvor_development: {
     name: 'zelvor',
     emblem: 'zelvor',
@@ -43,13 +57,48 @@ const LOGOS: Record<LogoName, Omit<Extract<Picture, { kind: 'logo' }>, 'kind' | 
     accent: YELLOW,
     badge: { text: 'DEV', color: '#2e9e57' },
   },
-  logo_org_1: { name: organisations.loginRedirect.name, emblem: 'shield', color: '#1c6e8c', accent: '#f2b134' },
-  logo_org_2: { name: organisations.plain.name, emblem: 'cross', color: '#b3261e', accent: '#ffffff' },
-  logo_org_3: { name: organisations.openId.name, emblem: 'house', color: '#7a3e9d', accent: '#f4d35e' },
-  logo_org_4: { name: organisations.external.name, emblem: 'leaf', color: '#2e7d32', accent: '#c5e1a5' },
-  logo_org_5: { name: organisations.onDefaultServer.name, emblem: 'sun', color: '#d9822b', accent: '#ffe0a3' },
-  logo_org_6: { name: organisations.second.name, emblem: 'wave', color: '#0f7c90', accent: '#9be7f2' },
-  logo_org_7: { name: organisations.shared.name, emblem: 'circle', color: '#37474f', accent: '#4fc3f7' },
+  logo_org_1: {
+    name: organisations.loginRedirect.name,
+    emblem: 'shield',
+    color: '#1c6e8c',
+    accent: '#f2b134',
+  },
+  logo_org_2: {
+    name: organisations.plain.name,
+    emblem: 'cross',
+    color: '#b3261e',
+    accent: '#ffffff',
+  },
+  logo_org_3: {
+    name: organisations.openId.name,
+    emblem: 'house',
+    color: '#7a3e9d',
+    accent: '#f4d35e',
+  },
+  logo_org_4: {
+    name: organisations.external.name,
+    emblem: 'leaf',
+    color: '#2e7d32',
+    accent: '#c5e1a5',
+  },
+  logo_org_5: {
+    name: organisations.onDefaultServer.name,
+    emblem: 'sun',
+    color: '#d9822b',
+    accent: '#ffe0a3',
+  },
+  logo_org_6: {
+    name: organisations.second.name,
+    emblem: 'wave',
+    color: '#0f7c90',
+    accent: '#9be7f2',
+  },
+  logo_org_7: {
+    name: organisations.shared.name,
+    emblem: 'circle',
+    color: '#37474f',
+    accent: '#4fc3f7',
+  },
 };
 
 // Runs in the browser: returns the picture as a PNG data URL.
@@ -173,7 +222,14 @@ function drawInPage({ picture, scale }: { picture: Picture; scale: number }): st
       c.beginPath();
       c.moveTo(ex + e * 0.1, ey + e * 0.9);
       c.bezierCurveTo(ex, ey + e * 0.2, ex + e * 0.6, ey, ex + e * 0.95, ey + e * 0.05);
-      c.bezierCurveTo(ex + e, ey + e * 0.5, ex + e * 0.7, ey + e * 0.95, ex + e * 0.1, ey + e * 0.9);
+      c.bezierCurveTo(
+        ex + e,
+        ey + e * 0.5,
+        ex + e * 0.7,
+        ey + e * 0.95,
+        ex + e * 0.1,
+        ey + e * 0.9,
+      );
       c.fill();
       c.strokeStyle = picture.accent;
       c.lineWidth = e * 0.07;
@@ -208,7 +264,14 @@ function drawInPage({ picture, scale }: { picture: Picture; scale: number }): st
       for (const dy of [-0.14, 0.14]) {
         c.beginPath();
         c.moveTo(ex + e * 0.18, mid + e * dy);
-        c.bezierCurveTo(ex + e * 0.35, mid + e * (dy - 0.16), ex + e * 0.5, mid + e * (dy + 0.16), ex + e * 0.82, mid + e * dy);
+        c.bezierCurveTo(
+          ex + e * 0.35,
+          mid + e * (dy - 0.16),
+          ex + e * 0.5,
+          mid + e * (dy + 0.16),
+          ex + e * 0.82,
+          mid + e * dy,
+        );
         c.stroke();
       }
       break;
@@ -280,7 +343,10 @@ async function main(): Promise<void> {
         const dataUrl = await page.evaluate(drawInPage, { picture, scale });
         const out = fileName(file, scale);
         fs.mkdirSync(path.dirname(out), { recursive: true });
-        fs.writeFileSync(out, Buffer.from(dataUrl.replace(/^data:image\/png;base64,/, ''), 'base64'));
+        fs.writeFileSync(
+          out,
+          Buffer.from(dataUrl.replace(/^data:image\/png;base64,/, ''), 'base64'),
+        );
         console.log('wrote', path.relative(process.cwd(), out));
       }
     }

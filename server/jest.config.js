@@ -3,5 +3,7 @@ module.exports = {
   rootDir: __dirname,
   testEnvironment: 'node',
   testMatch: ['<rootDir>/**/*.test.ts'],
-  transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: require.resolve('../babel.config.js') }] },
+  transform: {
+    '\\.[jt]sx?$': ['babel-jest', { configFile: require.resolve('../babel.config.js') }],
+  },
 };

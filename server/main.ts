@@ -28,9 +28,15 @@ async function main(): Promise<void> {
   // demo pages link the foreign host under the other name, so open the app under this one.
   const shown = `http://localhost:${preview.port}`;
   log(`Preview:      ${shown}/`);
-  log(kevaroServer ? `Kevaro:       proxied to ${new URL(kevaroServer).origin}` : `Kevaro:       ${shown}/kevaro/app/#/login (demo user "demo")`);
+  log(
+    kevaroServer
+      ? `Kevaro:       proxied to ${new URL(kevaroServer).origin}`
+      : `Kevaro:       ${shown}/kevaro/app/#/login (demo user "demo")`,
+  );
   log(`Foreign host: http://127.0.0.1:${foreign.port}/ (linked from pages on localhost)`);
-  log(`Switches:     POST ${shown}/__control/mode {"mode":"up|503|hang|drop|wrong-status"} (see server/README.md)`);
+  log(
+    `Switches:     POST ${shown}/__control/mode {"mode":"up|503|hang|drop|wrong-status"} (see server/README.md)`,
+  );
 
   let stopping = false;
   const stop = (signal: string) => {

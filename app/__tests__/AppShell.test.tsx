@@ -5,7 +5,12 @@ import { fakeKeyValueStorage, fakeSystem } from '../../jest/fakes';
 import { ConnectedAppShell } from '../AppShell';
 import { CRASH_REPORT_KEY } from '../installErrorHandlers';
 import * as Messages from '../localisation/Messages';
-import { doEnsureNavigationRoute, doNavigate, doNavigateAndReset, doNavigateBack } from '../navigation/NavActions';
+import {
+  doEnsureNavigationRoute,
+  doNavigate,
+  doNavigateAndReset,
+  doNavigateBack,
+} from '../navigation/NavActions';
 import { createAppStore } from '../store/AppStore';
 import { doSaveSetting } from '../store/SettingActions';
 
@@ -18,7 +23,11 @@ jest.mock('../navigation/screens', () => {
     name,
     {
       component: ({ route }: { route: { params?: { label?: string } } }) =>
-        ReactActual.createElement(RNText, null, `screen ${name} ${route.params?.label ?? ''}`.trim()),
+        ReactActual.createElement(
+          RNText,
+          null,
+          `screen ${name} ${route.params?.label ?? ''}`.trim(),
+        ),
       options: { title: `title ${name}` },
     },
   ]);
@@ -41,14 +50,16 @@ const routeNames = (store: ReturnType<typeof createAppStore>) =>
 describe('AppShell and the navigator', () => {
   beforeEach(() => Messages.setLocale('en'));
 
-  it('draws the initial route at once and follows the store\'s stack', async () => {
+  it("draws the initial route at once and follows the store's stack", async () => {
     const store = renderShell();
     expect(screen.getByText('screen ROUTE_LOGIN')).toBeTruthy();
     act(() => {
       store.dispatch(doNavigate('ROUTE_ABOUT', { label: 'one' }));
     });
     expect(screen.getByText('screen ROUTE_ABOUT one')).toBeTruthy();
-    await waitFor(() => expect(store.getState().meta.mobile.navigation.isTransitioning).toBe(false));
+    await waitFor(() =>
+      expect(store.getState().meta.mobile.navigation.isTransitioning).toBe(false),
+    );
     // Routes below the top stay mounted.
     expect(screen.getByText('screen ROUTE_LOGIN', { includeHiddenElements: true })).toBeTruthy();
     expect(store.getState().meta.mobile.navigation.isTransitioning).toBe(false);
@@ -58,7 +69,9 @@ describe('AppShell and the navigator', () => {
     });
     expect(screen.getByText('screen ROUTE_HOME')).toBeTruthy();
     await waitFor(() =>
-      expect(screen.queryByText('screen ROUTE_ABOUT one', { includeHiddenElements: true })).toBeNull(),
+      expect(
+        screen.queryByText('screen ROUTE_ABOUT one', { includeHiddenElements: true }),
+      ).toBeNull(),
     );
   });
 
@@ -67,8 +80,16 @@ describe('AppShell and the navigator', () => {
     act(() => {
       store.dispatch(doNavigate('ROUTE_ABOUT'));
     });
-    await waitFor(() => expect(store.getState().meta.mobile.navigation.isTransitioning).toBe(false));
-    const back = screen.getAllByRole('button').find(b => b.props.accessibilityLabel?.includes('title ROUTE_LOGIN') || b.props['aria-label']?.includes?.('title ROUTE_LOGIN'));
+    await waitFor(() =>
+      expect(store.getState().meta.mobile.navigation.isTransitioning).toBe(false),
+    );
+    const back = screen
+      .getAllByRole('button')
+      .find(
+        b =>
+          b.props.accessibilityLabel?.includes('title ROUTE_LOGIN') ||
+          b.props['aria-label']?.includes?.('title ROUTE_LOGIN'),
+      );
     expect(back).toBeTruthy();
     fireEvent.press(back!);
     await waitFor(() => expect(routeNames(store)).toEqual(['ROUTE_LOGIN']));
@@ -85,12 +106,16 @@ describe('AppShell and the navigator', () => {
     act(() => {
       store.dispatch(doNavigate('ROUTE_ABOUT'));
     });
-    await waitFor(() => expect(store.getState().meta.mobile.navigation.isTransitioning).toBe(false));
+    await waitFor(() =>
+      expect(store.getState().meta.mobile.navigation.isTransitioning).toBe(false),
+    );
     act(() => {
       store.dispatch(step);
     });
     expect(store.getState().meta.mobile.navigation.isTransitioning).toBe(true);
-    await waitFor(() => expect(store.getState().meta.mobile.navigation.isTransitioning).toBe(false));
+    await waitFor(() =>
+      expect(store.getState().meta.mobile.navigation.isTransitioning).toBe(false),
+    );
     expect(routeNames(store)).toEqual(['ROUTE_LOGIN']);
   });
 
@@ -99,7 +124,9 @@ describe('AppShell and the navigator', () => {
     act(() => {
       store.dispatch(doNavigate('ROUTE_ABOUT'));
     });
-    await waitFor(() => expect(store.getState().meta.mobile.navigation.isTransitioning).toBe(false));
+    await waitFor(() =>
+      expect(store.getState().meta.mobile.navigation.isTransitioning).toBe(false),
+    );
     expect(fakeSystem.pressBack()).toBe(false);
     expect(routeNames(store)).toEqual(['ROUTE_LOGIN', 'ROUTE_ABOUT']);
   });

@@ -11,11 +11,18 @@ jest.mock('../navigation/screens', () => {
   const { Text } = jest.requireActual('react-native');
   const ReactActual = jest.requireActual('react');
   const screen = () => ReactActual.createElement(Text, null, 'screen');
-  return { SCREENS: Object.fromEntries(ROUTE_NAMES.map((name: string) => [name, { component: screen, options: {} }])) };
+  return {
+    SCREENS: Object.fromEntries(
+      ROUTE_NAMES.map((name: string) => [name, { component: screen, options: {} }]),
+    ),
+  };
 });
 
 // The app's store starts reading the stored tree when its module loads, so the tree is in place first.
-fakeKeyValueStorage.data.set(STORAGE_KEY, JSON.stringify({ meta: { mobile: { settings: { locale: 'nb' } } } }));
+fakeKeyValueStorage.data.set(
+  STORAGE_KEY,
+  JSON.stringify({ meta: { mobile: { settings: { locale: 'nb' } } } }),
+);
 const { AppRoot } = require('../AppRoot') as typeof import('../AppRoot');
 
 describe('the start after a native crash', () => {
@@ -25,7 +32,9 @@ describe('the start after a native crash', () => {
     render(<AppRoot />);
     await waitFor(() => expect(fakeSystem.alerts).toHaveLength(1));
     expect(fakeSystem.alerts[0].title).toBe('Feil');
-    expect(fakeSystem.alerts[0].message).toBe('Det har oppstått en feil. Vil du sende en feilrapport til kundeservice?');
+    expect(fakeSystem.alerts[0].message).toBe(
+      'Det har oppstått en feil. Vil du sende en feilrapport til kundeservice?',
+    );
     await waitFor(() => expect(fakeKeyValueStorage.data.has(CRASH_REPORT_KEY)).toBe(false));
     jest.restoreAllMocks();
   });

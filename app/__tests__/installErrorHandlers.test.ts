@@ -9,7 +9,8 @@ import {
 import { setLocale } from '../localisation/Messages';
 import { setSecretProvider } from '../secretRedaction';
 
-const CRASH = 'java.lang.IllegalStateException: cookie JSESSIONID=LIVE-SESSION-1 rejected\n\tat a.b(C.java:1)';
+const CRASH =
+  'java.lang.IllegalStateException: cookie JSESSIONID=LIVE-SESSION-1 rejected\n\tat a.b(C.java:1)';
 
 async function settle() {
   for (let i = 0; i < 10; i += 1) {
@@ -52,23 +53,28 @@ describe('the crash report kept from a native crash', () => {
     ['yes', () => fakeSystem.press('Yes'), 1],
     ['no', () => fakeSystem.press('No'), 0],
     ['a dismissal', () => fakeSystem.dismiss(), 0],
-  ])('is offered at the next start and deleted; answered with %s it opens %i mail(s)', async (_answer, answer, mails) => {
-    fakeKeyValueStorage.data.set(CRASH_REPORT_KEY, 'java.lang.NullPointerException');
-    await offerKeptCrashReport();
-    expect(fakeSystem.alerts).toHaveLength(1);
-    expect(fakeSystem.alerts[0].message).toMatch(/An error has occurred/);
-    expect(fakeKeyValueStorage.data.has(CRASH_REPORT_KEY)).toBe(false);
-    answer();
-    await settle();
-    expect(fakeSystem.openedUrls).toHaveLength(mails);
-    if (mails) {
-      expect(decodeURIComponent(fakeSystem.openedUrls[0])).toMatch(/Error: \njava.lang.NullPointerException$/);
-    }
+  ])(
+    'is offered at the next start and deleted; answered with %s it opens %i mail(s)',
+    async (_answer, answer, mails) => {
+      fakeKeyValueStorage.data.set(CRASH_REPORT_KEY, 'java.lang.NullPointerException');
+      await offerKeptCrashReport();
+      expect(fakeSystem.alerts).toHaveLength(1);
+      expect(fakeSystem.alerts[0].message).toMatch(/An error has occurred/);
+      expect(fakeKeyValueStorage.data.has(CRASH_REPORT_KEY)).toBe(false);
+      answer();
+      await settle();
+      expect(fakeSystem.openedUrls).toHaveLength(mails);
+      if (mails) {
+        expect(decodeURIComponent(fakeSystem.openedUrls[0])).toMatch(
+          /Error: \njava.lang.NullPointerException$/,
+        );
+      }
 
-    // Asked once: the next start has nothing to ask about.
-    await offerKeptCrashReport();
-    expect(fakeSystem.alerts).toHaveLength(1);
-  });
+      // Asked once: the next start has nothing to ask about.
+      await offerKeptCrashReport();
+      expect(fakeSystem.alerts).toHaveLength(1);
+    },
+  );
 
   it('asks nothing when no crash was kept or the storage cannot be read', async () => {
     await offerKeptCrashReport();
@@ -81,7 +87,7 @@ describe('the crash report kept from a native crash', () => {
 });
 
 describe('installErrorHandlers', () => {
-  it('asks about the last run\'s crash once the stored tree is in, and keeps a new crash for the next start', async () => {
+  it("asks about the last run's crash once the stored tree is in, and keeps a new crash for the next start", async () => {
     fakeKeyValueStorage.data.set(CRASH_REPORT_KEY, 'crash of the last run');
     let restore: () => void = () => {};
     installErrorHandlers(new Promise(resolve => (restore = resolve)));

@@ -9,10 +9,15 @@ import { SecretStorage } from '../platform/SecretStorage';
 import { STORAGE_KEY, startPersistence, type Persistence } from '../store/persistence';
 import { lastWebView, renderShell, settle } from '../webapp/testing/shellHarness';
 
-jest.mock('../webapp/KevaroWebViewEgg', () => require('../webapp/testing/webViewStandIn').webViewStandInModule());
-jest.mock('../webapp/SessionCookies', () => ({ getSessionIdFromUrl: jest.fn(() => new Promise(() => {})) }));
+jest.mock('../webapp/KevaroWebViewEgg', () =>
+  require('../webapp/testing/webViewStandIn').webViewStandInModule(),
+);
+jest.mock('../webapp/SessionCookies', () => ({
+  getSessionIdFromUrl: jest.fn(() => new Promise(() => {})),
+}));
 
-const stack = (routes: unknown) => JSON.stringify({ meta: { mobile: { navigation: { routes }, settings: { locale: 'en' } } } });
+const stack = (routes: unknown) =>
+  JSON.stringify({ meta: { mobile: { navigation: { routes }, settings: { locale: 'en' } } } });
 
 describe('a start over a stack that cannot be shown', () => {
   beforeEach(() => {
@@ -28,7 +33,13 @@ describe('a start over a stack that cannot be shown', () => {
   it.each([
     ['an empty routes list', stack([])],
     ['a route without a name', stack([{ key: 'init', params: null }])],
-    ['duplicate keys', stack([{ routeName: 'ROUTE_LOGIN', key: 'init' }, { routeName: 'ROUTE_ABOUT', key: 'init' }])],
+    [
+      'duplicate keys',
+      stack([
+        { routeName: 'ROUTE_LOGIN', key: 'init' },
+        { routeName: 'ROUTE_ABOUT', key: 'init' },
+      ]),
+    ],
     ['params as a text', stack([{ routeName: 'ROUTE_LOGIN', key: 'init', params: 'x' }])],
     ['a bare login route', stack([{ routeName: 'ROUTE_LOGIN', key: 'init', params: null }])],
     ['broken JSON', '{"meta":'],

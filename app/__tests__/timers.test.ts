@@ -15,7 +15,9 @@ describe('timers', () => {
     jest.advanceTimersByTime(180);
     clearRepeatingTimer(handle);
     jest.advanceTimersByTime(600);
-    expect([once.mock.calls.length, cleared.mock.calls.length, repeated.mock.calls.length]).toEqual([1, 0, 3]);
+    expect([once.mock.calls.length, cleared.mock.calls.length, repeated.mock.calls.length]).toEqual(
+      [1, 0, 3],
+    );
   });
 
   it('debounce runs once, with the last arguments, after the burst has been quiet long enough', () => {

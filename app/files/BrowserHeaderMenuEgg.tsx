@@ -16,13 +16,33 @@ export type BrowserHeaderMenuEggProps = {
   onBrowser?: () => void;
 };
 
-export function BrowserHeaderMenuEgg({ onBack, onForward, onReload, onBrowser }: BrowserHeaderMenuEggProps) {
+export function BrowserHeaderMenuEgg({
+  onBack,
+  onForward,
+  onReload,
+  onBrowser,
+}: BrowserHeaderMenuEggProps) {
   // Labels follow the language the web application chose.
   useLocale();
   const items = [
-    { label: getMessage('general.label.goBack'), icon: getIcon(ICON_BACK), priority: false, onPress: () => onBack?.() },
-    { label: getMessage('general.label.goForward'), icon: getIcon(ICON_FORWARD), priority: false, onPress: () => onForward?.() },
-    { label: getMessage('general.label.refresh'), icon: getIcon(ICON_REFRESH), priority: false, onPress: () => onReload?.() },
+    {
+      label: getMessage('general.label.goBack'),
+      icon: getIcon(ICON_BACK),
+      priority: false,
+      onPress: () => onBack?.(),
+    },
+    {
+      label: getMessage('general.label.goForward'),
+      icon: getIcon(ICON_FORWARD),
+      priority: false,
+      onPress: () => onForward?.(),
+    },
+    {
+      label: getMessage('general.label.refresh'),
+      icon: getIcon(ICON_REFRESH),
+      priority: false,
+      onPress: () => onReload?.(),
+    },
     {
       label: getMessage('general.label.openInBrowser'),
       icon: getIcon(ICON_OPEN),

@@ -9,7 +9,11 @@ import { doNavigateBack, doSetParameters } from '../navigation/NavActions';
 import { BackHandler } from '../platform/BackHandler';
 import { Linking } from '../platform/Linking';
 import { WebView } from '../platform/WebView';
-import type { PlatformWebViewProps, PlatformWebViewRef, WebViewNavigationState } from '../platform/webViewTypes';
+import type {
+  PlatformWebViewProps,
+  PlatformWebViewRef,
+  WebViewNavigationState,
+} from '../platform/webViewTypes';
 import { showErrorAlert } from '../ui/Alerts';
 import { LoadingSpinnerEgg } from '../ui/LoadingSpinnerEgg';
 import { getJsToInject } from '../webapp/JsToInject';
@@ -136,7 +140,9 @@ export function BrowserWebViewEggView(props: BrowserWebViewEggProps) {
   );
 }
 
-export const BrowserWebViewEgg = connect(null, { doSetParameters, doNavigateBack })(BrowserWebViewEggView);
+export const BrowserWebViewEgg = connect(null, { doSetParameters, doNavigateBack })(
+  BrowserWebViewEggView,
+);
 
 export const BrowserWebViewEggStyles = StyleSheet.create({
   container: { flex: 1 },

@@ -46,7 +46,10 @@ async function discardTemporaryFile(path: string): Promise<void> {
   try {
     await removeIfExists(path);
   } catch (error) {
-    log('Could not delete a temporary download:', error instanceof Error ? error.message : String(error));
+    log(
+      'Could not delete a temporary download:',
+      error instanceof Error ? error.message : String(error),
+    );
   }
 }
 

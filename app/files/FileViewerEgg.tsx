@@ -57,7 +57,9 @@ export function FileViewerEgg(props: FileViewerEggProps) {
   }, []);
 
   const handleError = useCallback(() => {
-    showErrorAlert(getMessage('general.message.fileReadingError'), () => latest.current.doNavigateBack());
+    showErrorAlert(getMessage('general.message.fileReadingError'), () =>
+      latest.current.doNavigateBack(),
+    );
   }, []);
 
   const handleAndroidBackClick = useCallback(() => {
@@ -79,7 +81,11 @@ export function FileViewerEgg(props: FileViewerEggProps) {
     return unsubscribe;
   }, [onOpenExternally, onShare, handleAndroidBackClick, handleError]);
 
-  return <View style={FileViewerEggStyles.container}>{url === '' ? null : renderView(url, mimeType, handleError)}</View>;
+  return (
+    <View style={FileViewerEggStyles.container}>
+      {url === '' ? null : renderView(url, mimeType, handleError)}
+    </View>
+  );
 }
 
 function renderView(url: string, mimeType: string, handleError: () => void): React.ReactElement {
@@ -95,7 +101,9 @@ function renderView(url: string, mimeType: string, handleError: () => void): Rea
   }
 }
 
-export const ConnectedFileViewerEgg = connect(null, { doSetParameters, doNavigateBack })(FileViewerEgg);
+export const ConnectedFileViewerEgg = connect(null, { doSetParameters, doNavigateBack })(
+  FileViewerEgg,
+);
 
 export const FileViewerEggStyles = StyleSheet.create({
   container: {

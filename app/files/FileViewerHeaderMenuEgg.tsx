@@ -13,7 +13,10 @@ export type FileViewerHeaderMenuEggProps = {
   onShare?: () => void;
 };
 
-export function FileViewerHeaderMenuEgg({ onOpenExternally, onShare }: FileViewerHeaderMenuEggProps) {
+export function FileViewerHeaderMenuEgg({
+  onOpenExternally,
+  onShare,
+}: FileViewerHeaderMenuEggProps) {
   // Labels follow the language the web application chose.
   useLocale();
   const items = [

@@ -4,7 +4,10 @@
 import React, { useCallback, useRef } from 'react';
 import { connect } from 'react-redux';
 import { doNavigateBack, doSetParameters } from '../navigation/NavActions';
-import { getCurrentRouteNameFromState, getCurrentRouteParamsFromProps } from '../navigation/NavigationSelectors';
+import {
+  getCurrentRouteNameFromState,
+  getCurrentRouteParamsFromProps,
+} from '../navigation/NavigationSelectors';
 import { ROUTE_LINK_BROWSER } from '../navigation/routes';
 import type { ScreenProps } from '../navigation/screens';
 import { Linking } from '../platform/Linking';
@@ -68,7 +71,11 @@ export function LinkBrowserScreen(props: LinkBrowserScreenProps) {
         return;
       }
       const isSamePageUntitled = event.url === current.url && !event.title;
-      if (current.currentRouteName === ROUTE_LINK_BROWSER && event.loading === false && !isSamePageUntitled) {
+      if (
+        current.currentRouteName === ROUTE_LINK_BROWSER &&
+        event.loading === false &&
+        !isSamePageUntitled
+      ) {
         current.doSetParameters({ url: event.url, title: event.title });
       }
     },
@@ -101,8 +108,9 @@ function mapStateToProps(state: StateTree, ownProps: ScreenProps) {
   };
 }
 
-export const ConnectedLinkBrowserScreen = connect(mapStateToProps, { doSetParameters, doNavigateBack })(
-  LinkBrowserScreen,
-);
+export const ConnectedLinkBrowserScreen = connect(mapStateToProps, {
+  doSetParameters,
+  doNavigateBack,
+})(LinkBrowserScreen);
 
 export default ConnectedLinkBrowserScreen;

@@ -31,7 +31,10 @@ export function TextFileViewerEgg({ url }: TextFileViewerEggProps) {
         (error: unknown) => {
           // The user learns of the failure even when the view has been closed meanwhile.
           Toast.showShort(getMessage('general.message.fileReadingError'));
-          warn('TextFileViewerEgg: cannot read the file:', error instanceof Error ? error.message : String(error));
+          warn(
+            'TextFileViewerEgg: cannot read the file:',
+            error instanceof Error ? error.message : String(error),
+          );
           if (mounted.current) {
             setLoading(false);
           }

@@ -52,7 +52,9 @@ export function toSafeFileName(name: string | undefined): string | undefined {
     return undefined;
   }
   const withoutNul = name.replace(/\0/g, '');
-  const base = withoutNul.slice(Math.max(withoutNul.lastIndexOf('/'), withoutNul.lastIndexOf('\\')) + 1);
+  const base = withoutNul.slice(
+    Math.max(withoutNul.lastIndexOf('/'), withoutNul.lastIndexOf('\\')) + 1,
+  );
   return /^\.*$/.test(base) ? undefined : base;
 }
 

@@ -9,7 +9,11 @@ function callbackOrUndefined(value: unknown): (() => void) | undefined {
   return typeof value === 'function' ? (value as () => void) : undefined;
 }
 
-export function getFileViewerScreenOptions({ route }: { route: { params?: RouteParams | null } }): StackNavigationOptions {
+export function getFileViewerScreenOptions({
+  route,
+}: {
+  route: { params?: RouteParams | null };
+}): StackNavigationOptions {
   const params = route.params ?? {};
   return {
     title: typeof params.name === 'string' ? params.name : '',

@@ -10,7 +10,13 @@ export type MessageTextEggProps = TextProps & {
   sentenceCase?: boolean;
 };
 
-export function MessageTextEgg({ messageKey, sentenceCase = true, ...textProps }: MessageTextEggProps) {
+export function MessageTextEgg({
+  messageKey,
+  sentenceCase = true,
+  ...textProps
+}: MessageTextEggProps) {
   useLocale();
-  return <Text {...textProps}>{sentenceCase ? getMessage(messageKey) : getPureMessage(messageKey)}</Text>;
+  return (
+    <Text {...textProps}>{sentenceCase ? getMessage(messageKey) : getPureMessage(messageKey)}</Text>
+  );
 }

@@ -25,7 +25,8 @@ function lookup(table: Catalogue | undefined, key: string): string | undefined {
 
 function localesToTry(locale: string): string[] {
   const dash = locale.indexOf('-');
-  const chain = dash > 0 ? [locale, locale.slice(0, dash), DEFAULT_LOCALE] : [locale, DEFAULT_LOCALE];
+  const chain =
+    dash > 0 ? [locale, locale.slice(0, dash), DEFAULT_LOCALE] : [locale, DEFAULT_LOCALE];
   return chain;
 }
 

@@ -109,7 +109,9 @@ function getScreenTitle(route: StackRoute): string {
   const entry = SCREENS[route.name as RouteName];
   const options =
     typeof entry?.options === 'function'
-      ? entry.options({ route: { key: route.key, name: route.name, params: route.params as RouteParams } })
+      ? entry.options({
+          route: { key: route.key, name: route.name, params: route.params as RouteParams },
+        })
       : entry?.options;
   const title = typeof options?.headerTitle === 'string' ? options.headerTitle : options?.title;
   return typeof title === 'string' ? title : '';
@@ -160,7 +162,13 @@ export function AppNavigator({ im_navigation, dispatch }: AppNavigatorProps) {
   // (the header itself already sits below the safe area).
   const insetTop = useSafeAreaInsets().top;
   const screenOptions = useCallback(
-    ({ route, navigation }: { route: { key: string }; navigation: unknown }): StackNavigationOptions => {
+    ({
+      route,
+      navigation,
+    }: {
+      route: { key: string };
+      navigation: unknown;
+    }): StackNavigationOptions => {
       const platform = Device.getPhonePlatform();
       return {
         gestureEnabled: false,

@@ -13,7 +13,10 @@ export const NAVIGATOR_BACK = 'Navigation/BACK';
 export const NAVIGATOR_COMPLETE_TRANSITION = 'Navigation/COMPLETE_TRANSITION';
 
 export type NavigationAction =
-  | { type: typeof NAVIGATION_ROUTE_AND_RESET; payload: { route: string; params: RouteParams | null } }
+  | {
+      type: typeof NAVIGATION_ROUTE_AND_RESET;
+      payload: { route: string; params: RouteParams | null };
+    }
   | { type: typeof NAVIGATION_ROUTE; payload: { route: string; params: RouteParams | null } }
   | {
       type: typeof NAVIGATION_ENSURE_ROUTE;
@@ -33,7 +36,10 @@ function initialToEdition(route: string): string {
 
 export function doNavigateAndReset(route: string, params: RouteParams | null = null): DeferredStep {
   return dispatch => {
-    dispatch({ type: NAVIGATION_ROUTE_AND_RESET, payload: { route: initialToEdition(route), params } });
+    dispatch({
+      type: NAVIGATION_ROUTE_AND_RESET,
+      payload: { route: initialToEdition(route), params },
+    });
   };
 }
 

@@ -28,23 +28,38 @@ export function getCurrentRouteNameFromState(state: StateTree): string | undefin
   return topRoute(state)?.routeName;
 }
 
-export function getCurrentRouteParamsFromState(state: StateTree, name: string | null = null): unknown {
+export function getCurrentRouteParamsFromState(
+  state: StateTree,
+  name: string | null = null,
+): unknown {
   return readIn(topRoute(state)?.params, name === null ? null : [name]);
 }
 
-export function getCurrentRouteParamsFromStateIn(state: StateTree, path: readonly string[] | null = null): unknown {
+export function getCurrentRouteParamsFromStateIn(
+  state: StateTree,
+  path: readonly string[] | null = null,
+): unknown {
   return readIn(topRoute(state)?.params, path);
 }
 
-export function getCurrentRouteParamsFromProps(props: PropsWithRoute, name: string | null = null): unknown {
+export function getCurrentRouteParamsFromProps(
+  props: PropsWithRoute,
+  name: string | null = null,
+): unknown {
   return readIn(props?.route?.params, name === null ? null : [name]);
 }
 
-export function getCurrentRouteParamsFromPropsIn(props: PropsWithRoute, path: readonly string[] | null = null): unknown {
+export function getCurrentRouteParamsFromPropsIn(
+  props: PropsWithRoute,
+  path: readonly string[] | null = null,
+): unknown {
   return readIn(props?.route?.params, path);
 }
 
-export function getCurrentRouteParamsFromComponent(component: ComponentWithProps, name: string | null = null): unknown {
+export function getCurrentRouteParamsFromComponent(
+  component: ComponentWithProps,
+  name: string | null = null,
+): unknown {
   return getCurrentRouteParamsFromProps(component?.props, name);
 }
 

@@ -28,18 +28,30 @@ function newRoute(routeName: RouteName, params: RouteParams | null): Route {
   return { routeName, key: `id-${nanoid(10)}`, params };
 }
 
-function push(state: NavigationState, routeName: RouteName, params: RouteParams | null): NavigationState {
+function push(
+  state: NavigationState,
+  routeName: RouteName,
+  params: RouteParams | null,
+): NavigationState {
   const routes = [...state.routes.slice(0, state.index + 1), newRoute(routeName, params)];
   return { ...state, routes, index: routes.length - 1, isTransitioning: true };
 }
 
-function resetTo(state: NavigationState, routeName: RouteName, params: RouteParams | null): NavigationState {
+function resetTo(
+  state: NavigationState,
+  routeName: RouteName,
+  params: RouteParams | null,
+): NavigationState {
   return { ...state, routes: [newRoute(routeName, params)], index: 0 };
 }
 
 // The stack's navigate: the nearest route of that name below the top becomes the top
 // (its params merged), otherwise a new route is pushed.
-function navigate(state: NavigationState, routeName: RouteName, params: RouteParams | null): NavigationState {
+function navigate(
+  state: NavigationState,
+  routeName: RouteName,
+  params: RouteParams | null,
+): NavigationState {
   for (let i = state.index; i >= 0; i -= 1) {
     const route = state.routes[i];
     if (route.routeName === routeName) {
@@ -80,7 +92,9 @@ export function navigationReducer(
         ? resetTo(state, action.payload.route, action.payload.params)
         : state;
     case NAVIGATION_ROUTE:
-      return isRouteName(action.payload.route) ? push(state, action.payload.route, action.payload.params) : state;
+      return isRouteName(action.payload.route)
+        ? push(state, action.payload.route, action.payload.params)
+        : state;
     case NAVIGATION_ENSURE_ROUTE: {
       const { route, params, reset } = action.payload;
       if (!isRouteName(route) || state.routes[state.index]?.routeName === route) {

@@ -2,8 +2,14 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type React from 'react';
 import { ABOUT_SCREEN_OPTIONS, AboutScreen } from '../connections/AboutScreen';
-import { ConnectionDetailsScreen, getConnectionDetailsScreenOptions } from '../connections/ConnectionDetailsScreen';
-import { ConnectedDevelopmentScreen, getDevelopmentScreenOptions } from '../connections/DevelopmentScreen';
+import {
+  ConnectionDetailsScreen,
+  getConnectionDetailsScreenOptions,
+} from '../connections/ConnectionDetailsScreen';
+import {
+  ConnectedDevelopmentScreen,
+  getDevelopmentScreenOptions,
+} from '../connections/DevelopmentScreen';
 import { ConnectedHomeScreen, HOME_SCREEN_OPTIONS } from '../connections/HomeScreen';
 import { ConnectedKevaroScreen, getKevaroScreenOptions } from '../webapp/KevaroScreen';
 import { getFileViewerScreenOptions } from '../files/fileViewerScreenOptions';
@@ -30,13 +36,17 @@ export type ScreenProps = {
 
 export type ScreenEntry = {
   component: React.ComponentType<ScreenProps>;
-  options?: StackNavigationOptions | ((props: { route: ScreenProps['route'] }) => StackNavigationOptions);
+  options?:
+    StackNavigationOptions | ((props: { route: ScreenProps['route'] }) => StackNavigationOptions);
 };
 
 export const SCREENS: Record<RouteName, ScreenEntry> = {
   [ROUTE_HOME]: { component: ConnectedHomeScreen, options: HOME_SCREEN_OPTIONS },
   [ROUTE_ABOUT]: { component: AboutScreen, options: ABOUT_SCREEN_OPTIONS },
-  [ROUTE_DEVELOPMENT]: { component: ConnectedDevelopmentScreen, options: getDevelopmentScreenOptions },
+  [ROUTE_DEVELOPMENT]: {
+    component: ConnectedDevelopmentScreen,
+    options: getDevelopmentScreenOptions,
+  },
   [ROUTE_LINK_BROWSER]: {
     component: lazyScreen(() => import('../files/LinkBrowserScreen')),
     options: getLinkBrowserScreenOptions,
@@ -47,5 +57,8 @@ export const SCREENS: Record<RouteName, ScreenEntry> = {
     component: lazyScreen(() => import('../files/FileViewerScreen')),
     options: getFileViewerScreenOptions,
   },
-  [ROUTE_CONNECTION_DETAILS]: { component: ConnectionDetailsScreen, options: getConnectionDetailsScreenOptions },
+  [ROUTE_CONNECTION_DETAILS]: {
+    component: ConnectionDetailsScreen,
+    options: getConnectionDetailsScreenOptions,
+  },
 };

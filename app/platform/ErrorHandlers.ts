@@ -1,7 +1,9 @@
 import { setNativeExceptionHandler } from 'react-native-exception-handler';
 import type { ErrorHandlersService } from './types';
 
-type GlobalErrorUtils = { setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void };
+type GlobalErrorUtils = {
+  setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
+};
 
 export const ErrorHandlers: ErrorHandlersService = {
   setScriptErrorHandler(handler) {

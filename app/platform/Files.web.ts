@@ -32,7 +32,10 @@ function placeOf(path: string): Place {
   const parts = path.split('/');
   const name = parts.pop() ?? '';
   const folders = parts.slice(1);
-  if (parts[0] !== '' || [...folders, name].some(part => part === '' || part === '.' || part === '..')) {
+  if (
+    parts[0] !== '' ||
+    [...folders, name].some(part => part === '' || part === '.' || part === '..')
+  ) {
     throw new Error(`Not a usable file path: ${JSON.stringify(path)}`);
   }
   return { folders, name };
@@ -94,7 +97,11 @@ function temporaryPath(): string {
 // A browser cannot send a Cookie header. Through the proxy it travels as x-preview-cookie
 // (given to the first origin only); on the page's own origin the browser's cookie store
 // sends the session, as a phone's shared store does. Under Node there is no store: keep it.
-function requestHeaders(headers: Readonly<Record<string, string>>, isProxied: boolean, isInBrowser: boolean): Record<string, string> {
+function requestHeaders(
+  headers: Readonly<Record<string, string>>,
+  isProxied: boolean,
+  isInBrowser: boolean,
+): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers)) {
     if (name.toLowerCase() !== 'cookie') out[name] = value;
@@ -109,7 +116,11 @@ function announcedLength(response: Response): number {
   return Number.isFinite(length) && length > 0 ? length : -1;
 }
 
-async function discard(folder: FileSystemDirectoryHandle, name: string, writable: FileSystemWritableFileStream | undefined): Promise<void> {
+async function discard(
+  folder: FileSystemDirectoryHandle,
+  name: string,
+  writable: FileSystemWritableFileStream | undefined,
+): Promise<void> {
   await writable?.abort().catch(() => undefined);
   await folder.removeEntry(name).catch(() => undefined);
 }
@@ -123,7 +134,11 @@ type PumpOptions = {
 
 // Chunks read while a write runs are written together next: few writes (each a round trip to
 // the file system), reading never waits on the disk, and at most two batches in memory.
-async function pump(reader: ReadableStreamDefaultReader<Uint8Array>, writable: FileSystemWritableFileStream, options: PumpOptions = {}): Promise<void> {
+async function pump(
+  reader: ReadableStreamDefaultReader<Uint8Array>,
+  writable: FileSystemWritableFileStream,
+  options: PumpOptions = {},
+): Promise<void> {
   let writing: Promise<void> = Promise.resolve();
   let isWriting = false;
   let batch: Uint8Array[] = [];
@@ -163,11 +178,16 @@ async function pump(reader: ReadableStreamDefaultReader<Uint8Array>, writable: F
   }
 }
 
-async function fetchToTemporaryFile(url: string, options: TemporaryDownloadOptions = {}): Promise<TemporaryDownload> {
+async function fetchToTemporaryFile(
+  url: string,
+  options: TemporaryDownloadOptions = {},
+): Promise<TemporaryDownload> {
   const origin = pageOrigin();
   // An unusable URL fails here, before anything is sent.
   const { isProxied } = routeRequest(url, origin);
-  const { response } = await send(url, { headers: requestHeaders(options.headers ?? {}, isProxied, origin !== undefined) });
+  const { response } = await send(url, {
+    headers: requestHeaders(options.headers ?? {}, isProxied, origin !== undefined),
+  });
   const total = announcedLength(response);
   const path = temporaryPath();
   const { folders, name } = placeOf(path);
@@ -190,7 +210,8 @@ async function fetchToTemporaryFile(url: string, options: TemporaryDownloadOptio
           received += bytes;
           options.onProgress?.(received, total);
         },
-        readFailure: error => new Error(`The transfer of ${url} was cut after ${received} bytes`, { cause: error }),
+        readFailure: error =>
+          new Error(`The transfer of ${url} was cut after ${received} bytes`, { cause: error }),
       });
     }
     await writable.close();
@@ -199,7 +220,11 @@ async function fetchToTemporaryFile(url: string, options: TemporaryDownloadOptio
     await discard(folder, stored, writable);
     throw error;
   }
-  return { status: response.status, headers: withoutProxyHeaders(headersOf(response.headers)), path };
+  return {
+    status: response.status,
+    headers: withoutProxyHeaders(headersOf(response.headers)),
+    path,
+  };
 }
 
 async function exists(path: string): Promise<boolean> {
@@ -258,8 +283,16 @@ function fileName(path: string): string {
   return placeOf(path).name;
 }
 
-function record(action: HandedFile['action'], path: string, mimeType: string | undefined, via: HandedFile['via']): void {
-  globalThis.__kevaroHandedFiles = [...(globalThis.__kevaroHandedFiles ?? []), { action, path, mimeType, via }];
+function record(
+  action: HandedFile['action'],
+  path: string,
+  mimeType: string | undefined,
+  via: HandedFile['via'],
+): void {
+  globalThis.__kevaroHandedFiles = [
+    ...(globalThis.__kevaroHandedFiles ?? []),
+    { action, path, mimeType, via },
+  ];
 }
 
 function downloadInBrowser(file: Blob, name: string, mimeType: string | undefined): void {

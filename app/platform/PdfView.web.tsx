@@ -32,7 +32,10 @@ export function PdfView({ path, renderLoading }: PdfViewProps) {
           }
         },
         (error: unknown) => {
-          warn('PdfView: cannot open the document:', error instanceof Error ? error.message : String(error));
+          warn(
+            'PdfView: cannot open the document:',
+            error instanceof Error ? error.message : String(error),
+          );
           if (isCurrent) setFailed(true);
         },
       );
@@ -106,7 +109,10 @@ function PdfPage({ pdf, pageNumber, width, onDrawn }: PdfPageProps) {
     pdf.drawPage(pageNumber, canvas, width).then(
       () => onDrawn?.(),
       (error: unknown) => {
-        warn(`PdfView: cannot draw page ${pageNumber}:`, error instanceof Error ? error.message : String(error));
+        warn(
+          `PdfView: cannot draw page ${pageNumber}:`,
+          error instanceof Error ? error.message : String(error),
+        );
         onDrawn?.();
       },
     );
@@ -122,7 +128,12 @@ function PdfPage({ pdf, pageNumber, width, onDrawn }: PdfPageProps) {
 }
 
 // Pages keep their height: a flex column would otherwise squeeze them into the view.
-const pageStyle = { display: 'block', flexShrink: 0, marginBottom: PAGE_GAP, background: 'white' } as const;
+const pageStyle = {
+  display: 'block',
+  flexShrink: 0,
+  marginBottom: PAGE_GAP,
+  background: 'white',
+} as const;
 
 const columnStyle = {
   position: 'absolute',

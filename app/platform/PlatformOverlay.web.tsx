@@ -5,7 +5,10 @@ import { Device } from './Device';
 import { previewOverlay, type PreviewAlert } from './previewOverlay';
 
 export function PlatformOverlay() {
-  const { alerts, toasts, hasExited } = useSyncExternalStore(previewOverlay.subscribe, previewOverlay.getState);
+  const { alerts, toasts, hasExited } = useSyncExternalStore(
+    previewOverlay.subscribe,
+    previewOverlay.getState,
+  );
   const top = alerts[alerts.length - 1];
   return (
     <>
@@ -22,8 +25,13 @@ export function PlatformOverlay() {
         <Pressable
           testID="alert-backdrop"
           style={styles.backdrop}
-          onPress={() => previewOverlay.dismissTopAlert()}>
-          {Device.getPhonePlatform() === 'ios' ? <IosAlert alert={top} /> : <AndroidAlert alert={top} />}
+          onPress={() => previewOverlay.dismissTopAlert()}
+        >
+          {Device.getPhonePlatform() === 'ios' ? (
+            <IosAlert alert={top} />
+          ) : (
+            <AndroidAlert alert={top} />
+          )}
         </Pressable>
       )}
       {hasExited && (
@@ -44,7 +52,9 @@ type AlertProps = {
 function AndroidAlert({ alert }: AlertProps) {
   return (
     <Pressable testID="alert" accessibilityRole="alert" style={styles.alert} onPress={() => {}}>
-      <Text testID="alert-title" style={styles.title}>{alert.title}</Text>
+      <Text testID="alert-title" style={styles.title}>
+        {alert.title}
+      </Text>
       <Text style={styles.message}>{alert.message}</Text>
       <View testID="alert-buttons" style={styles.buttons}>
         {alert.buttons.map(button => (
@@ -53,7 +63,8 @@ function AndroidAlert({ alert }: AlertProps) {
             accessibilityRole="button"
             testID={`alert-button-${button.text}`}
             onPress={() => previewOverlay.pressButton(alert.id, button)}
-            style={styles.button}>
+            style={styles.button}
+          >
             <Text style={styles.buttonText}>{button.text.toUpperCase()}</Text>
           </Pressable>
         ))}
@@ -69,7 +80,9 @@ function IosAlert({ alert }: AlertProps) {
   return (
     <Pressable testID="alert" accessibilityRole="alert" style={iosStyles.alert} onPress={() => {}}>
       <View style={iosStyles.texts}>
-        <Text testID="alert-title" style={iosStyles.title}>{alert.title}</Text>
+        <Text testID="alert-title" style={iosStyles.title}>
+          {alert.title}
+        </Text>
         <Text style={iosStyles.message}>{alert.message}</Text>
       </View>
       <View testID="alert-buttons" style={isRow ? iosStyles.row : iosStyles.stack}>
@@ -84,7 +97,8 @@ function IosAlert({ alert }: AlertProps) {
               isRow && iosStyles.rowButton,
               isRow && index > 0 && iosStyles.rowButtonAfterFirst,
               pressed && iosStyles.pressed,
-            ]}>
+            ]}
+          >
             <Text style={iosStyles.buttonText}>{button.text}</Text>
           </Pressable>
         ))}
@@ -104,7 +118,13 @@ const iosStyles = StyleSheet.create({
     overflow: 'hidden',
   },
   texts: { paddingTop: 19, paddingHorizontal: 16, paddingBottom: 20, alignItems: 'center' },
-  title: { fontSize: 17, fontWeight: '600', color: '#000000', textAlign: 'center', marginBottom: 4 },
+  title: {
+    fontSize: 17,
+    fontWeight: '600',
+    color: '#000000',
+    textAlign: 'center',
+    marginBottom: 4,
+  },
   message: { fontSize: 13, color: '#000000', textAlign: 'center', lineHeight: 18 },
   row: { flexDirection: 'row' },
   stack: { flexDirection: 'column' },
@@ -117,7 +137,10 @@ const iosStyles = StyleSheet.create({
     borderTopColor: IOS_SEPARATOR,
   },
   rowButton: { flex: 1 },
-  rowButtonAfterFirst: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: IOS_SEPARATOR },
+  rowButtonAfterFirst: {
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderLeftColor: IOS_SEPARATOR,
+  },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
   buttonText: { fontSize: 17, color: IOS_TINT, textAlign: 'center' },
 });
@@ -147,7 +170,14 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
   buttonText: { color: '#00897b', fontWeight: '600', fontSize: 14 },
-  toastArea: { position: 'absolute', left: 0, right: 0, bottom: 64, alignItems: 'center', zIndex: 1001 },
+  toastArea: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 64,
+    alignItems: 'center',
+    zIndex: 1001,
+  },
   toast: {
     backgroundColor: 'rgba(40,40,40,0.92)',
     color: '#ffffff',
@@ -159,6 +189,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 14,
   },
-  exited: { ...StyleSheet.absoluteFill, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center', zIndex: 2000 },
+  exited: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 2000,
+  },
   exitedText: { color: '#bbbbbb', fontSize: 16 },
 });

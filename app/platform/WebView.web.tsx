@@ -177,7 +177,12 @@ function createHost(hostId: string, getProps: HostProps, setLoading: (loading: b
     load = { url: load.url, started: load.url === url && load.started, ownUrl: '' };
     startLoad(url);
     const page = readableWindow(frame);
-    if (page && isForeignPage(url, window.location.origin) && navigate.cancelable && !navigate.formData) {
+    if (
+      page &&
+      isForeignPage(url, window.location.origin) &&
+      navigate.cancelable &&
+      !navigate.formData
+    ) {
       navigate.preventDefault();
       const target = toBrowseUrl(url, browseOrigin());
       if (navigate.navigationType === 'replace') page.location.replace(target);
@@ -237,7 +242,8 @@ function createHost(hostId: string, getProps: HostProps, setLoading: (loading: b
     p.onLoadProgress?.({ nativeEvent: { progress: 1, url } });
     setLoading(false);
     p.onLoadEnd?.({ nativeEvent: { url, loading: false } });
-    const state = page === null ? { url, loading: false } : 'document' in page ? pageState(page, false) : page;
+    const state =
+      page === null ? { url, loading: false } : 'document' in page ? pageState(page, false) : page;
     p.onNavigationStateChange?.(state);
   };
 
@@ -275,7 +281,10 @@ function createHost(hostId: string, getProps: HostProps, setLoading: (loading: b
   const sendToAgent = (command: AgentCommand) =>
     frame?.contentWindow?.postMessage(agentCommand(command), browseOrigin());
 
-  const agentNavigationState = (state: AgentState): WebViewNavigationState => ({ ...state, loading: false });
+  const agentNavigationState = (state: AgentState): WebViewNavigationState => ({
+    ...state,
+    loading: false,
+  });
 
   const handleAgentMessage = (data: unknown) => {
     const message = parseAgentMessage(data, window.location.origin, browseOrigin());
@@ -319,7 +328,13 @@ function createHost(hostId: string, getProps: HostProps, setLoading: (loading: b
         if (error !== undefined) {
           p.onError?.({ nativeEvent: { url: state.url, code: -1, description: error } });
         } else if (status >= 400) {
-          p.onHttpError?.({ nativeEvent: { url: state.url, statusCode: status, description: `HTTP status ${status}` } });
+          p.onHttpError?.({
+            nativeEvent: {
+              url: state.url,
+              statusCode: status,
+              description: `HTTP status ${status}`,
+            },
+          });
         }
         if (p.injectedJavaScript) sendToAgent({ command: 'run', script: p.injectedJavaScript });
         finishLoad(state.url, agentNavigationState(state));
@@ -389,7 +404,8 @@ function createHost(hostId: string, getProps: HostProps, setLoading: (loading: b
         }
       },
       goBack: () => withPage('go back in', page => page.history.back(), { command: 'back' }),
-      goForward: () => withPage('go forward in', page => page.history.forward(), { command: 'forward' }),
+      goForward: () =>
+        withPage('go forward in', page => page.history.forward(), { command: 'forward' }),
       stopLoading: () => withPage('stop', page => page.stop(), { command: 'stop' }),
     } satisfies PlatformWebViewRef,
   };

@@ -5,9 +5,10 @@ import ImageZoomView, { type ImageZoomProps } from 'react-native-image-pan-zoom'
 
 // The library's types predate React 18 and leave out the children it draws.
 const ImageZoom = ImageZoomView as unknown as React.ComponentType<
-  Partial<ImageZoomProps> & Pick<ImageZoomProps, 'cropWidth' | 'cropHeight' | 'imageWidth' | 'imageHeight'> & {
-    children: React.ReactNode;
-  }
+  Partial<ImageZoomProps> &
+    Pick<ImageZoomProps, 'cropWidth' | 'cropHeight' | 'imageWidth' | 'imageHeight'> & {
+      children: React.ReactNode;
+    }
 >;
 
 export type ZoomableImageProps = {

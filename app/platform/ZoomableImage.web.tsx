@@ -47,7 +47,15 @@ export function ZoomableImage({ path }: ZoomableImageProps) {
     const handleWheel = (event: WheelEvent) => {
       event.preventDefault();
       const point = pointIn(event);
-      setTransform(t => zoomAt(t, t.scale * Math.exp(-event.deltaY * WHEEL_STEP), point.x, point.y, areaSize.current));
+      setTransform(t =>
+        zoomAt(
+          t,
+          t.scale * Math.exp(-event.deltaY * WHEEL_STEP),
+          point.x,
+          point.y,
+          areaSize.current,
+        ),
+      );
     };
     element.addEventListener('wheel', handleWheel, { passive: false });
     return () => element.removeEventListener('wheel', handleWheel);
@@ -95,7 +103,8 @@ export function ZoomableImage({ path }: ZoomableImageProps) {
     press.current = null;
     if (start === null || event.type !== 'pointerup') return;
     const point = pointIn(event);
-    if (distance(start, point) > TAP_DISTANCE || event.timeStamp - start.time > TAP_DURATION_MS) return;
+    if (distance(start, point) > TAP_DISTANCE || event.timeStamp - start.time > TAP_DURATION_MS)
+      return;
     const previous = lastTap.current;
     if (previous !== null && event.timeStamp - previous.time < DOUBLE_TAP_INTERVAL_MS) {
       lastTap.current = null;
@@ -114,7 +123,8 @@ export function ZoomableImage({ path }: ZoomableImageProps) {
       onPointerDown={handlePointerDown}
       onPointerMove={handlePointerMove}
       onPointerUp={handlePointerUp}
-      onPointerCancel={handlePointerUp}>
+      onPointerCancel={handlePointerUp}
+    >
       {uri !== undefined ? (
         <img
           alt=""

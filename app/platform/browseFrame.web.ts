@@ -8,7 +8,11 @@ export const BROWSE_PATH = '/__preview/browse';
 export const AGENT_ENVELOPE = 'kevaroBrowseAgent';
 
 /** The browse proxy's origin: the preview front under the other loopback name, same port. */
-export function getBrowseOrigin(appLocation: { protocol: string; hostname: string; port: string }): string {
+export function getBrowseOrigin(appLocation: {
+  protocol: string;
+  hostname: string;
+  port: string;
+}): string {
   const other = appLocation.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
   return `${appLocation.protocol}//${other}${appLocation.port ? `:${appLocation.port}` : ''}`;
 }
@@ -24,7 +28,11 @@ function parse(url: string): URL | null {
 /** An http(s) page that the app's origin does not serve: it loads through the browse proxy. */
 export function isForeignPage(url: string, appOrigin: string): boolean {
   const parsed = parse(url);
-  return parsed !== null && (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.origin !== appOrigin;
+  return (
+    parsed !== null &&
+    (parsed.protocol === 'http:' || parsed.protocol === 'https:') &&
+    parsed.origin !== appOrigin
+  );
 }
 
 export function toBrowseUrl(realUrl: string, browseOrigin: string): string {
@@ -58,16 +66,26 @@ const isText = (value: unknown): value is string => typeof value === 'string';
  * claimed page URL must at least be a web page of another origin than the app's and the
  * proxy's: a foreign page can never speak as the app's server.
  */
-export function parseAgentMessage(data: unknown, appOrigin: string, browseOrigin: string): AgentMessage | null {
+export function parseAgentMessage(
+  data: unknown,
+  appOrigin: string,
+  browseOrigin: string,
+): AgentMessage | null {
   if (!data || typeof data !== 'object') return null;
   const m = data as Record<string, unknown>;
   const kind = m[AGENT_ENVELOPE];
   if (kind === 'navigate') {
     return isText(m.url) && parse(m.url) && typeof m.id === 'number'
-      ? { kind, id: m.id, url: m.url, navigationType: isText(m.navigationType) ? m.navigationType : 'other' }
+      ? {
+          kind,
+          id: m.id,
+          url: m.url,
+          navigationType: isText(m.navigationType) ? m.navigationType : 'other',
+        }
       : null;
   }
-  if (!isText(m.url) || !isForeignPage(m.url, appOrigin) || !isForeignPage(m.url, browseOrigin)) return null;
+  if (!isText(m.url) || !isForeignPage(m.url, appOrigin) || !isForeignPage(m.url, browseOrigin))
+    return null;
   const url = m.url;
   switch (kind) {
     case 'loading':

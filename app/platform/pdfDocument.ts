@@ -23,7 +23,11 @@ export async function openPdf(url: string): Promise<OpenedPdf> {
   let queue: Promise<void> = Promise.resolve();
   let isClosed = false;
 
-  async function draw(pageNumber: number, canvas: HTMLCanvasElement, cssWidth: number): Promise<void> {
+  async function draw(
+    pageNumber: number,
+    canvas: HTMLCanvasElement,
+    cssWidth: number,
+  ): Promise<void> {
     if (isClosed) return;
     const page = await document.getPage(pageNumber);
     const pixelRatio = globalThis.devicePixelRatio || 1;

@@ -61,7 +61,10 @@ export const previewOverlay = {
     const id = nextId++;
     const durationMs = isLong ? LONG_TOAST_MS : SHORT_TOAST_MS;
     update({ ...state, toasts: [...state.toasts, { id, text, durationMs }] });
-    setTimeout(() => update({ ...state, toasts: state.toasts.filter(t => t.id !== id) }), durationMs);
+    setTimeout(
+      () => update({ ...state, toasts: state.toasts.filter(t => t.id !== id) }),
+      durationMs,
+    );
   },
   exitApp(): void {
     update({ ...state, hasExited: true });

@@ -134,7 +134,9 @@ export function decideLoad(
   if (!WEB_SCHEMES.includes(scheme)) {
     if (request.isTopFrame === false && BLANK_PAGES.includes(url)) return true;
     if (SYSTEM_SCHEMES.includes(scheme)) {
-      Linking.openURL(url.trim()).catch(error => warn('WebView: the system did not open', url, String(error)));
+      Linking.openURL(url.trim()).catch(error =>
+        warn('WebView: the system did not open', url, String(error)),
+      );
     } else if (decide && request.isTopFrame !== false) {
       // The view may tell the user; its answer cannot let the load through.
       ask(decide, request);
@@ -147,7 +149,10 @@ export function decideLoad(
   return ask(decide, request);
 }
 
-function ask(decide: (request: WebViewLoadRequest) => boolean, request: WebViewLoadRequest): boolean {
+function ask(
+  decide: (request: WebViewLoadRequest) => boolean,
+  request: WebViewLoadRequest,
+): boolean {
   try {
     return decide(request);
   } catch (error) {

@@ -25,7 +25,13 @@ export function clampPan(transform: ZoomTransform, area: AreaSize): ZoomTransfor
 }
 
 /** Scales to `scale` (within the limits) keeping the point under (px, py) of the area still. */
-export function zoomAt(transform: ZoomTransform, scale: number, px: number, py: number, area: AreaSize): ZoomTransform {
+export function zoomAt(
+  transform: ZoomTransform,
+  scale: number,
+  px: number,
+  py: number,
+  area: AreaSize,
+): ZoomTransform {
   const next = clampScale(scale);
   const ratio = next / transform.scale;
   return clampPan(
@@ -35,10 +41,20 @@ export function zoomAt(transform: ZoomTransform, scale: number, px: number, py: 
 }
 
 /** A double tap zooms in at the point, or back out to the whole picture when zoomed. */
-export function toggleZoomAt(transform: ZoomTransform, px: number, py: number, area: AreaSize): ZoomTransform {
+export function toggleZoomAt(
+  transform: ZoomTransform,
+  px: number,
+  py: number,
+  area: AreaSize,
+): ZoomTransform {
   return transform.scale > MIN_SCALE ? IDENTITY : zoomAt(transform, DOUBLE_TAP_SCALE, px, py, area);
 }
 
-export function panBy(transform: ZoomTransform, dx: number, dy: number, area: AreaSize): ZoomTransform {
+export function panBy(
+  transform: ZoomTransform,
+  dx: number,
+  dy: number,
+  area: AreaSize,
+): ZoomTransform {
   return clampPan({ scale: transform.scale, x: transform.x + dx, y: transform.y + dy }, area);
 }

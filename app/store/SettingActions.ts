@@ -9,7 +9,10 @@ export const SETTING_NAME_LOCALE = 'locale';
 export const SETTING_NAME_LOGIN_OPTIONS_DEV = 'devServers';
 export const SETTING_NAME_VERSION = 'version';
 
-export type SettingSaveAction = { type: typeof SETTING_SAVE; payload: { name: string; value: unknown } };
+export type SettingSaveAction = {
+  type: typeof SETTING_SAVE;
+  payload: { name: string; value: unknown };
+};
 
 export function doSaveSetting(name: string, value: unknown): DeferredStep {
   return dispatch => {

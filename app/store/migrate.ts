@@ -70,7 +70,11 @@ function stepsToRun(table: MigrationTable, stored: string, current: string): Mig
   return table.slice(first, last + 1);
 }
 
-export function migrate(meta: StoredMeta, table: MigrationTable, currentVersion: string): StoredMeta {
+export function migrate(
+  meta: StoredMeta,
+  table: MigrationTable,
+  currentVersion: string,
+): StoredMeta {
   let tree: StoredMeta = meta;
   for (const [key, step] of stepsToRun(table, storedVersion(meta), currentVersion)) {
     log(`Migrating to ${key}...`);

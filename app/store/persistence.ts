@@ -52,8 +52,11 @@ function parseMeta(text: string): Record<string, unknown> {
     warn('Stored state is not readable; starting on the first screen');
     return {};
   }
-  const meta = parsed !== null && typeof parsed === 'object' ? (parsed as { meta?: unknown }).meta : undefined;
-  return meta !== null && typeof meta === 'object' && !Array.isArray(meta) ? (meta as Record<string, unknown>) : {};
+  const meta =
+    parsed !== null && typeof parsed === 'object' ? (parsed as { meta?: unknown }).meta : undefined;
+  return meta !== null && typeof meta === 'object' && !Array.isArray(meta)
+    ? (meta as Record<string, unknown>)
+    : {};
 }
 
 async function readStored(options: PersistenceOptions): Promise<StoredRead> {
@@ -86,7 +89,10 @@ async function readStored(options: PersistenceOptions): Promise<StoredRead> {
 
 function storedTexts(tree: StateTree): { text: string; secretText: string } {
   const { mobile, secrets } = splitSessionSecrets(tree.meta.mobile);
-  return { text: JSON.stringify({ meta: { ...tree.meta, mobile } }), secretText: JSON.stringify(secrets) };
+  return {
+    text: JSON.stringify({ meta: { ...tree.meta, mobile } }),
+    secretText: JSON.stringify(secrets),
+  };
 }
 
 function serialised(tree: StateTree): { text: string; secretText: string } | undefined {
@@ -98,7 +104,10 @@ function serialised(tree: StateTree): { text: string; secretText: string } | und
   }
 }
 
-export function startPersistence(store: Store<StateTree>, options: PersistenceOptions): Persistence {
+export function startPersistence(
+  store: Store<StateTree>,
+  options: PersistenceOptions,
+): Persistence {
   let lastMeta: StateTree['meta'] | undefined;
   let timer: TimerHandle | undefined;
   let unsubscribe: () => void = () => {};
@@ -137,7 +146,8 @@ export function startPersistence(store: Store<StateTree>, options: PersistenceOp
       return;
     }
     // A store that could not be read keeps what it holds until the tree really changes.
-    const restoredTexts = read.isTreeUnknown || read.isSecretUnknown ? serialised(store.getState()) : undefined;
+    const restoredTexts =
+      read.isTreeUnknown || read.isSecretUnknown ? serialised(store.getState()) : undefined;
     writers = {
       tree: createStorageWriter({
         what: 'app state',
@@ -154,7 +164,9 @@ export function startPersistence(store: Store<StateTree>, options: PersistenceOp
     schedule();
   }
 
-  const restored = Promise.all([readStored(options), options.afterFirstFrame]).then(([read]) => applyRestore(read));
+  const restored = Promise.all([readStored(options), options.afterFirstFrame]).then(([read]) =>
+    applyRestore(read),
+  );
 
   async function flush(): Promise<void> {
     await restored;

@@ -89,11 +89,19 @@ function toRoute(value: unknown): Route | undefined {
 export function getFallbackNavigationState(): NavigationState {
   const initial = getInitialNavigationState();
   const [first] = initial.routes;
-  return { ...initial, routes: [{ ...first, params: withScreenDefaults(first.routeName, first.params) }] };
+  return {
+    ...initial,
+    routes: [{ ...first, params: withScreenDefaults(first.routeName, first.params) }],
+  };
 }
 
 export function toNavigationState(value: unknown): NavigationState {
-  if (!isMap(value) || !Array.isArray(value.routes) || value.routes.length === 0 || value.routes.length > MAX_ROUTES) {
+  if (
+    !isMap(value) ||
+    !Array.isArray(value.routes) ||
+    value.routes.length === 0 ||
+    value.routes.length > MAX_ROUTES
+  ) {
     return getFallbackNavigationState();
   }
   const top = value.routes.length - 1;
@@ -145,8 +153,12 @@ export function toMobileState(stored: unknown, current: MobileState): MobileStat
     if (!live || live.routeName !== route.routeName || !live.params) {
       return route;
     }
-    const callbacks = Object.fromEntries(Object.entries(live.params).filter(([, v]) => typeof v === 'function'));
-    return Object.keys(callbacks).length ? { ...route, params: { ...route.params, ...callbacks } } : route;
+    const callbacks = Object.fromEntries(
+      Object.entries(live.params).filter(([, v]) => typeof v === 'function'),
+    );
+    return Object.keys(callbacks).length
+      ? { ...route, params: { ...route.params, ...callbacks } }
+      : route;
   });
   return { navigation: { ...navigation, routes }, settings: toSettings(mobile.settings) };
 }

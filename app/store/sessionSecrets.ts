@@ -9,7 +9,10 @@ type PlainMap = Record<string, unknown>;
 const SESSION_ID = 'sessionId';
 
 /** The tree without any session id, and the ids that were taken out. */
-export function splitSessionSecrets(mobile: MobileState): { mobile: MobileState; secrets: SessionSecrets } {
+export function splitSessionSecrets(mobile: MobileState): {
+  mobile: MobileState;
+  secrets: SessionSecrets;
+} {
   const secrets: SessionSecrets = { routes: {} };
   const { [SESSION_ID]: setting, ...settings } = mobile.settings;
   if (typeof setting === 'string') {
@@ -42,17 +45,22 @@ export function joinSessionSecrets(storedMobile: unknown, secrets: SessionSecret
   const navigation = isMap(mobile.navigation) ? mobile.navigation : undefined;
   const routes = Array.isArray(navigation?.routes)
     ? navigation.routes.map((route: unknown) => {
-        const id = isMap(route) && typeof route.key === 'string' ? secrets.routes[route.key] : undefined;
+        const id =
+          isMap(route) && typeof route.key === 'string' ? secrets.routes[route.key] : undefined;
         // Params of the wrong kind stay as they are, for the restore to refuse.
         if (id === undefined || !isMap(route) || !(isMap(route.params) || route.params == null)) {
           return route;
         }
-        return { ...route, params: { ...(isMap(route.params) ? route.params : {}), [SESSION_ID]: id } };
+        return {
+          ...route,
+          params: { ...(isMap(route.params) ? route.params : {}), [SESSION_ID]: id },
+        };
       })
     : navigation?.routes;
   return {
     ...mobile,
-    settings: secrets.setting === undefined ? settings : { ...settings, [SESSION_ID]: secrets.setting },
+    settings:
+      secrets.setting === undefined ? settings : { ...settings, [SESSION_ID]: secrets.setting },
     navigation: navigation ? { ...navigation, routes } : mobile.navigation,
   };
 }

@@ -64,7 +64,10 @@ export function createStorageWriter({ write, what, stored }: StorageWriterOption
           failures += 1;
           if (!hasWarned) {
             hasWarned = true;
-            warn(`Could not store the ${what}; trying again later:`, error instanceof Error ? error.message : String(error));
+            warn(
+              `Could not store the ${what}; trying again later:`,
+              error instanceof Error ? error.message : String(error),
+            );
           }
         },
       )

@@ -10,7 +10,12 @@ import type { AlertButton } from '../platform/types';
 
 let isAlertOpen = false;
 
-function show(titleKey: string, message: string, buttons: AlertButton[], cancelable: boolean): void {
+function show(
+  titleKey: string,
+  message: string,
+  buttons: AlertButton[],
+  cancelable: boolean,
+): void {
   if (isAlertOpen) {
     return;
   }
@@ -32,43 +37,61 @@ export function isAnyAlertOpen(): boolean {
 }
 
 export function showErrorAlert(message: string, callback?: () => void): void {
-  show('general.label.error', message, [
-    { text: getMessage('general.label.ok'), onPress: () => (clearFlag(), callback?.()) },
-  ], false);
+  show(
+    'general.label.error',
+    message,
+    [{ text: getMessage('general.label.ok'), onPress: () => (clearFlag(), callback?.()) }],
+    false,
+  );
 }
 
 export function showWarningAlert(message: string, callbackYes?: () => void): void {
-  show('general.label.warning', message, [
-    { text: getMessage('general.label.yes'), onPress: () => (clearFlag(), callbackYes?.()) },
-    { text: getMessage('general.label.no'), onPress: clearFlag },
-  ], true);
+  show(
+    'general.label.warning',
+    message,
+    [
+      { text: getMessage('general.label.yes'), onPress: () => (clearFlag(), callbackYes?.()) },
+      { text: getMessage('general.label.no'), onPress: clearFlag },
+    ],
+    true,
+  );
 }
 
 export function showExitConfirmationAlert(callbackYes?: () => void): void {
-  show('general.label.exit', getMessage('general.message.exit'), [
-    { text: getMessage('general.label.yes'), onPress: () => (clearFlag(), callbackYes?.()) },
-    { text: getMessage('general.label.no'), onPress: clearFlag },
-  ], true);
+  show(
+    'general.label.exit',
+    getMessage('general.message.exit'),
+    [
+      { text: getMessage('general.label.yes'), onPress: () => (clearFlag(), callbackYes?.()) },
+      { text: getMessage('general.label.no'), onPress: clearFlag },
+    ],
+    true,
+  );
 }
 
 export function showCrashReportAlert(error: unknown, callbackClose?: () => void): void {
-  show('general.label.error', getMessage('general.message.crashReport'), [
-    {
-      text: getMessage('general.label.yes'),
-      onPress: () => {
-        callbackClose?.();
-        clearFlag();
-        openCrashReportMail(error);
+  show(
+    'general.label.error',
+    getMessage('general.message.crashReport'),
+    [
+      {
+        text: getMessage('general.label.yes'),
+        onPress: () => {
+          callbackClose?.();
+          clearFlag();
+          openCrashReportMail(error);
+        },
       },
-    },
-    {
-      text: getMessage('general.label.no'),
-      onPress: () => {
-        callbackClose?.();
-        clearFlag();
+      {
+        text: getMessage('general.label.no'),
+        onPress: () => {
+          callbackClose?.();
+          clearFlag();
+        },
       },
-    },
-  ], true);
+    ],
+    true,
+  );
 }
 
 function errorText(error: unknown): string {

@@ -37,7 +37,8 @@ export function ButtonEgg({ messageKey, icon, disabled, onPress, style, testID }
         pressed && ButtonEggStyle.pressed,
         disabled && ButtonEggStyle.disabled,
         style,
-      ]}>
+      ]}
+    >
       {icon ? (
         <IconEgg
           type={ICON_TYPES.IOS}
@@ -47,7 +48,11 @@ export function ButtonEgg({ messageKey, icon, disabled, onPress, style, testID }
           style={label ? ButtonEggStyle.iconBesideLabel : undefined}
         />
       ) : null}
-      {label ? <Text style={[ButtonEggStyle.label, disabled && ButtonEggStyle.disabledLabel]}>{label}</Text> : null}
+      {label ? (
+        <Text style={[ButtonEggStyle.label, disabled && ButtonEggStyle.disabledLabel]}>
+          {label}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }

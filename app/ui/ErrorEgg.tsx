@@ -36,13 +36,24 @@ type ActionProps = {
 function ErrorAction({ testID, iconKey, captionKey, iconSize, onPress }: ActionProps) {
   const diameter = iconSize * 2;
   return (
-    <TouchableOpacity testID={testID} accessibilityRole="button" onPress={onPress} style={ErrorEggStyles.action}>
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={ErrorEggStyles.action}
+    >
       <View
         style={[
           ErrorEggStyles.raisedIcon,
           { width: diameter, height: diameter, borderRadius: diameter / 2 },
-        ]}>
-        <IconEgg type={ICON_TYPES.IOS} name={getIcon(iconKey)} size={iconSize} color={COLORS.WHITE} />
+        ]}
+      >
+        <IconEgg
+          type={ICON_TYPES.IOS}
+          name={getIcon(iconKey)}
+          size={iconSize}
+          color={COLORS.WHITE}
+        />
       </View>
       <MessageTextEgg messageKey={captionKey} style={ErrorEggStyles.caption} />
     </TouchableOpacity>
@@ -50,7 +61,13 @@ function ErrorAction({ testID, iconKey, captionKey, iconSize, onPress }: ActionP
 }
 
 /** An error view that fills its parent, laid out by the window's orientation. */
-export function ErrorEgg({ titleKey, descriptionKey, onRefreshPress, onReportPress, onLogoutPress }: ErrorEggProps) {
+export function ErrorEgg({
+  titleKey,
+  descriptionKey,
+  onRefreshPress,
+  onReportPress,
+  onLogoutPress,
+}: ErrorEggProps) {
   const [portrait, setPortrait] = useState(true);
 
   useEffect(() => {
@@ -65,16 +82,24 @@ export function ErrorEgg({ titleKey, descriptionKey, onRefreshPress, onReportPre
     <View testID="error-view" style={ErrorEggStyles.container}>
       <View
         testID={portrait ? 'error-view-portrait' : 'error-view-landscape'}
-        style={portrait ? ErrorEggStyles.wrapperPortrait : ErrorEggStyles.wrapperLandscape}>
+        style={portrait ? ErrorEggStyles.wrapperPortrait : ErrorEggStyles.wrapperLandscape}
+      >
         <View style={ErrorEggStyles.message}>
           <Text style={ErrorEggStyles.text}>
             {' :-( '}
-            <MessageTextEgg messageKey={titleKey || 'general.label.error'} style={ErrorEggStyles.text} />
+            <MessageTextEgg
+              messageKey={titleKey || 'general.label.error'}
+              style={ErrorEggStyles.text}
+            />
           </Text>
           <MessageTextEgg messageKey={descriptionKey} style={ErrorEggStyles.description} />
         </View>
         {(hasActionRow || !!onLogoutPress) && (
-          <View style={portrait ? ErrorEggStyles.actionsBlockPortrait : ErrorEggStyles.actionsBlockLandscape}>
+          <View
+            style={
+              portrait ? ErrorEggStyles.actionsBlockPortrait : ErrorEggStyles.actionsBlockLandscape
+            }
+          >
             {hasActionRow && (
               <View style={ErrorEggStyles.actions}>
                 {!!onRefreshPress && (

@@ -49,7 +49,8 @@ function IconButton({ item }: { item: HeaderMenuItem }) {
     <TouchableItemEgg
       accessibilityLabel={item.label}
       style={HeaderMenuEggStyles.iconContainer}
-      onPress={() => runItem(item)}>
+      onPress={() => runItem(item)}
+    >
       <IconEgg type={ICON_TYPES.IOS} name={item.icon} size={30} />
     </TouchableItemEgg>
   );
@@ -71,13 +72,15 @@ function OverflowMenu({ items }: { items: HeaderMenuItem[] }) {
     <Menu
       renderer={renderers.NotAnimatedContextMenu}
       onOpen={() => openMenus.add(id)}
-      onClose={() => openMenus.delete(id)}>
+      onClose={() => openMenus.delete(id)}
+    >
       <MenuTrigger
         testID="header-menu-more"
         customStyles={{
           TriggerTouchableComponent: TouchableItemEgg,
           triggerTouchable: { style: HeaderMenuEggStyles.container },
-        }}>
+        }}
+      >
         <IconEgg type={ICON_TYPES.IOS} name={getIcon(ICON_MORE)} size={30} color="black" />
       </MenuTrigger>
       <MenuOptions customStyles={{ optionsContainer: HeaderMenuEggStyles.options }}>
@@ -85,9 +88,15 @@ function OverflowMenu({ items }: { items: HeaderMenuItem[] }) {
           <MenuOption
             key={`${index}-${item.label ?? item.icon}`}
             accessibilityLabel={item.label}
-            onSelect={() => runItem(item)}>
+            onSelect={() => runItem(item)}
+          >
             <View style={HeaderMenuEggStyles.option}>
-              <IconEgg type={ICON_TYPES.IOS} name={item.icon} size={18} style={HeaderMenuEggStyles.optionIcon} />
+              <IconEgg
+                type={ICON_TYPES.IOS}
+                name={item.icon}
+                size={18}
+                style={HeaderMenuEggStyles.optionIcon}
+              />
               <Text style={HeaderMenuEggStyles.optionTitle}>{item.label}</Text>
             </View>
           </MenuOption>

@@ -17,7 +17,14 @@ export type IconEggProps = {
   testID?: string;
 };
 
-export function IconEgg({ name, type = ICON_TYPES.IOS, size = 24, color = 'black', style, testID }: IconEggProps) {
+export function IconEgg({
+  name,
+  type = ICON_TYPES.IOS,
+  size = 24,
+  color = 'black',
+  style,
+  testID,
+}: IconEggProps) {
   if (!name) {
     return null;
   }
@@ -26,5 +33,13 @@ export function IconEgg({ name, type = ICON_TYPES.IOS, size = 24, color = 'black
     warn('Missing glyph: ' + name + ' in icon set ' + type);
     return null;
   }
-  return <IconFont.Icon name={glyph} size={size} color={color} style={style} testID={testID ?? `icon-${name}`} />;
+  return (
+    <IconFont.Icon
+      name={glyph}
+      size={size}
+      color={color}
+      style={style}
+      testID={testID ?? `icon-${name}`}
+    />
+  );
 }

@@ -139,7 +139,8 @@ export type IconType = (typeof ICON_TYPES)[keyof typeof ICON_TYPES];
 /** The key's glyph name for the running phone platform, or "" (with a warning) for an unknown key. */
 export function getIcon(key: string): string {
   const platform = Device.getPhonePlatform();
-  const table: Readonly<Record<string, string>> = platform === 'android' ? ICONS.ANDROID : ICONS.IOS;
+  const table: Readonly<Record<string, string>> =
+    platform === 'android' ? ICONS.ANDROID : ICONS.IOS;
   if (!Object.hasOwn(table, key)) {
     warn('Missing icon: ' + key + ' for ' + platform + ' platform!');
     return '';

@@ -30,7 +30,12 @@ export function KitGallery() {
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <Text style={styles.headerTitle}>Kit</Text>
-          <HeaderMenuEgg items={[{ label: 'Back', icon: getIcon(ICON_BACK), priority: true, onPress: noop }, ...menuItems]} />
+          <HeaderMenuEgg
+            items={[
+              { label: 'Back', icon: getIcon(ICON_BACK), priority: true, onPress: noop },
+              ...menuItems,
+            ]}
+          />
           <HeaderMenuEgg items={[{ label: 'Add', icon: getIcon(ICON_ADD), onPress: noop }]} />
         </View>
         <View style={styles.icons}>
@@ -53,7 +58,11 @@ export function KitGallery() {
         <ListItemEgg title="A row without a logo" />
         <Text style={styles.section}>Buttons</Text>
         <View style={styles.buttons}>
-          <ButtonEgg messageKey="general.label.refresh" icon={getIcon(ICON_REFRESH)} onPress={() => setDialogOpen(true)} />
+          <ButtonEgg
+            messageKey="general.label.refresh"
+            icon={getIcon(ICON_REFRESH)}
+            onPress={() => setDialogOpen(true)}
+          />
           <ButtonEgg messageKey="general.label.ok" disabled />
         </View>
         <Text testID="gallery-reported">{reported}</Text>
@@ -66,7 +75,12 @@ export function KitGallery() {
           </View>
         </View>
         <View style={styles.errorBox}>
-          <ErrorEgg descriptionKey="general.message.serverError" onRefreshPress={noop} onReportPress={noop} onLogoutPress={noop} />
+          <ErrorEgg
+            descriptionKey="general.message.serverError"
+            onRefreshPress={noop}
+            onReportPress={noop}
+            onLogoutPress={noop}
+          />
         </View>
       </ScrollView>
       {dialogOpen && (

@@ -1,5 +1,12 @@
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { COLORS } from './Colors';
 import { IconEgg } from './IconEgg';
 import { runGuardedPress } from './pressGuard';
@@ -54,10 +61,16 @@ export function ListItemEgg(props: ListItemEggProps) {
       activeOpacity={0.5}
       onPress={() => runGuardedPress(onPress)}
       onLongPress={() => runGuardedPress(onLongPress)}
-      style={ListItemEggStyles.container}>
+      style={ListItemEggStyles.container}
+    >
       <View style={ListItemEggStyles.content}>
         {parts.head === 'image' && image !== undefined ? (
-          <Image testID="list-item-image" source={image} resizeMode="contain" style={ListItemEggStyles.image} />
+          <Image
+            testID="list-item-image"
+            source={image}
+            resizeMode="contain"
+            style={ListItemEggStyles.image}
+          />
         ) : (
           <Text testID="list-item-title" style={ListItemEggStyles.title}>
             {title}

@@ -18,7 +18,10 @@ export function LoadingSpinnerEgg({ fullScreen = false, sivrik = true }: Loading
   return (
     <View
       testID={fullScreen ? 'loading-spinner-full-screen' : 'loading-spinner'}
-      style={fullScreen ? LoadingSpinnerEggFullScreenStyle.container : LoadingSpinnerEggStyle.container}>
+      style={
+        fullScreen ? LoadingSpinnerEggFullScreenStyle.container : LoadingSpinnerEggStyle.container
+      }
+    >
       {sivrik ? (
         <SpriteLoaderEgg
           steps={SIVRIK_LOADER_STEPS}
@@ -26,7 +29,11 @@ export function LoadingSpinnerEgg({ fullScreen = false, sivrik = true }: Loading
           source={getResourceImage('sivrik-loader')}
         />
       ) : (
-        <ActivityIndicator testID="activity-indicator" animating size={fullScreen ? 'large' : 'small'} />
+        <ActivityIndicator
+          testID="activity-indicator"
+          animating
+          size={fullScreen ? 'large' : 'small'}
+        />
       )}
     </View>
   );

@@ -52,7 +52,9 @@ export function ProgressBarEgg(props: ProgressBarEggProps) {
   if (!progress || !visible) {
     return null;
   }
-  return <View testID="progress-bar" style={[ProgressBarEggStyles.bar, { width: `${progress}%` }]} />;
+  return (
+    <View testID="progress-bar" style={[ProgressBarEggStyles.bar, { width: `${progress}%` }]} />
+  );
 }
 
 export const ProgressBarEggStyles = StyleSheet.create({

@@ -15,7 +15,8 @@ export function ScreenContainerEgg({ scrollable = true, children }: ScreenContai
         <ScrollView
           testID="screen-container-scroll"
           contentInsetAdjustmentBehavior="automatic"
-          style={ScreenContainerEggStyles.scroll}>
+          style={ScreenContainerEggStyles.scroll}
+        >
           {children}
         </ScrollView>
       ) : (

@@ -46,12 +46,16 @@ export function SpriteLoaderEgg({ steps, size, source }: SpriteLoaderEggProps) {
   return (
     <View
       testID="sprite-loader"
-      style={[SpriteLoaderEggStyles.window, { height: frameHeight, width: natural?.width }]}>
+      style={[SpriteLoaderEggStyles.window, { height: frameHeight, width: natural?.width }]}
+    >
       <Image
         testID="sprite-loader-sheet"
         source={source}
         resizeMode="cover"
-        style={[{ width: natural?.width, height: natural?.height ?? size }, { transform: [{ translateY }] }]}
+        style={[
+          { width: natural?.width, height: natural?.height ?? size },
+          { transform: [{ translateY }] },
+        ]}
       />
     </View>
   );

@@ -19,7 +19,12 @@ export type TextInputModalEggProps = {
 };
 
 /** A one-line text dialog. Its owner shows it by creating it and hides it by removing it. */
-export function TextInputModalEgg({ title, defaultValue, description, onClosePress }: TextInputModalEggProps) {
+export function TextInputModalEgg({
+  title,
+  defaultValue,
+  description,
+  onClosePress,
+}: TextInputModalEggProps) {
   // Absent until the user edits: OK without an edit reports nothing, not the default value.
   const [text, setText] = useState<string | undefined>(undefined);
   const onClose = useRef(onClosePress);
@@ -48,7 +53,8 @@ export function TextInputModalEgg({ title, defaultValue, description, onClosePre
             shouldGuardPress
             hitSlop={10}
             style={TextInputModalEggStyles.closeButton}
-            onPress={handleClose}>
+            onPress={handleClose}
+          >
             <IconEgg type={ICON_TYPES.IOS} name={getIcon(ICON_CLOSE)} size={22} />
           </TouchableItemEgg>
           <View style={TextInputModalEggStyles.content}>
@@ -69,7 +75,11 @@ export function TextInputModalEgg({ title, defaultValue, description, onClosePre
               />
             </View>
             <View style={TextInputModalEggStyles.buttonContainer}>
-              <ButtonEgg testID="text-input-modal-ok" messageKey="general.label.ok" onPress={handleOkPress} />
+              <ButtonEgg
+                testID="text-input-modal-ok"
+                messageKey="general.label.ok"
+                onPress={handleOkPress}
+              />
             </View>
           </View>
         </View>

@@ -1,5 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Device } from '../platform/Device';
 import { guardPress } from './pressGuard';
 
@@ -36,7 +42,8 @@ export function TouchableItemEgg({
         TouchableItemEggStyles.container,
         pressed && !isAndroid && TouchableItemEggStyles.pressedIos,
         style,
-      ]}>
+      ]}
+    >
       {children}
     </Pressable>
   );

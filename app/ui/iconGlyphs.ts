@@ -24,7 +24,10 @@ function fontGlyphOf(appGlyph: string): string {
 
 /** Every glyph name of both tables, mapped to the font's glyph name. */
 export const FONT_GLYPHS: Readonly<Record<string, string>> = Object.fromEntries(
-  [...Object.values(ICONS.IOS), ...Object.values(ICONS.ANDROID)].map(glyph => [glyph, fontGlyphOf(glyph)]),
+  [...Object.values(ICONS.IOS), ...Object.values(ICONS.ANDROID)].map(glyph => [
+    glyph,
+    fontGlyphOf(glyph),
+  ]),
 );
 
 /** The font's glyph for an app glyph name; a name the table lacks is taken as a font name. */

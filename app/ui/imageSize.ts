@@ -10,7 +10,8 @@ export function getImageNaturalSize(source: ImageSourcePropType): ImageSize | un
       return { width, height };
     }
   }
-  const resolved = typeof Image.resolveAssetSource === 'function' ? Image.resolveAssetSource(source) : undefined;
+  const resolved =
+    typeof Image.resolveAssetSource === 'function' ? Image.resolveAssetSource(source) : undefined;
   return resolved && typeof resolved.width === 'number' && typeof resolved.height === 'number'
     ? { width: resolved.width, height: resolved.height }
     : undefined;

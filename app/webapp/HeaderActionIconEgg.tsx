@@ -26,7 +26,11 @@ export type HeaderActionIconEggProps = {
   doNavigateAndReset: Dispatched<typeof doNavigateAndReset>;
 };
 
-export function HeaderActionIconEgg({ type, doNavigate, doNavigateAndReset }: HeaderActionIconEggProps) {
+export function HeaderActionIconEgg({
+  type,
+  doNavigate,
+  doNavigateAndReset,
+}: HeaderActionIconEggProps) {
   const handlePress = () => {
     if (type === ACTION_ICON_BACK_TO_HOME) {
       doNavigateAndReset(ROUTE_INITIAL);
@@ -56,14 +60,21 @@ export function HeaderActionIconEgg({ type, doNavigate, doNavigateAndReset }: He
         testID="header-about"
         accessibilityRole="button"
       >
-        <IconEgg type={ICON_TYPES.IOS} name={getIcon(ICON_INFO_CIRCLE)} size={30} color={COLORS.GREY_95} />
+        <IconEgg
+          type={ICON_TYPES.IOS}
+          name={getIcon(ICON_INFO_CIRCLE)}
+          size={30}
+          color={COLORS.GREY_95}
+        />
       </TouchableItemEgg>
     );
   }
   return null;
 }
 
-export const ConnectedHeaderActionIconEgg = connect(null, { doNavigate, doNavigateAndReset })(HeaderActionIconEgg);
+export const ConnectedHeaderActionIconEgg = connect(null, { doNavigate, doNavigateAndReset })(
+  HeaderActionIconEgg,
+);
 
 export const HeaderActionIconEggStyles = StyleSheet.create({
   container: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },

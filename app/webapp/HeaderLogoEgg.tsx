@@ -13,7 +13,6 @@ import { TextInputModalEgg } from '../ui/TextInputModalEgg';
 import { doSetUrl } from './KevaroActions';
 import { getOrigin, isOnSameServer } from './serverOrigin';
 
-
 // An action creator as connect hands it to the component: it dispatches and returns nothing.
 type Dispatched<F> = F extends (...args: infer A) => unknown ? (...args: A) => void : never;
 export const URL_DIALOG_LONG_PRESS_MS = 4000;
@@ -53,7 +52,11 @@ export function HeaderLogoEgg({ url, serverOrigin, doSetUrl }: HeaderLogoEggProp
         testID="header-logo"
         accessibilityRole="image"
       >
-        <Image source={getResourceImage('logo_zelvor')} style={HeaderLogoEggStyles.logo} resizeMode="contain" />
+        <Image
+          source={getResourceImage('logo_zelvor')}
+          style={HeaderLogoEggStyles.logo}
+          resizeMode="contain"
+        />
       </Pressable>
       {urlModalVisible ? (
         <TextInputModalEgg
@@ -71,7 +74,10 @@ function mapStateToProps(state: StateTree) {
   const url = getCurrentRouteParamsFromState(state, 'url');
   const serverOrigin = getCurrentRouteParamsFromState(state, 'serverOrigin');
   const text = typeof url === 'string' ? url : undefined;
-  return { url: text, serverOrigin: typeof serverOrigin === 'string' ? serverOrigin : getOrigin(text) };
+  return {
+    url: text,
+    serverOrigin: typeof serverOrigin === 'string' ? serverOrigin : getOrigin(text),
+  };
 }
 
 export const ConnectedHeaderLogoEgg = connect(mapStateToProps, { doSetUrl })(HeaderLogoEgg);

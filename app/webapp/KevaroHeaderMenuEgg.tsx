@@ -18,9 +18,24 @@ export function KevaroHeaderMenuEgg({ onReload, onGoHome, onLogout }: KevaroHead
   // Labels follow the language the web application chose.
   useLocale();
   const items = [
-    { label: getMessage('general.label.refresh'), icon: getIcon(ICON_REFRESH), priority: false, onPress: () => onReload?.() },
-    { label: getMessage('general.label.home'), icon: getIcon(ICON_HOME), priority: false, onPress: () => onGoHome?.() },
-    { label: getMessage('general.label.logout'), icon: getIcon(ICON_LOGOUT), priority: false, onPress: () => onLogout?.() },
+    {
+      label: getMessage('general.label.refresh'),
+      icon: getIcon(ICON_REFRESH),
+      priority: false,
+      onPress: () => onReload?.(),
+    },
+    {
+      label: getMessage('general.label.home'),
+      icon: getIcon(ICON_HOME),
+      priority: false,
+      onPress: () => onGoHome?.(),
+    },
+    {
+      label: getMessage('general.label.logout'),
+      icon: getIcon(ICON_LOGOUT),
+      priority: false,
+      onPress: () => onLogout?.(),
+    },
   ];
   return <HeaderMenuEgg items={items} />;
 }

@@ -12,7 +12,11 @@ import type { ScreenProps } from '../navigation/screens';
 import { BackHandler } from '../platform/BackHandler';
 import { goBackOrAskToExit } from './goBackOrAskToExit';
 import { Toast } from '../platform/Toast';
-import { doSaveSetting, SETTING_NAME_LOGIN_OPTIONS_DEV, SETTING_NAME_SESSION_ID } from '../store/SettingActions';
+import {
+  doSaveSetting,
+  SETTING_NAME_LOGIN_OPTIONS_DEV,
+  SETTING_NAME_SESSION_ID,
+} from '../store/SettingActions';
 import type { StateTree } from '../store/stateTypes';
 import { ErrorEgg } from '../ui/ErrorEgg';
 import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
@@ -22,7 +26,6 @@ import { KevaroHeaderMenuEgg } from './KevaroHeaderMenuEgg';
 import { KevaroWebViewEgg } from './KevaroWebViewEgg';
 import { getOrigin, isOnSameServer } from './serverOrigin';
 import { getSessionIdFromUrl } from './SessionCookies';
-
 
 // An action creator as connect hands it to the component: it dispatches and returns nothing.
 type Dispatched<F> = F extends (...args: infer A) => unknown ? (...args: A) => void : never;
@@ -77,7 +80,7 @@ export function KevaroScreen(props: KevaroScreenProps) {
     const current = latest.current;
     const decision = decideNavigationStateChange(pageUrl, current.url, current.serverOrigin);
     if (decision === 'offServer') {
-      warn('Ignored a page outside the main screen\'s server:', pageUrl);
+      warn("Ignored a page outside the main screen's server:", pageUrl);
     } else if (decision === 'sessionLost') {
       // The page may report the login page more than once before this screen is gone.
       if (hasLostSession.current) {
@@ -175,7 +178,7 @@ export function getServerUrl(
   if (url !== undefined && !isOnSameServer(url, serverOrigin)) {
     if (lastRefusedUrl !== url) {
       lastRefusedUrl = url;
-      warn('Refused to show a page outside the main screen\'s server:', url);
+      warn("Refused to show a page outside the main screen's server:", url);
     }
     return { serverOrigin };
   }
@@ -186,7 +189,10 @@ function mapStateToProps(state: StateTree, ownProps: ScreenProps) {
   const params = ownProps.route.params;
   const storedSessionId = textOrUndefined(state.meta.mobile.settings.sessionId);
   return {
-    ...getServerUrl(params, getKnownServerOrigins(state.meta.mobile.settings[SETTING_NAME_LOGIN_OPTIONS_DEV])),
+    ...getServerUrl(
+      params,
+      getKnownServerOrigins(state.meta.mobile.settings[SETTING_NAME_LOGIN_OPTIONS_DEV]),
+    ),
     sessionId: textOrUndefined(params?.sessionId) ?? storedSessionId,
     storedSessionId,
     navigationIndex: state.meta.mobile.navigation.index,
@@ -204,7 +210,11 @@ function callbackOrUndefined(value: unknown): (() => void) | undefined {
   return typeof value === 'function' ? (value as () => void) : undefined;
 }
 
-export function getKevaroScreenOptions({ route }: { route: { params?: RouteParams | null } }): StackNavigationOptions {
+export function getKevaroScreenOptions({
+  route,
+}: {
+  route: { params?: RouteParams | null };
+}): StackNavigationOptions {
   const params = route.params ?? {};
   return {
     title: '',
@@ -222,4 +232,9 @@ export function getKevaroScreenOptions({ route }: { route: { params?: RouteParam
   };
 }
 
-const HEADER_STYLE = { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 };
+const HEADER_STYLE = {
+  backgroundColor: 'transparent',
+  elevation: 0,
+  shadowOpacity: 0,
+  borderBottomWidth: 0,
+};

@@ -4,7 +4,12 @@
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import { doEnsureNavigationRoute, doNavigate, doNavigateAndReset, doSetParameters } from '../navigation/NavActions';
+import {
+  doEnsureNavigationRoute,
+  doNavigate,
+  doNavigateAndReset,
+  doSetParameters,
+} from '../navigation/NavActions';
 import { WebView } from '../platform/WebView';
 import type { PlatformWebViewRef } from '../platform/webViewTypes';
 import { doSaveSetting } from '../store/SettingActions';
@@ -49,7 +54,10 @@ export function KevaroWebViewEggView(props: KevaroWebViewEggProps) {
       {!isInitializing ? (
         <View
           testID="kevaro-web-view-container"
-          style={error ? KevaroWebViewEggStyles.containerInvisible : KevaroWebViewEggStyles.container}>
+          style={
+            error ? KevaroWebViewEggStyles.containerInvisible : KevaroWebViewEggStyles.container
+          }
+        >
           <WebView
             ref={handleWebViewRef}
             source={{ uri: instance.view.initialUrl ?? props.url }}
@@ -79,7 +87,11 @@ export function KevaroWebViewEggView(props: KevaroWebViewEggProps) {
           descriptionKey={error.messageKey}
           onRefreshPress={sessionId ? instance.handleRefreshClick : instance.handleRetryClick}
           onLogoutPress={sessionId ? instance.handleLogoutClick : undefined}
-          onReportPress={stacktrace !== undefined && stacktrace !== null ? () => showCrashReportAlert(stacktrace) : undefined}
+          onReportPress={
+            stacktrace !== undefined && stacktrace !== null
+              ? () => showCrashReportAlert(stacktrace)
+              : undefined
+          }
         />
       ) : null}
       <ProgressBarEgg progress={progress} />

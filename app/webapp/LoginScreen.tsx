@@ -4,7 +4,11 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { connect } from 'react-redux';
 import { isZelvorHelse, isZelvorKevaroMobile } from '../AppEdition';
-import { getLoginOptionDefault, LOGIN_OPTION_TYPE_PUBLIC, type LoginOption } from '../connections/LoginOptions';
+import {
+  getLoginOptionDefault,
+  LOGIN_OPTION_TYPE_PUBLIC,
+  type LoginOption,
+} from '../connections/LoginOptions';
 import { getMessage } from '../localisation/Messages';
 import { log } from '../log';
 import { doNavigateBack, doSetParameters } from '../navigation/NavActions';
@@ -17,7 +21,11 @@ import { Toast } from '../platform/Toast';
 import { doSaveSetting, SETTING_NAME_SESSION_ID } from '../store/SettingActions';
 import type { StateTree } from '../store/stateTypes';
 import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
-import { ACTION_ICON_ABOUT, ACTION_ICON_BACK_TO_HOME, ConnectedHeaderActionIconEgg } from './HeaderActionIconEgg';
+import {
+  ACTION_ICON_ABOUT,
+  ACTION_ICON_BACK_TO_HOME,
+  ConnectedHeaderActionIconEgg,
+} from './HeaderActionIconEgg';
 import { KevaroWebViewEgg } from './KevaroWebViewEgg';
 import { getSessionIdFromUrl, SESSION_ID_MISSING_TEXT } from './SessionCookies';
 
@@ -39,7 +47,10 @@ function failureText(failure: unknown): string {
   if (failure === SESSION_ID_MISSING_TEXT) {
     return failure;
   }
-  log('Reading the session cookie failed:', failure instanceof Error ? failure.message : String(failure));
+  log(
+    'Reading the session cookie failed:',
+    failure instanceof Error ? failure.message : String(failure),
+  );
   return getMessage(
     isFetchNetworkFailure(failure)
       ? 'general.message.internetConnectionError'
@@ -101,7 +112,11 @@ export function LoginScreen(props: LoginScreenProps) {
   return (
     <ScreenContainerEgg scrollable={false}>
       {loginPageUrl !== undefined ? (
-        <KevaroWebViewEgg url={loginPageUrl} handleExternalLinks={false} onLoadFinished={handleOnLoadFinished} />
+        <KevaroWebViewEgg
+          url={loginPageUrl}
+          handleExternalLinks={false}
+          onLoadFinished={handleOnLoadFinished}
+        />
       ) : null}
     </ScreenContainerEgg>
   );
@@ -128,7 +143,11 @@ export function getLoginScreenTitle(params: RouteParams | null | undefined): str
   return typeof name === 'string' ? name : '';
 }
 
-export function getLoginScreenOptions({ route }: { route: { params?: RouteParams | null } }): StackNavigationOptions {
+export function getLoginScreenOptions({
+  route,
+}: {
+  route: { params?: RouteParams | null };
+}): StackNavigationOptions {
   const loginOption = asLoginOption(route.params?.loginOption);
   const options: StackNavigationOptions = { title: getLoginScreenTitle(route.params) };
   // Elsewhere the navigator's own back button stays: a login opened from the development list

@@ -3,7 +3,12 @@
 import { isLanguageTag } from '../localisation/languageTag';
 import { log, warn } from '../log';
 import type { RouteParams } from '../navigation/navigationTypes';
-import { ROUTE_INITIAL_NAME, ROUTE_LINK_BROWSER, ROUTE_ZELVOR_KEVARO, isRouteName } from '../navigation/routes';
+import {
+  ROUTE_INITIAL_NAME,
+  ROUTE_LINK_BROWSER,
+  ROUTE_ZELVOR_KEVARO,
+  isRouteName,
+} from '../navigation/routes';
 import type { WebViewMessageEvent } from '../platform/webViewTypes';
 import { SETTING_NAME_LOCALE } from '../store/SettingActions';
 import { showErrorAlert } from '../ui/Alerts';
@@ -119,7 +124,9 @@ function requireRoute(payload: Payload): string {
 }
 
 function handleShowErrorAlert(payload: Payload, view: MessageView): void {
-  showErrorAlert(requireText(payload, 'message'), () => view.doNavigateAndReset(ROUTE_INITIAL_NAME, null));
+  showErrorAlert(requireText(payload, 'message'), () =>
+    view.doNavigateAndReset(ROUTE_INITIAL_NAME, null),
+  );
 }
 
 function handleShowCrashReportAlert(payload: Payload, view: MessageView): void {
@@ -213,7 +220,10 @@ export const MESSAGE_HANDLERS: Readonly<Record<string, MessageHandler>> = {
 
 // Other pages and frames can post into a web view too (a foreign page after a redirect, an
 // embedded frame); only the top page of the view's own server may drive the app.
-function isFromOwnServer(nativeEvent: WebViewMessageEvent['nativeEvent'], viewUrl: string): boolean {
+function isFromOwnServer(
+  nativeEvent: WebViewMessageEvent['nativeEvent'],
+  viewUrl: string,
+): boolean {
   if (nativeEvent.isTopFrame === false) {
     return false;
   }
@@ -234,7 +244,12 @@ function payloadOf(message: Record<string, unknown>): Payload {
 export function handleMessage(event: WebViewMessageEvent, view: MessageView): void {
   const nativeEvent = event?.nativeEvent;
   const data = nativeEvent?.data;
-  if (!view.isMounted() || typeof data !== 'string' || data === '' || !data.includes('messageType')) {
+  if (
+    !view.isMounted() ||
+    typeof data !== 'string' ||
+    data === '' ||
+    !data.includes('messageType')
+  ) {
     return;
   }
   if (!isFromOwnServer(nativeEvent, view.url)) {

@@ -118,7 +118,11 @@ export function createKevaroWebView(
     const { sessionId } = getProps();
     const initialUrl = view.initialUrl;
     clearAllCookies()
-      .then(() => (needsSessionCookie(sessionId, initialUrl) ? setSessionId(sessionId as string, initialUrl as string) : undefined))
+      .then(() =>
+        needsSessionCookie(sessionId, initialUrl)
+          ? setSessionId(sessionId as string, initialUrl as string)
+          : undefined,
+      )
       .then(() => isServerAvailable(initialUrl as string))
       .then(() => {
         if (view.mounted) startLoadWatch();
@@ -218,7 +222,10 @@ export function createKevaroWebView(
     showWarningAlert(getMessage('general.message.logout'), () => {
       doLogout();
       // Kept after unmount: the stack is reset even when the view is already gone.
-      setTimer(() => getProps().doEnsureNavigationRoute(ROUTE_INITIAL_NAME, {}, true), LOGOUT_RESET_MS);
+      setTimer(
+        () => getProps().doEnsureNavigationRoute(ROUTE_INITIAL_NAME, {}, true),
+        LOGOUT_RESET_MS,
+      );
     });
   };
 
@@ -248,7 +255,8 @@ export function createKevaroWebView(
     });
   };
 
-  const handleFileDownload = (event: WebViewDownloadEvent) => handleLink(event.nativeEvent.downloadUrl);
+  const handleFileDownload = (event: WebViewDownloadEvent) =>
+    handleLink(event.nativeEvent.downloadUrl);
 
   const mount = () => {
     view.mounted = true;

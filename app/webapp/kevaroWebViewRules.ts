@@ -5,7 +5,10 @@ import { getContextPath, getDomainPath, getProtocol } from './WebUtils';
 export const HOME_PATH = 'start?dt=';
 
 /** The session cookie is set only for a view with a session that does not show the login page. */
-export function needsSessionCookie(sessionId: string | undefined, initialUrl: string | undefined): boolean {
+export function needsSessionCookie(
+  sessionId: string | undefined,
+  initialUrl: string | undefined,
+): boolean {
   return !!sessionId && !!initialUrl && !initialUrl.includes('login');
 }
 

@@ -43,7 +43,10 @@ export function getErrorMessageKey(failure: unknown): string {
   return MESSAGE_KEY_SERVER_NOT_AVAILABLE;
 }
 
-export function kevaroWebViewReducer(state: KevaroWebViewState, event: KevaroWebViewEvent): KevaroWebViewState {
+export function kevaroWebViewReducer(
+  state: KevaroWebViewState,
+  event: KevaroWebViewEvent,
+): KevaroWebViewState {
   switch (event.type) {
     case 'INITIALIZING':
       return state.isInitializing ? state : { ...state, isInitializing: true };
@@ -61,7 +64,9 @@ export function kevaroWebViewReducer(state: KevaroWebViewState, event: KevaroWeb
       return { ...state, error: undefined, isInitializing: true };
     case 'COMMAND_SETTLED': {
       const error = event.clearsError ? undefined : state.error;
-      return state.error === error && !state.isInitializing ? state : { ...state, error, isInitializing: false };
+      return state.error === error && !state.isInitializing
+        ? state
+        : { ...state, error, isInitializing: false };
     }
     default:
       return state;

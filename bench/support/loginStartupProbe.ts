@@ -39,19 +39,31 @@ export function installProbe(waitMs: number) {
   rendered.observe(document, { childList: true, subtree: true });
   // Long tasks are not kept in the page's timeline; only an observer from the start sees them.
   new PerformanceObserver(list => {
-    for (const { startTime, duration } of list.getEntries()) probe.longTasks.push({ startTime, duration });
+    for (const { startTime, duration } of list.getEntries())
+      probe.longTasks.push({ startTime, duration });
   }).observe({ type: 'longtask' });
   const fetch = globalThis.fetch;
   globalThis.fetch = (input, init) => {
     const url = input instanceof Request ? input.url : String(input);
-    const entry: Probe['fetches'][number] = { method: init?.method ?? 'GET', url, sentAt: performance.now() };
+    const entry: Probe['fetches'][number] = {
+      method: init?.method ?? 'GET',
+      url,
+      sentAt: performance.now(),
+    };
     probe.fetches.push(entry);
     const answer = fetch(input, init);
-    answer.then(() => (entry.answeredAt = performance.now()), () => (entry.answeredAt = performance.now()));
+    answer.then(
+      () => (entry.answeredAt = performance.now()),
+      () => (entry.answeredAt = performance.now()),
+    );
     return answer;
   };
   const setTimeout = globalThis.setTimeout;
-  globalThis.setTimeout = ((callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  globalThis.setTimeout = ((
+    callback: (...args: unknown[]) => void,
+    ms?: number,
+    ...args: unknown[]
+  ) => {
     if (ms !== waitMs || typeof callback !== 'function') return setTimeout(callback, ms, ...args);
     const wait: Probe['waits'][number] = { setAt: performance.now() };
     probe.waits.push(wait);
@@ -70,11 +82,16 @@ export function readTimeline(cookieView: string): Timeline {
   const frameRequest = resources.find(entry => entry.initiatorType === 'iframe');
   const frame = document.querySelector('iframe')?.contentWindow;
   const frameStart = frame ? frame.performance.timeOrigin - performance.timeOrigin : NaN;
-  const frameNavigation = frame?.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-  const clears = probe.fetches.filter(entry => entry.method === 'DELETE' && entry.url.endsWith(cookieView));
+  const frameNavigation = frame?.performance.getEntriesByType('navigation')[0] as
+    PerformanceNavigationTiming | undefined;
+  const clears = probe.fetches.filter(
+    entry => entry.method === 'DELETE' && entry.url.endsWith(cookieView),
+  );
   const lastClear = clears[clears.length - 1];
   const wait = probe.waits[0];
-  const check = probe.fetches.find(entry => entry.method === 'GET' && wait?.firedAt !== undefined && entry.sentAt >= wait.firedAt);
+  const check = probe.fetches.find(
+    entry => entry.method === 'GET' && wait?.firedAt !== undefined && entry.sentAt >= wait.firedAt,
+  );
   return {
     timeOrigin: performance.timeOrigin,
     scriptLoaded: script?.responseEnd ?? NaN,

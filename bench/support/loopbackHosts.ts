@@ -2,7 +2,12 @@
 // foreign host, in this process or in a child process of its own.
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
-import { startForeignServer, startPreview, type RunningForeignServer, type RunningPreview } from '../../server';
+import {
+  startForeignServer,
+  startPreview,
+  type RunningForeignServer,
+  type RunningPreview,
+} from '../../server';
 
 export async function startFront(foreignPort?: number): Promise<RunningPreview> {
   const port = Number(process.env.PORT ?? 0);
@@ -14,7 +19,9 @@ export async function startFront(foreignPort?: number): Promise<RunningPreview> 
 
 export async function startForeignHere(hugeBodyDelayMs: number): Promise<RunningForeignServer> {
   const foreign = await startForeignServer({ port: 0, hugeBodyDelayMs });
-  console.log(`foreign host on ${foreign.url} (a free port; ${hugeBodyDelayMs} ms between headers and body)`);
+  console.log(
+    `foreign host on ${foreign.url} (a free port; ${hugeBodyDelayMs} ms between headers and body)`,
+  );
   return foreign;
 }
 
@@ -23,11 +30,15 @@ export type ChildHost = { url: string; stop(): Promise<void> };
 /** The foreign host in a child process; stop() ends that child by its pid. */
 export function startForeignChild(hugeBodyDelayMs: number): Promise<ChildHost> {
   const root = path.resolve(__dirname, '..', '..');
-  const child: ChildProcess = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['bench/support/foreignHost.ts'], {
-    cwd: root,
-    env: { ...process.env, FOREIGN_PORT: '0', HUGE_BODY_DELAY_MS: String(hugeBodyDelayMs) },
-    stdio: ['pipe', 'pipe', 'inherit'],
-  });
+  const child: ChildProcess = spawn(
+    path.join(root, 'node_modules', '.bin', 'tsx'),
+    ['bench/support/foreignHost.ts'],
+    {
+      cwd: root,
+      env: { ...process.env, FOREIGN_PORT: '0', HUGE_BODY_DELAY_MS: String(hugeBodyDelayMs) },
+      stdio: ['pipe', 'pipe', 'inherit'],
+    },
+  );
   const exited = new Promise<void>(resolve => child.once('exit', () => resolve()));
   return new Promise((resolve, reject) => {
     let output = '';
@@ -41,7 +52,8 @@ export function startForeignChild(hugeBodyDelayMs: number): Promise<ChildHost> {
       resolve({
         url: match[1],
         async stop() {
-          if (child.pid !== undefined && child.exitCode === null) process.kill(child.pid, 'SIGTERM');
+          if (child.pid !== undefined && child.exitCode === null)
+            process.kill(child.pid, 'SIGTERM');
           await exited;
         },
       });

@@ -1,7 +1,11 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 type Route = { routeName: string; key: string; params?: Record<string, unknown> | null };
-type Tree = { meta: { mobile: { navigation: { index: number; routes: Route[] }; settings: Record<string, unknown> } } };
+type Tree = {
+  meta: {
+    mobile: { navigation: { index: number; routes: Route[] }; settings: Record<string, unknown> };
+  };
+};
 
 export const HEALTH = '?package=no.zelvor.helse';
 
@@ -19,7 +23,10 @@ export async function routeNames(page: Page): Promise<string[]> {
   return (await readTree(page)).meta.mobile.navigation.routes.map(r => r.routeName);
 }
 
-export async function dispatch(page: Page, action: { type: string; payload?: unknown }): Promise<void> {
+export async function dispatch(
+  page: Page,
+  action: { type: string; payload?: unknown },
+): Promise<void> {
   await page.evaluate(a => globalThis.__kevaroStore!.dispatch(a), action);
 }
 

@@ -1,7 +1,13 @@
 // Steps of the hostile journeys: a seeded generator of malformed page messages, a record of
 // what the app window wrote to its console, storage seeded before the app starts, the foreign
 // host's log of requests, and one printed summary line per check.
-import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type BrowserContext,
+  type Page,
+} from '@playwright/test';
 
 export type Random = {
   /** A number in [0, 1). */
@@ -33,7 +39,10 @@ export function seedOfRun(): number {
 }
 
 /** One line per check, for people and for the log of a CI run alike. */
-export function printFigures(check: string, figures: Record<string, string | number | boolean>): void {
+export function printFigures(
+  check: string,
+  figures: Record<string, string | number | boolean>,
+): void {
   const parts = Object.entries(figures).map(([name, value]) => `${name}=${value}`);
   const line = `[reliability] ${check}: ${parts.join(' ')}`;
   console.log(line);
@@ -54,7 +63,11 @@ export const MESSAGE_TYPES = [
   'NAVIGATION_SET_PARAMS',
   'SET_LOCALE',
 ] as const;
-const NAVIGATION_TYPES = ['NAVIGATION_ROUTE', 'NAVIGATION_ROUTE_AND_RESET', 'NAVIGATION_ENSURE_ROUTE'] as const;
+const NAVIGATION_TYPES = [
+  'NAVIGATION_ROUTE',
+  'NAVIGATION_ROUTE_AND_RESET',
+  'NAVIGATION_ENSURE_ROUTE',
+] as const;
 const ROUTES = [
   'ROUTE_HOME',
   'ROUTE_ABOUT',
@@ -116,7 +129,15 @@ const UNKNOWN_TYPES = [
   'hasOwnProperty',
   'valueOf',
 ];
-const UNKNOWN_ROUTES = ['ROUTE_NOPE', 'route_about', 'ROUTE_ABOUT ', 'ROUTE_INITIAL\u0000', '', '__proto__', 'constructor'];
+const UNKNOWN_ROUTES = [
+  'ROUTE_NOPE',
+  'route_about',
+  'ROUTE_ABOUT ',
+  'ROUTE_INITIAL\u0000',
+  '',
+  '__proto__',
+  'constructor',
+];
 
 export type HostileMessage = {
   /** The family the case belongs to, for the printed figures. */
@@ -135,7 +156,9 @@ function oddText(random: Random, maxLength = 24): string {
   let text = '';
   const length = random.int(maxLength + 1);
   for (let i = 0; i < length; i += 1) {
-    text += random.chance(0.4) ? random.pick(ODD_CHARACTERS) : String.fromCharCode(32 + random.int(95));
+    text += random.chance(0.4)
+      ? random.pick(ODD_CHARACTERS)
+      : String.fromCharCode(32 + random.int(95));
   }
   return text;
 }
@@ -156,7 +179,9 @@ function junk(random: Random, depth = 0): Junk {
     case 6:
       return Array.from({ length: random.int(4) }, () => junk(random, depth + 1));
     default:
-      return Object.fromEntries(Array.from({ length: random.int(4) }, () => [oddText(random, 8), junk(random, depth + 1)]));
+      return Object.fromEntries(
+        Array.from({ length: random.int(4) }, () => [oddText(random, 8), junk(random, depth + 1)]),
+      );
   }
 }
 
@@ -168,12 +193,25 @@ function junkNotText(random: Random): Junk {
 
 /** Anything but a plain object (and not null, which stands for "no parameters"). */
 function junkNotObject(random: Random): Junk {
-  return random.pick<Junk>([0, 1, true, false, '', oddText(random), [], [junk(random)], ['url'], 'null']);
+  return random.pick<Junk>([
+    0,
+    1,
+    true,
+    false,
+    '',
+    oddText(random),
+    [],
+    [junk(random)],
+    ['url'],
+    'null',
+  ]);
 }
 
 function junkObject(random: Random): Record<string, Junk> {
   const value = junk(random);
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, Junk>) : { value };
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, Junk>)
+    : { value };
 }
 
 /** Addresses that are not pages of the main screen's server, some of them dressed up as one. */
@@ -227,7 +265,12 @@ const message = (messageType: Junk, payload?: Junk) =>
 
 function navigation(random: Random, route: Junk, params: Junk): string {
   const messageType = random.pick(NAVIGATION_TYPES);
-  return message(messageType, messageType === 'NAVIGATION_ENSURE_ROUTE' ? { route, params, reset: random.chance(0.5) } : { route, params });
+  return message(
+    messageType,
+    messageType === 'NAVIGATION_ENSURE_ROUTE'
+      ? { route, params, reset: random.chance(0.5) }
+      : { route, params },
+  );
 }
 
 /** Parameters with one value that no page may give (an app-owned name, or a text name without a text). */
@@ -235,7 +278,12 @@ function refusedParams(random: Random): Record<string, Junk> {
   const params = junkObject(random);
   for (const name of [...APP_OWNED_PARAMS, ...TEXT_PARAMS]) delete params[name];
   if (random.chance(0.5)) {
-    params[random.pick(APP_OWNED_PARAMS)] = random.pick<Junk>([junk(random), 'function () {}', `${random.int(9)}`, true]);
+    params[random.pick(APP_OWNED_PARAMS)] = random.pick<Junk>([
+      junk(random),
+      'function () {}',
+      `${random.int(9)}`,
+      true,
+    ]);
   } else {
     params[random.pick(TEXT_PARAMS)] = junkNotText(random);
   }
@@ -250,13 +298,25 @@ function brokenPayload(random: Random): string {
     case 'TOAST':
       return message(messageType, missingOr('message', junkNotText(random)));
     case 'SHOW_CRASH_REPORT_ALERT':
-      return message(messageType, missingOr('error', random.pick<Junk>([0, 12, true, null, [], ['stack'], junkNotObject(random)].filter(v => typeof v !== 'string'))));
+      return message(
+        messageType,
+        missingOr(
+          'error',
+          random.pick<Junk>(
+            [0, 12, true, null, [], ['stack'], junkNotObject(random)].filter(
+              v => typeof v !== 'string',
+            ),
+          ),
+        ),
+      );
     case 'HANDLE_LINK':
       return message(messageType, missingOr('url', junkNotText(random)));
     case 'SET_LOCALE':
       return message(messageType, missingOr('locale', notLanguageTag(random)));
     case 'NAVIGATION_SET_PARAMS':
-      return message(messageType, { params: random.chance(0.4) ? junkNotObject(random) : refusedParams(random) });
+      return message(messageType, {
+        params: random.chance(0.4) ? junkNotObject(random) : refusedParams(random),
+      });
     default: {
       const choice = random.int(3);
       if (choice === 0) return navigation(random, notRoute(random), junkObject(random));
@@ -267,7 +327,11 @@ function brokenPayload(random: Random): string {
 }
 
 function notParsable(random: Random): string {
-  const whole = message(random.pick(MESSAGE_TYPES), { message: 'x', route: 'ROUTE_ABOUT', params: {} });
+  const whole = message(random.pick(MESSAGE_TYPES), {
+    message: 'x',
+    route: 'ROUTE_ABOUT',
+    params: {},
+  });
   const candidates = [
     whole.slice(0, 14 + random.int(whole.length - 15)),
     "{'messageType':'TOAST','payload':{'message':'x'}}",
@@ -326,7 +390,11 @@ function deep(random: Random): string {
   ]);
 }
 
-type Maker = { kind: string; weight: number; make(random: Random, setting: MessageSetting): string };
+type Maker = {
+  kind: string;
+  weight: number;
+  make(random: Random, setting: MessageSetting): string;
+};
 
 const MAKERS: Maker[] = [
   { kind: 'noMessageType', weight: 8, make: withoutMessageType },
@@ -345,14 +413,28 @@ const MAKERS: Maker[] = [
         '{"messageType":null}',
       ]),
   },
-  { kind: 'typeNotText', weight: 5, make: random => message(junkNotText(random), { message: 'x', route: 'ROUTE_ABOUT' }) },
-  { kind: 'unknownType', weight: 10, make: random => message(random.chance(0.7) ? random.pick(UNKNOWN_TYPES) : `X_${oddText(random)}`, junkObject(random)) },
+  {
+    kind: 'typeNotText',
+    weight: 5,
+    make: random => message(junkNotText(random), { message: 'x', route: 'ROUTE_ABOUT' }),
+  },
+  {
+    kind: 'unknownType',
+    weight: 10,
+    make: random =>
+      message(
+        random.chance(0.7) ? random.pick(UNKNOWN_TYPES) : `X_${oddText(random)}`,
+        junkObject(random),
+      ),
+  },
   {
     kind: 'payloadNotObject',
     weight: 8,
     make: random => {
       const messageType = random.pick(MESSAGE_TYPES);
-      return random.chance(0.3) ? message(messageType) : message(messageType, random.chance(0.3) ? null : junkNotObject(random));
+      return random.chance(0.3)
+        ? message(messageType)
+        : message(messageType, random.chance(0.3) ? null : junkNotObject(random));
     },
   },
   { kind: 'brokenPayload', weight: 40, make: brokenPayload },
@@ -361,7 +443,9 @@ const MAKERS: Maker[] = [
     weight: 8,
     make: random => {
       const params = { ...junkObject(random), [random.pick(APP_OWNED_PARAMS)]: junk(random) };
-      return random.chance(0.3) ? message('NAVIGATION_SET_PARAMS', { params }) : navigation(random, random.pick(ROUTES), params);
+      return random.chance(0.3)
+        ? message('NAVIGATION_SET_PARAMS', { params })
+        : navigation(random, random.pick(ROUTES), params);
     },
   },
   {
@@ -369,7 +453,9 @@ const MAKERS: Maker[] = [
     weight: 8,
     make: (random, setting) => {
       const params = { url: offServerUrl(random, setting), title: oddText(random) };
-      return random.chance(0.5) ? message('NAVIGATION_SET_PARAMS', { params }) : navigation(random, 'ROUTE_ZELVOR_KEVARO', params);
+      return random.chance(0.5)
+        ? message('NAVIGATION_SET_PARAMS', { params })
+        : navigation(random, 'ROUTE_ZELVOR_KEVARO', params);
     },
   },
   { kind: 'huge', weight: 0.3, make: huge },
@@ -379,7 +465,8 @@ const TOTAL_WEIGHT = MAKERS.reduce((sum, maker) => sum + maker.weight, 0);
 
 export function makeHostileMessage(random: Random, setting: MessageSetting): HostileMessage {
   let roll = random.next() * TOTAL_WEIGHT;
-  const maker = MAKERS.find(candidate => (roll -= candidate.weight) < 0) ?? MAKERS[MAKERS.length - 1];
+  const maker =
+    MAKERS.find(candidate => (roll -= candidate.weight) < 0) ?? MAKERS[MAKERS.length - 1];
   const text = maker.make(random, setting);
   return { kind: maker.kind, text, isRefused: text.includes('messageType') };
 }
@@ -417,9 +504,16 @@ export function recordConsole(page: Page, appOrigin: string): ConsoleRecord {
 }
 
 /** Resolves once a warning containing `marker` has been written; the index after it. */
-export async function warningsUpTo(record: ConsoleRecord, marker: string, from: number): Promise<number> {
+export async function warningsUpTo(
+  record: ConsoleRecord,
+  marker: string,
+  from: number,
+): Promise<number> {
   await expect
-    .poll(() => record.warnings.slice(from).some(text => text.includes(marker)), { timeout: 30_000, message: `warning ${marker}` })
+    .poll(() => record.warnings.slice(from).some(text => text.includes(marker)), {
+      timeout: 30_000,
+      message: `warning ${marker}`,
+    })
     .toBe(true);
   return from + record.warnings.slice(from).findIndex(text => text.includes(marker)) + 1;
 }
@@ -438,7 +532,11 @@ export const storageKeys = (packageId: string) => ({
  * Writes the stored texts once, before the first page of the context runs any script; a
  * reload then starts on whatever the app itself stored meanwhile, as a second start would.
  */
-export async function seedStorageOnce(context: BrowserContext, packageId: string, texts: StoredTexts): Promise<void> {
+export async function seedStorageOnce(
+  context: BrowserContext,
+  packageId: string,
+  texts: StoredTexts,
+): Promise<void> {
   await context.addInitScript(
     ({ keys, stored, guard }) => {
       if (window !== window.top || sessionStorage.getItem(guard) !== null) return;
@@ -454,9 +552,18 @@ export async function seedStorageOnce(context: BrowserContext, packageId: string
 
 // ---- the foreign host's log ----
 
-export type SeenRequest = { n: number; method: string; path: string; cookieNames: string[]; secretIn?: string[] };
+export type SeenRequest = {
+  n: number;
+  method: string;
+  path: string;
+  cookieNames: string[];
+  secretIn?: string[];
+};
 
-export async function seenByForeign(request: APIRequestContext, foreign: string): Promise<SeenRequest[]> {
+export async function seenByForeign(
+  request: APIRequestContext,
+  foreign: string,
+): Promise<SeenRequest[]> {
   const response = await request.get(`${foreign}/__seen`);
   expect(response.ok()).toBe(true);
   return ((await response.json()) as { data: SeenRequest[] }).data;
@@ -468,14 +575,25 @@ export async function markForeign(request: APIRequestContext, foreign: string): 
   return seen.length > 0 ? seen[seen.length - 1].n : 0;
 }
 
-export async function seenSince(request: APIRequestContext, foreign: string, mark: number): Promise<SeenRequest[]> {
+export async function seenSince(
+  request: APIRequestContext,
+  foreign: string,
+  mark: number,
+): Promise<SeenRequest[]> {
   const seen = await seenByForeign(request, foreign);
   // The log keeps its newest entries only: a journey must not outgrow it unnoticed.
-  expect(seen.length === 0 || seen[0].n <= mark + 1, 'the foreign host dropped entries of this journey').toBe(true);
+  expect(
+    seen.length === 0 || seen[0].n <= mark + 1,
+    'the foreign host dropped entries of this journey',
+  ).toBe(true);
   return seen.filter(entry => entry.n > mark && entry.path !== '/__watch');
 }
 
-export async function watchOnForeign(request: APIRequestContext, foreign: string, values: string[]): Promise<void> {
+export async function watchOnForeign(
+  request: APIRequestContext,
+  foreign: string,
+  values: string[],
+): Promise<void> {
   const response = await request.post(`${foreign}/__watch`, { data: { values } });
   expect(response.ok()).toBe(true);
 }

@@ -1,6 +1,12 @@
 // Steps of the web app journeys: the app's flavour, the login page and the main screen in
 // their frames, the header menu, alerts and the local server's fault switches.
-import { expect, test, type APIRequestContext, type FrameLocator, type Page } from '@playwright/test';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type FrameLocator,
+  type Page,
+} from '@playwright/test';
 import { expectRoutes, readTree } from './app';
 
 export type Flavour = { name: string; query: string; isHealth: boolean };
@@ -8,11 +14,16 @@ export type Flavour = { name: string; query: string; isHealth: boolean };
 export const FLAVOURS: Flavour[] = [
   { name: 'standard edition, android', query: '?platform=android', isHealth: false },
   { name: 'standard edition, ios', query: '?platform=ios', isHealth: false },
-  { name: 'health edition, android', query: '?package=no.zelvor.helse&platform=android', isHealth: true },
+  {
+    name: 'health edition, android',
+    query: '?package=no.zelvor.helse&platform=android',
+    isHealth: true,
+  },
   { name: 'health edition, ios', query: '?package=no.zelvor.helse&platform=ios', isHealth: true },
 ];
 
-export const INITIAL_ROUTE = (flavour: Flavour) => (flavour.isHealth ? 'ROUTE_HOME' : 'ROUTE_LOGIN');
+export const INITIAL_ROUTE = (flavour: Flavour) =>
+  flavour.isHealth ? 'ROUTE_HOME' : 'ROUTE_LOGIN';
 
 /** The web view of the screen on top: routes below stay mounted, hidden. */
 export function topFrame(page: Page): FrameLocator {
@@ -62,7 +73,11 @@ export async function openMainScreen(page: Page, flavour: Flavour): Promise<void
 }
 
 /** Opens the header menu and chooses an entry; with `screenshot`, takes one of the open menu. */
-export async function chooseFromHeaderMenu(page: Page, label: string, screenshot?: string): Promise<void> {
+export async function chooseFromHeaderMenu(
+  page: Page,
+  label: string,
+  screenshot?: string,
+): Promise<void> {
   await page.getByTestId('header-menu-more').filter({ visible: true }).click();
   const entry = page.getByText(label, { exact: true });
   await entry.waitFor();
@@ -82,7 +97,10 @@ export async function pressAlertButton(page: Page, label: string): Promise<void>
   await page.getByTestId(`alert-button-${label}`).click();
 }
 
-export async function setServerMode(request: APIRequestContext, mode: 'up' | '503' | 'hang' | 'drop'): Promise<void> {
+export async function setServerMode(
+  request: APIRequestContext,
+  mode: 'up' | '503' | 'hang' | 'drop',
+): Promise<void> {
   const response = await request.post('/__control/mode', { data: { mode } });
   expect(response.ok()).toBe(true);
 }
@@ -94,9 +112,11 @@ export async function endAllSessions(request: APIRequestContext): Promise<void> 
 
 /** Marks the page shown in the top frame, so a test can tell a reload from a route change. */
 export async function markPage(page: Page): Promise<void> {
-  await topFrame(page).locator('body').evaluate(() => {
-    (window as unknown as { __notReloaded: boolean }).__notReloaded = true;
-  });
+  await topFrame(page)
+    .locator('body')
+    .evaluate(() => {
+      (window as unknown as { __notReloaded: boolean }).__notReloaded = true;
+    });
 }
 
 export async function isPageMarked(page: Page): Promise<boolean> {
@@ -123,7 +143,9 @@ export async function recordCommands(page: Page): Promise<void> {
 }
 
 export function seenCommands(page: Page): Promise<string[]> {
-  return page.evaluate(() => (globalThis as unknown as { __seenCommands?: string[] }).__seenCommands ?? []);
+  return page.evaluate(
+    () => (globalThis as unknown as { __seenCommands?: string[] }).__seenCommands ?? [],
+  );
 }
 
 /** Records every url the top route takes from now on (go-home's address is quickly replaced). */
@@ -134,7 +156,9 @@ export async function recordTopUrls(page: Page): Promise<void> {
     (globalThis as unknown as { __topUrls: string[] }).__topUrls = seen;
     // The preview exposes no subscription; a fast sampler sees each url the route holds.
     setInterval(() => {
-      const tree = globalThis.__kevaroStore!.getState() as { meta: { mobile: { navigation: Navigation } } };
+      const tree = globalThis.__kevaroStore!.getState() as {
+        meta: { mobile: { navigation: Navigation } };
+      };
       const { routes, index } = tree.meta.mobile.navigation;
       const url = routes[index]?.params?.url;
       if (typeof url === 'string' && seen[seen.length - 1] !== url) seen.push(url);

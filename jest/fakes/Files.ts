@@ -19,14 +19,21 @@ export type ControlledDownload = {
   fail(error: Error): void;
 };
 
-type FileOperation = Exclude<keyof FilesService, 'fetchToTemporaryFile' | 'getDownloadFolder' | 'getDisplayUri'>;
+type FileOperation = Exclude<
+  keyof FilesService,
+  'fetchToTemporaryFile' | 'getDownloadFolder' | 'getDisplayUri'
+>;
 
 export type FakeFileCall = { operation: FileOperation; args: unknown[] };
 
 export const FAKE_DOWNLOAD_FOLDER = '/storage/emulated/0/Download';
 const TEMPORARY_FOLDER = '/data/cache';
 
-type Pending = { url: string; options: TemporaryDownloadOptions; settle: (download: FakeDownload | Error) => void };
+type Pending = {
+  url: string;
+  options: TemporaryDownloadOptions;
+  settle: (download: FakeDownload | Error) => void;
+};
 
 function newState() {
   return {
@@ -50,7 +57,9 @@ let state = newState();
 
 function record(operation: FileOperation, args: unknown[]): void {
   state.calls.push({ operation, args });
-  const failure = state.failures.get(operation === 'readFile' ? `readFile:${String(args[1])}` : operation);
+  const failure = state.failures.get(
+    operation === 'readFile' ? `readFile:${String(args[1])}` : operation,
+  );
   if (failure) {
     throw failure;
   }

@@ -89,13 +89,17 @@ jest.mock('../../app/platform/BackHandler', () => {
       subscribe: (handler: () => boolean) => {
         fakeSystem.backHandlers.push(handler);
         return () => {
-          fakeSystem.backHandlers = fakeSystem.backHandlers.filter((h: () => boolean) => h !== handler);
+          fakeSystem.backHandlers = fakeSystem.backHandlers.filter(
+            (h: () => boolean) => h !== handler,
+          );
         };
       },
       subscribeFirst: (handler: () => boolean) => {
         fakeSystem.firstBackHandlers.push(handler);
         return () => {
-          fakeSystem.firstBackHandlers = fakeSystem.firstBackHandlers.filter((h: () => boolean) => h !== handler);
+          fakeSystem.firstBackHandlers = fakeSystem.firstBackHandlers.filter(
+            (h: () => boolean) => h !== handler,
+          );
         };
       },
       exitApp: () => {

@@ -22,7 +22,10 @@ describe('foreign host', () => {
     expect(reply.status).toBe(status);
     expect(reply.headers['content-type']).toBe(type);
     if (lengthHeader) expect(Number(reply.headers[lengthHeader])).toBe(reply.body.length);
-    else expect(reply.headers['content-length'] ?? reply.headers['x-zelvor-content-length']).toBeUndefined();
+    else
+      expect(
+        reply.headers['content-length'] ?? reply.headers['x-zelvor-content-length'],
+      ).toBeUndefined();
   });
 
   it('serves real PDF bytes without a length', async () => {
@@ -40,9 +43,15 @@ describe('foreign host', () => {
   });
 
   it('records which cookies arrived, by name only', async () => {
-    await request(foreign.url, '/files/guide.pdf', { headers: { Cookie: 'JSESSIONID=SECRET; other=1' } });
-    const seen = (await request(foreign.url, '/__seen')).json<{ data: Array<{ path: string; cookieNames: string[] }> }>().data;
-    expect(seen.find(r => r.path === '/files/guide.pdf' && r.cookieNames.length > 0)?.cookieNames).toEqual(['JSESSIONID', 'other']);
+    await request(foreign.url, '/files/guide.pdf', {
+      headers: { Cookie: 'JSESSIONID=SECRET; other=1' },
+    });
+    const seen = (await request(foreign.url, '/__seen')).json<{
+      data: Array<{ path: string; cookieNames: string[] }>;
+    }>().data;
+    expect(
+      seen.find(r => r.path === '/files/guide.pdf' && r.cookieNames.length > 0)?.cookieNames,
+    ).toEqual(['JSESSIONID', 'other']);
     expect(JSON.stringify(seen)).not.toContain('SECRET');
   });
 
@@ -50,11 +59,17 @@ describe('foreign host', () => {
     const watched = 'A1B2C3D4E5F6A7B8C9D0E1F2A3B4C5D6';
     const watching = await postJson(foreign.url, '/__watch', { values: [watched] });
     expect(watching.status).toBe(200);
-    const first = (await request(foreign.url, '/__seen')).json<{ data: Array<{ n: number }> }>().data.at(-1)!.n;
+    const first = (await request(foreign.url, '/__seen'))
+      .json<{ data: Array<{ n: number }> }>()
+      .data.at(-1)!.n;
     await request(foreign.url, `/about?s=${watched.toLowerCase()}`);
-    await request(foreign.url, '/', { headers: { Cookie: `other=${watched}`, 'X-Session': `id ${watched}` } });
+    await request(foreign.url, '/', {
+      headers: { Cookie: `other=${watched}`, 'X-Session': `id ${watched}` },
+    });
     await request(foreign.url, '/about', { headers: { Cookie: 'JSESSIONID=SOMETHINGELSE' } });
-    const seen = (await request(foreign.url, '/__seen')).json<{ data: Array<{ n: number; path: string; secretIn?: string[] }> }>().data;
+    const seen = (await request(foreign.url, '/__seen')).json<{
+      data: Array<{ n: number; path: string; secretIn?: string[] }>;
+    }>().data;
     const after = seen.filter(entry => entry.n > first);
     expect(after.map(entry => [entry.path, entry.secretIn])).toEqual([
       ['/about', ['url']],
@@ -66,7 +81,9 @@ describe('foreign host', () => {
 
     await postJson(foreign.url, '/__watch', { values: [] });
     await request(foreign.url, '/', { headers: { Cookie: `other=${watched}` } });
-    const last = (await request(foreign.url, '/__seen')).json<{ data: Array<{ path: string; secretIn?: string[] }> }>().data;
+    const last = (await request(foreign.url, '/__seen')).json<{
+      data: Array<{ path: string; secretIn?: string[] }>;
+    }>().data;
     expect(last.filter(entry => entry.path === '/').at(-1)?.secretIn).toBeUndefined();
   });
 
@@ -92,7 +109,11 @@ describe('100 MB file', () => {
   afterAll(() => slow.close());
 
   // Reads the headers, then the whole body, or nothing before going away after stayMs.
-  function fetchHuge(server: RunningForeignServer, readBody: boolean, stayMs = 0): Promise<{ status: number; headers: http.IncomingHttpHeaders; received: number }> {
+  function fetchHuge(
+    server: RunningForeignServer,
+    readBody: boolean,
+    stayMs = 0,
+  ): Promise<{ status: number; headers: http.IncomingHttpHeaders; received: number }> {
     const { hostname, port } = new URL(server.url);
     return new Promise((resolve, reject) => {
       const req = http.get({ hostname, port, path: '/files/huge.bin', agent: false }, res => {
@@ -120,12 +141,18 @@ describe('100 MB file', () => {
     expect(reply.headers['content-type']).toBe('application/octet-stream');
     expect(Number(reply.headers['content-length'])).toBe(HUGE_FILE_SIZE);
     expect(reply.received).toBe(HUGE_FILE_SIZE);
-    expect(await slow.whenStreamEnded('/files/huge.bin')).toMatchObject({ bytesSent: HUGE_FILE_SIZE, outcome: 'complete' });
+    expect(await slow.whenStreamEnded('/files/huge.bin')).toMatchObject({
+      bytesSent: HUGE_FILE_SIZE,
+      outcome: 'complete',
+    });
   });
 
   it('sends its headers before the body, so a client leaving on them gets no body byte', async () => {
     await fetchHuge(slow, false);
-    expect(await slow.whenStreamEnded('/files/huge.bin')).toMatchObject({ bytesSent: 0, outcome: 'cut' });
+    expect(await slow.whenStreamEnded('/files/huge.bin')).toMatchObject({
+      bytesSent: 0,
+      outcome: 'cut',
+    });
   });
 
   it('counts what the connection took from a client that stays without reading, then leaves', async () => {
@@ -140,8 +167,15 @@ describe('100 MB file', () => {
     const head = await request(slow.url, '/files/huge.bin', { method: 'HEAD' });
     expect(Number(head.headers['content-length'])).toBe(HUGE_FILE_SIZE);
     expect(head.body.length).toBe(0);
-    const seen = (await request(slow.url, '/__seen')).json<{ data: Array<{ path: string; bytesSent?: number }> }>().data;
-    expect(seen.filter(r => r.path === '/files/huge.bin').map(r => typeof r.bytesSent)).toEqual(['number', 'number', 'number', 'undefined']);
+    const seen = (await request(slow.url, '/__seen')).json<{
+      data: Array<{ path: string; bytesSent?: number }>;
+    }>().data;
+    expect(seen.filter(r => r.path === '/files/huge.bin').map(r => typeof r.bytesSent)).toEqual([
+      'number',
+      'number',
+      'number',
+      'undefined',
+    ]);
   });
 
   it('has no streamed answer to wait for before one started', async () => {

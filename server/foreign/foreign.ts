@@ -3,7 +3,17 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { Holds } from '../lib/holds';
-import { HttpError, isRecord, parseCookiePairs, parseTarget, readJson, redirect, sendError, sendJson, sendText } from '../lib/http';
+import {
+  HttpError,
+  isRecord,
+  parseCookiePairs,
+  parseTarget,
+  readJson,
+  redirect,
+  sendError,
+  sendJson,
+  sendText,
+} from '../lib/http';
 import { listenOn, type RunningServer } from '../lib/listen';
 import { buildPdf } from '../kevaro/files/pdf';
 import { largeStream } from '../kevaro/files/catalogue';
@@ -73,17 +83,31 @@ const HOME = page(
 <a id="foreign-link-about" href="/about">About this site</a>
 <a id="foreign-link-lms" href="/lmslogin">Learning platform login</a>`,
 );
-const ABOUT = page('About the foreign site', '<p>A second page, for history back and forward.</p><a href="/">Back to the start</a>');
+const ABOUT = page(
+  'About the foreign site',
+  '<p>A second page, for history back and forward.</p><a href="/">Back to the start</a>',
+);
 const COURSE = page('Course room', '<p>The page after the learning platform login.</p>');
 
-function sendBytes(res: ServerResponse, bytes: Buffer, headers: Record<string, string | number>, head: boolean): void {
+function sendBytes(
+  res: ServerResponse,
+  bytes: Buffer,
+  headers: Record<string, string | number>,
+  head: boolean,
+): void {
   res.writeHead(200, headers);
   res.end(head ? undefined : bytes);
 }
 
 // Counts only what the socket accepted (write callbacks without an error), so a client that
 // goes away after the headers shows how little of the body left the server.
-async function streamCounted(res: ServerResponse, source: () => Readable, delayMs: number, entry: SeenRequest, onEnded: () => void): Promise<void> {
+async function streamCounted(
+  res: ServerResponse,
+  source: () => Readable,
+  delayMs: number,
+  entry: SeenRequest,
+  onEnded: () => void,
+): Promise<void> {
   entry.bytesSent = 0;
   const closed = new Promise<void>(resolve => res.once('close', resolve));
   res.flushHeaders();
@@ -141,13 +165,21 @@ function whereWatched(req: IncomingMessage, watched: readonly string[]): string[
 
 function parseWatched(body: unknown): string[] {
   const values = isRecord(body) ? body.values : undefined;
-  if (!Array.isArray(values) || values.some(value => typeof value !== 'string' || value.length < MIN_WATCHED_LENGTH)) {
-    throw new HttpError(400, `Expected {"values": [texts of ${MIN_WATCHED_LENGTH} or more characters]}`);
+  if (
+    !Array.isArray(values) ||
+    values.some(value => typeof value !== 'string' || value.length < MIN_WATCHED_LENGTH)
+  ) {
+    throw new HttpError(
+      400,
+      `Expected {"values": [texts of ${MIN_WATCHED_LENGTH} or more characters]}`,
+    );
   }
   return values.map(value => value.toLowerCase());
 }
 
-export async function startForeignServer(options: ForeignServerOptions = {}): Promise<RunningForeignServer> {
+export async function startForeignServer(
+  options: ForeignServerOptions = {},
+): Promise<RunningForeignServer> {
   const holds = new Holds(options.holdLimitMs);
   const seen: SeenRequest[] = [];
   let arrivals = 0;
@@ -162,7 +194,12 @@ export async function startForeignServer(options: ForeignServerOptions = {}): Pr
     // Reads of the log are not logged: a reader polling it would push out what it waits for.
     if (pathname === '/__seen' && method === 'GET') return sendJson(res, 200, { data: seen });
     arrivals += 1;
-    const entry: SeenRequest = { n: arrivals, method, path: pathname, cookieNames: parseCookiePairs(req.headers.cookie).map(([name]) => name) };
+    const entry: SeenRequest = {
+      n: arrivals,
+      method,
+      path: pathname,
+      cookieNames: parseCookiePairs(req.headers.cookie).map(([name]) => name),
+    };
     if (watched.length > 0) entry.secretIn = whereWatched(req, watched);
     seen.push(entry);
     if (seen.length > SEEN_LIMIT) seen.shift();
@@ -175,7 +212,13 @@ export async function startForeignServer(options: ForeignServerOptions = {}): Pr
       return;
     }
     const head = method === 'HEAD';
-    const html = (text: string) => sendBytes(res, Buffer.from(text, 'utf8'), { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': Buffer.byteLength(text) }, head);
+    const html = (text: string) =>
+      sendBytes(
+        res,
+        Buffer.from(text, 'utf8'),
+        { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': Buffer.byteLength(text) },
+        head,
+      );
     switch (pathname) {
       case '/':
         return html(HOME);
@@ -187,22 +230,48 @@ export async function startForeignServer(options: ForeignServerOptions = {}): Pr
         return html(COURSE);
       case '/files/guide.pdf':
       case '/kevaro/jsonapi/files/1':
-        return sendBytes(res, GUIDE, { 'Content-Type': 'application/pdf', 'Content-Length': GUIDE.length, 'Content-Disposition': 'attachment; filename="guide.pdf"' }, head);
+        return sendBytes(
+          res,
+          GUIDE,
+          {
+            'Content-Type': 'application/pdf',
+            'Content-Length': GUIDE.length,
+            'Content-Disposition': 'attachment; filename="guide.pdf"',
+          },
+          head,
+        );
       case '/files/streamed.pdf':
-        res.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Disposition': 'attachment; filename="streamed.pdf"' });
+        res.writeHead(200, {
+          'Content-Type': 'application/pdf',
+          'Content-Disposition': 'attachment; filename="streamed.pdf"',
+        });
         if (head) return void res.end();
-        await pipeline(Readable.from([STREAMED.subarray(0, 200), STREAMED.subarray(200)]), res).catch(() => res.destroy());
+        await pipeline(
+          Readable.from([STREAMED.subarray(0, 200), STREAMED.subarray(200)]),
+          res,
+        ).catch(() => res.destroy());
         return;
       case '/files/data.bin':
-        res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'x-zelvor-content-length': String(DATA.length) });
+        res.writeHead(200, {
+          'Content-Type': 'application/octet-stream',
+          'x-zelvor-content-length': String(DATA.length),
+        });
         if (head) return void res.end();
         await pipeline(Readable.from([DATA]), res).catch(() => res.destroy());
         return;
       case '/files/huge.bin':
-        res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': HUGE_FILE_SIZE, 'Content-Disposition': 'attachment; filename="huge.bin"' });
+        res.writeHead(200, {
+          'Content-Type': 'application/octet-stream',
+          'Content-Length': HUGE_FILE_SIZE,
+          'Content-Disposition': 'attachment; filename="huge.bin"',
+        });
         if (head) return void res.end();
-        return streamCounted(res, () => largeStream(HUGE_FILE_SIZE), options.hugeBodyDelayMs ?? HUGE_BODY_DELAY_MS, entry, () =>
-          streamEnded.emit('ended', entry),
+        return streamCounted(
+          res,
+          () => largeStream(HUGE_FILE_SIZE),
+          options.hugeBodyDelayMs ?? HUGE_BODY_DELAY_MS,
+          entry,
+          () => streamEnded.emit('ended', entry),
         );
       case '/files/untyped':
         return sendBytes(res, UNTYPED, { 'Content-Length': UNTYPED.length }, head);
@@ -210,13 +279,20 @@ export async function startForeignServer(options: ForeignServerOptions = {}): Pr
         holds.hold(res);
         return;
       default:
-        return sendText(res, 404, page('Not found', '<p>Nothing lives here.</p>'), 'text/html; charset=utf-8');
+        return sendText(
+          res,
+          404,
+          page('Not found', '<p>Nothing lives here.</p>'),
+          'text/html; charset=utf-8',
+        );
     }
   }
 
   const running = await listenOn(handle, options.port ?? 0, '127.0.0.1', () => holds.closeAll());
   function whenStreamEnded(path: string): Promise<SeenRequest> {
-    const newest = [...seen].reverse().find(entry => entry.path === path && entry.bytesSent !== undefined);
+    const newest = [...seen]
+      .reverse()
+      .find(entry => entry.path === path && entry.bytesSent !== undefined);
     if (!newest) return Promise.reject(new Error(`No streamed answer for ${path} has started`));
     if (newest.outcome) return Promise.resolve({ ...newest });
     return new Promise(resolve => {

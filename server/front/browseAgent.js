@@ -70,7 +70,10 @@
       if (url === undefined || url === null) return original.call(this, data, unused);
       const real = new URL(String(url), realUrl());
       if (real.origin !== new URL(realUrl()).origin) {
-        throw new DOMException(`A history entry of ${real.origin} cannot be made here`, 'SecurityError');
+        throw new DOMException(
+          `A history entry of ${real.origin} cannot be made here`,
+          'SecurityError',
+        );
       }
       return original.call(this, data, unused, browseUrlOf(real.href));
     };
@@ -81,7 +84,9 @@
     if (source?.hasAttribute?.('formenctype')) return source.formEnctype;
     const form = source?.tagName === 'FORM' ? source : source?.form;
     if (form) return form.enctype;
-    return [...event.formData.values()].some(value => typeof value !== 'string') ? 'multipart/form-data' : 'application/x-www-form-urlencoded';
+    return [...event.formData.values()].some(value => typeof value !== 'string')
+      ? 'multipart/form-data'
+      : 'application/x-www-form-urlencoded';
   }
 
   function submit(target, { formData, enctype }) {
@@ -141,7 +146,11 @@
       enctype: event.formData ? formEnctype(event) : '',
       replace: event.navigationType === 'replace',
     };
-    const navigationType = event.formData ? 'formsubmit' : event.navigationType === 'push' ? 'click' : 'other';
+    const navigationType = event.formData
+      ? 'formsubmit'
+      : event.navigationType === 'push'
+        ? 'click'
+        : 'other';
     if (isFramed) post('navigate', { id: lastId, url, navigationType });
     else proceed(lastId);
   }
@@ -214,6 +223,8 @@
       post('state', state());
     });
   }
-  window.addEventListener('load', () => post('end', { ...state(), status: config.status, error: config.error }));
+  window.addEventListener('load', () =>
+    post('end', { ...state(), status: config.status, error: config.error }),
+  );
   post('start', { url: realUrl() });
 })();

@@ -36,7 +36,15 @@ export type AgentConfig = {
 
 const AGENT_FILE = path.join(__dirname, 'browseAgent.js');
 const HTML_LIMIT = 16 * 1024 * 1024;
-const PASSED_REQUEST_HEADERS = ['accept', 'accept-language', 'user-agent', 'content-type', 'content-length', 'cache-control', 'pragma'];
+const PASSED_REQUEST_HEADERS = [
+  'accept',
+  'accept-language',
+  'user-agent',
+  'content-type',
+  'content-length',
+  'cache-control',
+  'pragma',
+];
 const HTML_TYPE = /^\s*(text\/html|application\/xhtml\+xml)\b/i;
 const HEAD_TAG = /<head(?:\s[^>]*)?>/i;
 const HTML_TAG = /<html(?:\s[^>]*)?>/i;
@@ -58,12 +66,19 @@ export function browsePathOf(realUrl: URL | string): string {
 }
 
 function escapeAttribute(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/"/g, '&quot;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
 }
 
 // ASCII only, so the markup fits a page of any ASCII-compatible charset.
 function asciiJson(value: unknown): string {
-  return JSON.stringify(value).replace(/[\u007f-\uffff]/g, c => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  return JSON.stringify(value).replace(
+    /[\u007f-\uffff]/g,
+    c => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
 }
 
 /** Puts `<base href>` and the agent before anything else of the page's head. */
@@ -86,26 +101,52 @@ function appOriginsOf(front: BrowseFront): string[] {
   return front.frontOrigins.filter(origin => origin !== front.origin);
 }
 
-function sendPage(res: ServerResponse, status: number, body: Buffer, contentType: string, isHead: boolean): void {
+function sendPage(
+  res: ServerResponse,
+  status: number,
+  body: Buffer,
+  contentType: string,
+  isHead: boolean,
+): void {
   // A HEAD answer cannot know the length the page would have.
-  res.writeHead(status, isHead ? { 'Content-Type': contentType, 'Cache-Control': 'no-store' } : {
-    'Content-Type': contentType,
-    'Content-Length': body.length,
-    'Cache-Control': 'no-store',
-  });
+  res.writeHead(
+    status,
+    isHead
+      ? { 'Content-Type': contentType, 'Cache-Control': 'no-store' }
+      : {
+          'Content-Type': contentType,
+          'Content-Length': body.length,
+          'Cache-Control': 'no-store',
+        },
+  );
   res.end(isHead ? undefined : body);
 }
 
 /** An error page that the agent reports as a failed load. */
-function sendFailure(res: ServerResponse, status: number, url: string, error: string, front: BrowseFront, isHead: boolean): void {
+function sendFailure(
+  res: ServerResponse,
+  status: number,
+  url: string,
+  error: string,
+  front: BrowseFront,
+  isHead: boolean,
+): void {
   if (res.headersSent) {
     res.destroy();
     return;
   }
-  const page = Buffer.from(`<!doctype html><html><head><meta charset="utf-8"><title></title></head><body><p>${escapeAttribute(error)}</p></body></html>`);
+  const page = Buffer.from(
+    `<!doctype html><html><head><meta charset="utf-8"><title></title></head><body><p>${escapeAttribute(error)}</p></body></html>`,
+  );
   // An unusable url still needs a base the agent can read.
   const base = URL.canParse(url) ? url : 'about:blank';
-  sendPage(res, status, injectAgent(page, { url: base, status: 0, error, appOrigins: appOriginsOf(front) }), 'text/html; charset=utf-8', isHead);
+  sendPage(
+    res,
+    status,
+    injectAgent(page, { url: base, status: 0, error, appOrigins: appOriginsOf(front) }),
+    'text/html; charset=utf-8',
+    isHead,
+  );
 }
 
 function readAll(stream: IncomingMessage, limit: number): Promise<Buffer> {
@@ -139,14 +180,21 @@ function redirectTarget(location: string, base: URL, front: BrowseFront): string
   return isFrontUrl(next, front) ? next.href : browsePathOf(next);
 }
 
-export async function handleBrowseProxy(req: IncomingMessage, res: ServerResponse, query: URLSearchParams, front: BrowseFront): Promise<void> {
+export async function handleBrowseProxy(
+  req: IncomingMessage,
+  res: ServerResponse,
+  query: URLSearchParams,
+  front: BrowseFront,
+): Promise<void> {
   const method = req.method ?? 'GET';
-  if (method !== 'GET' && method !== 'HEAD' && method !== 'POST') return methodNotAllowed(res, ['GET', 'HEAD', 'POST']);
+  if (method !== 'GET' && method !== 'HEAD' && method !== 'POST')
+    return methodNotAllowed(res, ['GET', 'HEAD', 'POST']);
   const isHead = method === 'HEAD';
   const raw = query.get('url') ?? '';
   try {
     const target = parseFetchTarget(raw);
-    if (isFrontUrl(target, front)) throw new HttpError(400, 'The preview does not browse its own pages');
+    if (isFrontUrl(target, front))
+      throw new HttpError(400, 'The preview does not browse its own pages');
     const headers: Record<string, string> = { 'accept-encoding': 'identity' };
     for (const name of PASSED_REQUEST_HEADERS) {
       const value = req.headers[name];
@@ -156,16 +204,33 @@ export async function handleBrowseProxy(req: IncomingMessage, res: ServerRespons
     res.once('close', () => abortUpstream());
     let response: IncomingMessage;
     try {
-      response = await requestOnce(target, method, headers, abort => (abortUpstream = abort), method === 'POST' ? req : undefined);
+      response = await requestOnce(
+        target,
+        method,
+        headers,
+        abort => (abortUpstream = abort),
+        method === 'POST' ? req : undefined,
+      );
     } catch (err) {
       const timedOut = (err as NodeJS.ErrnoException).code === 'ETIMEDOUT';
-      return sendFailure(res, timedOut ? 504 : 502, target.href, 'The page could not be loaded', front, isHead);
+      return sendFailure(
+        res,
+        timedOut ? 504 : 502,
+        target.href,
+        'The page could not be loaded',
+        front,
+        isHead,
+      );
     }
     const status = response.statusCode ?? 502;
     const location = response.headers.location;
     if (location && status >= 300 && status < 400) {
       response.resume();
-      res.writeHead(status, { Location: redirectTarget(location, target, front), 'Content-Length': 0, 'Cache-Control': 'no-store' });
+      res.writeHead(status, {
+        Location: redirectTarget(location, target, front),
+        'Content-Length': 0,
+        'Cache-Control': 'no-store',
+      });
       res.end();
       return;
     }

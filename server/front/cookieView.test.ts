@@ -21,16 +21,27 @@ describe('cookie view of the preview front', () => {
   });
 
   it('gives the first of two same-named cookies, the one of the most specific path', async () => {
-    const seen = await request(preview.url, VIEW, { headers: { Cookie: 'JSESSIONID=DEEP; JSESSIONID=ROOT' } });
+    const seen = await request(preview.url, VIEW, {
+      headers: { Cookie: 'JSESSIONID=DEEP; JSESSIONID=ROOT' },
+    });
     expect(seen.json()).toEqual({ JSESSIONID: 'DEEP' });
   });
 
   it.each([
     ['no flag', {}, 'JSESSIONID=ABC123; Path=/kevaro/; SameSite=Lax'],
     ['http-only', { httpOnly: true }, 'JSESSIONID=ABC123; Path=/kevaro/; SameSite=Lax; HttpOnly'],
-    ['http-only and secure', { httpOnly: true, secure: true }, 'JSESSIONID=ABC123; Path=/kevaro/; SameSite=Lax; HttpOnly; Secure'],
+    [
+      'http-only and secure',
+      { httpOnly: true, secure: true },
+      'JSESSIONID=ABC123; Path=/kevaro/; SameSite=Lax; HttpOnly; Secure',
+    ],
   ])('sets one cookie for a path without expiry, with %s', async (_name, flags, header) => {
-    const reply = await postJson(preview.url, '/__preview/cookies', { name: 'JSESSIONID', value: 'ABC123', path: '/kevaro/', ...flags });
+    const reply = await postJson(preview.url, '/__preview/cookies', {
+      name: 'JSESSIONID',
+      value: 'ABC123',
+      path: '/kevaro/',
+      ...flags,
+    });
     expect(reply.status).toBe(200);
     expect(reply.headers['set-cookie']).toEqual([header]);
   });
@@ -57,7 +68,15 @@ describe('cookie view of the preview front', () => {
   });
 
   it.each([
-    ['POST as a form', 415, { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: '{"name":"a","value":"b"}' }],
+    [
+      'POST as a form',
+      415,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'text/plain' },
+        body: '{"name":"a","value":"b"}',
+      },
+    ],
     ['PUT', 405, { method: 'PUT' }],
   ])('answers %s with %i', async (_what, status, options) => {
     const reply = await request(preview.url, '/__preview/cookies', options);

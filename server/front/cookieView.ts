@@ -14,17 +14,28 @@ export function isCookieViewPath(pathname: string): boolean {
   return pathname.endsWith(COOKIE_VIEW_SUFFIX);
 }
 
-export type CookieToSet = { name: string; value: string; path: string; httpOnly: boolean; secure: boolean };
+export type CookieToSet = {
+  name: string;
+  value: string;
+  path: string;
+  httpOnly: boolean;
+  secure: boolean;
+};
 
 export function parseCookieToSet(body: unknown): CookieToSet {
   if (!isRecord(body)) throw new HttpError(400, 'Expected an object {name, value, path}');
   const { name, value } = body;
   const path = body.path ?? '/';
-  if (typeof name !== 'string' || !TOKEN.test(name)) throw new HttpError(400, 'name must be a cookie token');
-  if (typeof value !== 'string' || !COOKIE_VALUE.test(value)) throw new HttpError(400, 'value holds characters a cookie cannot carry');
-  if (typeof path !== 'string' || !COOKIE_PATH.test(path)) throw new HttpError(400, 'path must start with "/" and hold no ";"');
-  if (body.httpOnly !== undefined && typeof body.httpOnly !== 'boolean') throw new HttpError(400, 'httpOnly must be true or false');
-  if (body.secure !== undefined && typeof body.secure !== 'boolean') throw new HttpError(400, 'secure must be true or false');
+  if (typeof name !== 'string' || !TOKEN.test(name))
+    throw new HttpError(400, 'name must be a cookie token');
+  if (typeof value !== 'string' || !COOKIE_VALUE.test(value))
+    throw new HttpError(400, 'value holds characters a cookie cannot carry');
+  if (typeof path !== 'string' || !COOKIE_PATH.test(path))
+    throw new HttpError(400, 'path must start with "/" and hold no ";"');
+  if (body.httpOnly !== undefined && typeof body.httpOnly !== 'boolean')
+    throw new HttpError(400, 'httpOnly must be true or false');
+  if (body.secure !== undefined && typeof body.secure !== 'boolean')
+    throw new HttpError(400, 'secure must be true or false');
   return { name, value, path, httpOnly: body.httpOnly === true, secure: body.secure === true };
 }
 
@@ -37,9 +48,14 @@ export async function handleCookieView(req: IncomingMessage, res: ServerResponse
       const cookie = parseCookieToSet(await readJson(req, 4096));
       // No expiry, as on phones; the flags as the app asks for them.
       const flags = `${cookie.httpOnly ? '; HttpOnly' : ''}${cookie.secure ? '; Secure' : ''}`;
-      sendJson(res, 200, { set: cookie.name, path: cookie.path }, {
-        'Set-Cookie': `${cookie.name}=${cookie.value}; Path=${cookie.path}; SameSite=Lax${flags}`,
-      });
+      sendJson(
+        res,
+        200,
+        { set: cookie.name, path: cookie.path },
+        {
+          'Set-Cookie': `${cookie.name}=${cookie.value}; Path=${cookie.path}; SameSite=Lax${flags}`,
+        },
+      );
       return;
     }
     case 'DELETE':

@@ -4,7 +4,12 @@ import { startPreview, type RunningPreview } from './preview';
 import { startForeignServer, type RunningForeignServer } from '../foreign/foreign';
 import { loggedInCookie, request } from '../testing/request';
 
-type Echo = { url: string; seen: IncomingHttpHeaders[]; closedHolds: number; close(): Promise<void> };
+type Echo = {
+  url: string;
+  seen: IncomingHttpHeaders[];
+  closedHolds: number;
+  close(): Promise<void>;
+};
 
 // A target that reports what reached it and redirects on demand.
 async function startEcho(other?: () => string): Promise<Echo> {
@@ -14,7 +19,9 @@ async function startEcho(other?: () => string): Promise<Echo> {
     const go = (location: string) => res.writeHead(302, { Location: location }).end();
     switch (req.url) {
       case '/echo':
-        res.writeHead(200, { 'Content-Type': 'application/json', 'Set-Cookie': 'tracker=1' }).end(JSON.stringify(req.headers));
+        res
+          .writeHead(200, { 'Content-Type': 'application/json', 'Set-Cookie': 'tracker=1' })
+          .end(JSON.stringify(req.headers));
         return;
       case '/redirect-same':
         return go('/echo');
@@ -33,7 +40,8 @@ async function startEcho(other?: () => string): Promise<Echo> {
   });
   await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
   echo.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  echo.close = () => new Promise(resolve => (server.closeAllConnections(), server.close(() => resolve())));
+  echo.close = () =>
+    new Promise(resolve => (server.closeAllConnections(), server.close(() => resolve())));
   return echo;
 }
 
@@ -75,25 +83,39 @@ describe('forward proxy', () => {
 
   it('passes Response-Type, the chunked length header and the session cookie to a Kevaro server', async () => {
     const cookie = await loggedInCookie(preview.url);
-    const reply = await request(preview.url, via(`${preview.url}/kevaro/jsonapi/files/6`), { headers: { 'x-preview-cookie': cookie } });
+    const reply = await request(preview.url, via(`${preview.url}/kevaro/jsonapi/files/6`), {
+      headers: { 'x-preview-cookie': cookie },
+    });
     expect(reply.status).toBe(200);
     expect(reply.headers['response-type']).toBe('image/png');
-    const chunked = await request(preview.url, via(`${preview.url}/kevaro/jsonapi/files/5`), { headers: { 'x-preview-cookie': cookie } });
+    const chunked = await request(preview.url, via(`${preview.url}/kevaro/jsonapi/files/5`), {
+      headers: { 'x-preview-cookie': cookie },
+    });
     expect(Number(chunked.headers['x-zelvor-content-length'])).toBe(chunked.body.length);
-    expect((await request(preview.url, via(`${preview.url}/kevaro/jsonapi/files/6`))).status).toBe(401);
+    expect((await request(preview.url, via(`${preview.url}/kevaro/jsonapi/files/6`))).status).toBe(
+      401,
+    );
   });
 
   it('forwards Range and the cookie, asks for identity encoding and passes no Set-Cookie back', async () => {
-    const reply = await request(preview.url, via(`${echo.url}/echo`), { headers: { 'x-preview-cookie': 'JSESSIONID=ABC', Range: 'bytes=0-9', 'x-other': 'no' } });
+    const reply = await request(preview.url, via(`${echo.url}/echo`), {
+      headers: { 'x-preview-cookie': 'JSESSIONID=ABC', Range: 'bytes=0-9', 'x-other': 'no' },
+    });
     const seen = reply.json<IncomingHttpHeaders>();
-    expect(seen).toMatchObject({ cookie: 'JSESSIONID=ABC', range: 'bytes=0-9', 'accept-encoding': 'identity' });
+    expect(seen).toMatchObject({
+      cookie: 'JSESSIONID=ABC',
+      range: 'bytes=0-9',
+      'accept-encoding': 'identity',
+    });
     expect(seen['x-other']).toBeUndefined();
     expect(seen['x-preview-cookie']).toBeUndefined();
     expect(reply.headers['set-cookie']).toBeUndefined();
   });
 
   it('answers HEAD with headers and no body', async () => {
-    const reply = await request(preview.url, via(`${foreign.url}/files/guide.pdf`), { method: 'HEAD' });
+    const reply = await request(preview.url, via(`${foreign.url}/files/guide.pdf`), {
+      method: 'HEAD',
+    });
     expect(reply.status).toBe(200);
     expect(Number(reply.headers['content-length'])).toBeGreaterThan(0);
     expect(reply.body.length).toBe(0);
@@ -129,9 +151,12 @@ describe('forward proxy', () => {
   });
 
   it('stops the target request when the caller gives up', async () => {
-    await expect(request(preview.url, via(`${echo.url}/hold`), { timeoutMs: 200 })).rejects.toThrow('timed out');
+    await expect(request(preview.url, via(`${echo.url}/hold`), { timeoutMs: 200 })).rejects.toThrow(
+      'timed out',
+    );
     const deadline = Date.now() + 2000;
-    while (echo.closedHolds === 0 && Date.now() < deadline) await new Promise(r => setTimeout(r, 20));
+    while (echo.closedHolds === 0 && Date.now() < deadline)
+      await new Promise(r => setTimeout(r, 20));
     expect(echo.closedHolds).toBe(1);
   });
 });
@@ -151,9 +176,13 @@ describe('forward proxy redirects', () => {
   });
 
   it('keeps the cookie on the same origin and drops it for another one', async () => {
-    const same = await request(preview.url, via(`${echo.url}/redirect-same`), { headers: { 'x-preview-cookie': 'JSESSIONID=ABC' } });
+    const same = await request(preview.url, via(`${echo.url}/redirect-same`), {
+      headers: { 'x-preview-cookie': 'JSESSIONID=ABC' },
+    });
     expect(same.json<IncomingHttpHeaders>().cookie).toBe('JSESSIONID=ABC');
-    const other = await request(preview.url, via(`${echo.url}/redirect-other`), { headers: { 'x-preview-cookie': 'JSESSIONID=ABC' } });
+    const other = await request(preview.url, via(`${echo.url}/redirect-other`), {
+      headers: { 'x-preview-cookie': 'JSESSIONID=ABC' },
+    });
     expect(other.status).toBe(200);
     expect(other.json<IncomingHttpHeaders>().cookie).toBeUndefined();
   });

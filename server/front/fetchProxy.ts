@@ -11,7 +11,14 @@ export const FETCH_PATH = '/__preview/fetch';
 
 const MAX_REDIRECTS = 5;
 const IDLE_TIMEOUT_MS = 90_000;
-const PASSED_REQUEST_HEADERS = ['range', 'accept', 'cache-control', 'pragma', 'if-none-match', 'if-modified-since'];
+const PASSED_REQUEST_HEADERS = [
+  'range',
+  'accept',
+  'cache-control',
+  'pragma',
+  'if-none-match',
+  'if-modified-since',
+];
 export const PASSED_RESPONSE_HEADERS = [
   'content-type',
   'content-disposition',
@@ -53,7 +60,9 @@ export function requestOnce(
     const client = url.protocol === 'https:' ? https : http;
     const req = client.request(url, { method, headers });
     onRequest(() => req.destroy(new Error('aborted by the caller')));
-    req.setTimeout(IDLE_TIMEOUT_MS, () => req.destroy(Object.assign(new Error('upstream timed out'), { code: 'ETIMEDOUT' })));
+    req.setTimeout(IDLE_TIMEOUT_MS, () =>
+      req.destroy(Object.assign(new Error('upstream timed out'), { code: 'ETIMEDOUT' })),
+    );
     req.once('response', resolve);
     req.once('error', reject);
     if (body) body.pipe(req);
@@ -61,14 +70,28 @@ export function requestOnce(
   });
 }
 
-async function fetchFollowing(start: URL, method: string, baseHeaders: Record<string, string>, cookie: string | undefined, follow: boolean, onRequest: (abort: () => void) => void): Promise<Hop> {
+async function fetchFollowing(
+  start: URL,
+  method: string,
+  baseHeaders: Record<string, string>,
+  cookie: string | undefined,
+  follow: boolean,
+  onRequest: (abort: () => void) => void,
+): Promise<Hop> {
   let url = start;
   for (let hop = 0; ; hop++) {
     // The caller's cookie belongs to the first target's origin only.
-    const headers = cookie && url.origin === start.origin ? { ...baseHeaders, cookie } : baseHeaders;
+    const headers =
+      cookie && url.origin === start.origin ? { ...baseHeaders, cookie } : baseHeaders;
     const response = await requestOnce(url, method, headers, onRequest);
     const location = response.headers.location;
-    if (!follow || !location || response.statusCode === undefined || response.statusCode < 300 || response.statusCode >= 400) {
+    if (
+      !follow ||
+      !location ||
+      response.statusCode === undefined ||
+      response.statusCode < 300 ||
+      response.statusCode >= 400
+    ) {
       return { response, url };
     }
     response.resume();
@@ -86,7 +109,11 @@ async function fetchFollowing(start: URL, method: string, baseHeaders: Record<st
   }
 }
 
-export async function handleFetchProxy(req: IncomingMessage, res: ServerResponse, query: URLSearchParams): Promise<void> {
+export async function handleFetchProxy(
+  req: IncomingMessage,
+  res: ServerResponse,
+  query: URLSearchParams,
+): Promise<void> {
   const method = req.method ?? 'GET';
   if (method !== 'GET' && method !== 'HEAD') return methodNotAllowed(res, ['GET', 'HEAD']);
   const target = parseFetchTarget(query.get('url'));
@@ -103,17 +130,33 @@ export async function handleFetchProxy(req: IncomingMessage, res: ServerResponse
   res.once('close', () => abortUpstream());
   let hop: Hop;
   try {
-    hop = await fetchFollowing(target, method, headers, cookie, follow, abort => (abortUpstream = abort));
+    hop = await fetchFollowing(
+      target,
+      method,
+      headers,
+      cookie,
+      follow,
+      abort => (abortUpstream = abort),
+    );
   } catch (err) {
-    if (err instanceof HttpError) return sendError(res, err.status, err.message, { 'x-preview-error': 'redirect' });
+    if (err instanceof HttpError)
+      return sendError(res, err.status, err.message, { 'x-preview-error': 'redirect' });
     const code = (err as NodeJS.ErrnoException).code;
     const timedOut = code === 'ETIMEDOUT';
-    return sendError(res, timedOut ? 504 : 502, `Fetching the target failed: ${code ?? (err as Error).message}`, {
-      'x-preview-error': timedOut ? 'timeout' : 'network',
-    });
+    return sendError(
+      res,
+      timedOut ? 504 : 502,
+      `Fetching the target failed: ${code ?? (err as Error).message}`,
+      {
+        'x-preview-error': timedOut ? 'timeout' : 'network',
+      },
+    );
   }
   const { response, url } = hop;
-  const out: Record<string, string> = { 'x-preview-final-url': url.href, 'cache-control': 'no-store' };
+  const out: Record<string, string> = {
+    'x-preview-final-url': url.href,
+    'cache-control': 'no-store',
+  };
   for (const name of PASSED_RESPONSE_HEADERS) {
     const value = response.headers[name];
     if (typeof value === 'string') out[name] = value;

@@ -36,14 +36,20 @@ describe('static preview app', () => {
     expect(reply.headers['content-type']).toBe(type);
   });
 
-  it.each(['/../secret.txt', '/assets/../../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/..%5csecret.txt', '/link.txt', '/assets', '/nothing.js'])(
-    'never serves %s from outside the folder',
-    async file => {
-      const reply = await request(preview.url, file);
-      expect(reply.status).toBe(404);
-      expect(reply.text).not.toContain('TOP SECRET');
-    },
-  );
+  it.each([
+    '/../secret.txt',
+    '/assets/../../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/..%2fsecret.txt',
+    '/..%5csecret.txt',
+    '/link.txt',
+    '/assets',
+    '/nothing.js',
+  ])('never serves %s from outside the folder', async file => {
+    const reply = await request(preview.url, file);
+    expect(reply.status).toBe(404);
+    expect(reply.text).not.toContain('TOP SECRET');
+  });
 
   it.each([
     ['/%zz', 400],
@@ -64,9 +70,13 @@ describe('static preview app', () => {
   });
 
   it('refuses any other host name, so a re-pointed name cannot use the front', async () => {
-    const reply = await request(preview.url, '/', { headers: { Host: `attacker.example:${preview.port}` } });
+    const reply = await request(preview.url, '/', {
+      headers: { Host: `attacker.example:${preview.port}` },
+    });
     expect(reply.status).toBe(421);
-    const local = await request(preview.url, '/', { headers: { Host: `localhost:${preview.port}` } });
+    const local = await request(preview.url, '/', {
+      headers: { Host: `localhost:${preview.port}` },
+    });
     expect(local.status).toBe(200);
   });
 
@@ -85,7 +95,11 @@ describe('Kevaro mount and switches', () => {
   });
 
   it('applies the switches to Kevaro requests only', async () => {
-    const switched = await request(preview.url, '/__control/mode', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"mode":"503"}' });
+    const switched = await request(preview.url, '/__control/mode', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"mode":"503"}',
+    });
     expect(switched.status).toBe(200);
     expect((await request(preview.url, '/kevaro/app/')).status).toBe(503);
     expect((await request(preview.url, '/')).status).toBe(200);

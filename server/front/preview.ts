@@ -54,8 +54,12 @@ export async function startPreview(options: PreviewOptions = {}): Promise<Runnin
   const staticDir = options.staticDir ?? DEFAULT_STATIC_DIR;
   const modes = new ModeSwitch(options.holdLimitMs);
   const proxy = options.kevaroServer ? createUpstreamProxy(options.kevaroServer) : null;
-  const local = proxy ? null : createKevaroApp({ password: options.password, foreignPort: options.foreignPort });
-  const contextPaths = proxy ? (options.contextPaths ?? [CONTEXT_PATH]).map(normaliseContextPath) : [CONTEXT_PATH];
+  const local = proxy
+    ? null
+    : createKevaroApp({ password: options.password, foreignPort: options.foreignPort });
+  const contextPaths = proxy
+    ? (options.contextPaths ?? [CONTEXT_PATH]).map(normaliseContextPath)
+    : [CONTEXT_PATH];
   const resetSessions = local ? () => local.sessions.clear() : null;
   let port = 0;
 
@@ -75,7 +79,10 @@ export async function startPreview(options: PreviewOptions = {}): Promise<Runnin
     if (isCookieViewPath(pathname)) return handleCookieView(req, res);
     if (pathname === FETCH_PATH) return handleFetchProxy(req, res, target.query);
     if (pathname === BROWSE_PATH) {
-      return handleBrowseProxy(req, res, target.query, { origin, frontOrigins: hostNames().map(host => `http://${host}`) });
+      return handleBrowseProxy(req, res, target.query, {
+        origin,
+        frontOrigins: hostNames().map(host => `http://${host}`),
+      });
     }
     if (pathname === '/__preview/config') {
       return sendJson(res, 200, {
@@ -84,19 +91,31 @@ export async function startPreview(options: PreviewOptions = {}): Promise<Runnin
         foreignPort: options.foreignPort ?? null,
       });
     }
-    if (pathname.startsWith(CONTROL_PREFIX)) return handleControl(req, res, pathname, { modes, resetSessions });
+    if (pathname.startsWith(CONTROL_PREFIX))
+      return handleControl(req, res, pathname, { modes, resetSessions });
     if (underAny(pathname, contextPaths)) {
-      return modes.run(req, res, () => (proxy ? proxy(req, res, origin) : local?.handle(req, res, target)));
+      return modes.run(req, res, () =>
+        proxy ? proxy(req, res, origin) : local?.handle(req, res, target),
+      );
     }
     if (pathname.startsWith('/__preview/')) throw new HttpError(404, 'Unknown preview endpoint');
     const relative = pathname === '/' ? 'index.html' : pathname.slice(1);
     if (relative === 'index.html' && !fs.existsSync(path.join(staticDir, 'index.html'))) {
-      throw new HttpError(404, `The preview app is not built: run "npx vite build" (looked in ${staticDir})`);
+      throw new HttpError(
+        404,
+        `The preview app is not built: run "npx vite build" (looked in ${staticDir})`,
+      );
     }
     return serveStatic(req, res, staticDir, relative);
   }
 
-  const running = await listenOn(handle, options.port ?? 8080, options.host ?? '127.0.0.1', () => modes.close());
+  const running = await listenOn(handle, options.port ?? 8080, options.host ?? '127.0.0.1', () =>
+    modes.close(),
+  );
   port = running.port;
-  return { ...running, setMode: (mode, status) => modes.set(mode, status), resetSessions: () => resetSessions?.() ?? 0 };
+  return {
+    ...running,
+    setMode: (mode, status) => modes.set(mode, status),
+    resetSessions: () => resetSessions?.() ?? 0,
+  };
 }

@@ -1,4 +1,8 @@
-import http, { type IncomingMessage, type OutgoingHttpHeaders, type ServerResponse } from 'node:http';
+import http, {
+  type IncomingMessage,
+  type OutgoingHttpHeaders,
+  type ServerResponse,
+} from 'node:http';
 import https from 'node:https';
 import { sendError } from '../lib/http';
 
@@ -54,7 +58,11 @@ export function rewriteLocation(location: string, upstream: URL, previewOrigin: 
   }
 }
 
-export type UpstreamProxy = (req: IncomingMessage, res: ServerResponse, previewOrigin: string) => void;
+export type UpstreamProxy = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  previewOrigin: string,
+) => void;
 
 export function createUpstreamProxy(server: string): UpstreamProxy {
   const upstream = new URL(server);
@@ -67,20 +75,33 @@ export function createUpstreamProxy(server: string): UpstreamProxy {
     const headers: OutgoingHttpHeaders = { host: upstream.host };
     for (const [name, value] of Object.entries(req.headers)) {
       if (value === undefined || HOP_BY_HOP.has(name)) continue;
-      if ((name === 'origin' || name === 'referer') && typeof value === 'string' && value.startsWith(previewOrigin)) {
+      if (
+        (name === 'origin' || name === 'referer') &&
+        typeof value === 'string' &&
+        value.startsWith(previewOrigin)
+      ) {
         headers[name] = upstream.origin + value.slice(previewOrigin.length);
       } else {
         headers[name] = value;
       }
     }
     const outgoing = client.request(
-      { protocol: upstream.protocol, hostname: upstream.hostname, port: upstream.port || undefined, method: req.method, path: req.url, headers },
+      {
+        protocol: upstream.protocol,
+        hostname: upstream.hostname,
+        port: upstream.port || undefined,
+        method: req.method,
+        path: req.url,
+        headers,
+      },
       response => {
         const out: OutgoingHttpHeaders = {};
         for (const [name, value] of Object.entries(response.headers)) {
           if (value === undefined || HOP_BY_HOP.has(name)) continue;
-          if (name === 'set-cookie' && Array.isArray(value)) out[name] = value.map(rewriteSetCookie);
-          else if (name === 'location' && typeof value === 'string') out[name] = rewriteLocation(value, upstream, previewOrigin);
+          if (name === 'set-cookie' && Array.isArray(value))
+            out[name] = value.map(rewriteSetCookie);
+          else if (name === 'location' && typeof value === 'string')
+            out[name] = rewriteLocation(value, upstream, previewOrigin);
           else if (typeof value === 'string') {
             const kept = rewriteFrameHeaders(name, value);
             if (kept !== null) out[name] = kept;
@@ -92,7 +113,13 @@ export function createUpstreamProxy(server: string): UpstreamProxy {
       },
     );
     outgoing.setTimeout(90_000, () => outgoing.destroy(new Error('upstream timed out')));
-    outgoing.on('error', err => sendError(res, 502, `The Kevaro server could not be reached: ${(err as NodeJS.ErrnoException).code ?? err.message}`));
+    outgoing.on('error', err =>
+      sendError(
+        res,
+        502,
+        `The Kevaro server could not be reached: ${(err as NodeJS.ErrnoException).code ?? err.message}`,
+      ),
+    );
     res.once('close', () => {
       if (!res.writableFinished) outgoing.destroy();
     });

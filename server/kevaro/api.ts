@@ -14,7 +14,13 @@ export type ApiContext = {
 };
 
 function userJson(session: Session) {
-  return { data: { type: 'user', id: session.user, attributes: { username: session.user, displayName: DEMO_DISPLAY_NAME } } };
+  return {
+    data: {
+      type: 'user',
+      id: session.user,
+      attributes: { username: session.user, displayName: DEMO_DISPLAY_NAME },
+    },
+  };
 }
 
 function loggedIn(req: IncomingMessage, ctx: ApiContext): Session {
@@ -23,7 +29,11 @@ function loggedIn(req: IncomingMessage, ctx: ApiContext): Session {
   return session;
 }
 
-async function sendDemoFile(req: IncomingMessage, res: ServerResponse, file: DemoFile): Promise<void> {
+async function sendDemoFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: DemoFile,
+): Promise<void> {
   const headers: Record<string, string | number> = {
     'Content-Disposition': file.disposition,
     [file.typeHeader]: file.mimeType,
@@ -48,10 +58,21 @@ const only = (req: IncomingMessage, res: ServerResponse, methods: string[]): boo
 };
 
 // The JSON endpoints below <context path>jsonapi/.
-export async function handleApi(req: IncomingMessage, res: ServerResponse, route: string, ctx: ApiContext): Promise<void> {
+export async function handleApi(
+  req: IncomingMessage,
+  res: ServerResponse,
+  route: string,
+  ctx: ApiContext,
+): Promise<void> {
   if (route === 'session/singleton') {
     if (!only(req, res, ['GET', 'HEAD'])) return;
-    sendJson(res, 200, { data: { id: 'singleton', type: 'session', attributes: { configurationMap: { ...SERVER_VERSION } } } });
+    sendJson(res, 200, {
+      data: {
+        id: 'singleton',
+        type: 'session',
+        attributes: { configurationMap: { ...SERVER_VERSION } },
+      },
+    });
     return;
   }
   if (route === 'session/me') {
@@ -85,7 +106,12 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, route
     if (session) ctx.sessions.end(session.id);
     // A fresh anonymous session, so the login page that follows has its cookie at once.
     const fresh = ctx.sessions.create();
-    sendJson(res, 200, { loggedOut: true }, { 'Set-Cookie': sessionCookie(fresh, ctx.contextPath) });
+    sendJson(
+      res,
+      200,
+      { loggedOut: true },
+      { 'Set-Cookie': sessionCookie(fresh, ctx.contextPath) },
+    );
     return;
   }
   if (route === 'demo/links') {
@@ -96,7 +122,14 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, route
   if (route === 'files') {
     if (!only(req, res, ['GET'])) return;
     loggedIn(req, ctx);
-    const list = DEMO_FILES.map(f => ({ id: f.id, group: f.group, title: f.title, mimeType: f.mimeType, size: f.size, path: `${ctx.contextPath}jsonapi/files/${f.id}` }));
+    const list = DEMO_FILES.map(f => ({
+      id: f.id,
+      group: f.group,
+      title: f.title,
+      mimeType: f.mimeType,
+      size: f.size,
+      path: `${ctx.contextPath}jsonapi/files/${f.id}`,
+    }));
     sendJson(res, 200, { data: list });
     return;
   }

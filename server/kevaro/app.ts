@@ -37,10 +37,15 @@ export function createKevaroApp(options: KevaroAppOptions = {}): KevaroApp {
     sessions,
     contextPath,
     password,
-    foreignOrigin: (host: string | undefined) => (options.foreignPort ? foreignOriginFor(host, options.foreignPort) : null),
+    foreignOrigin: (host: string | undefined) =>
+      options.foreignPort ? foreignOriginFor(host, options.foreignPort) : null,
   };
 
-  async function serveApp(req: IncomingMessage, res: ServerResponse, relative: string): Promise<void> {
+  async function serveApp(
+    req: IncomingMessage,
+    res: ServerResponse,
+    relative: string,
+  ): Promise<void> {
     // The page itself (not its scripts) opens a session for a browser that has none.
     const isPage = relative === '' || relative === 'index.html';
     const headers: Record<string, string> = {};
@@ -51,7 +56,11 @@ export function createKevaroApp(options: KevaroAppOptions = {}): KevaroApp {
     await serveStatic(req, res, SITE_DIR, relative, { headers });
   }
 
-  async function handle(req: IncomingMessage, res: ServerResponse, target: RequestTarget): Promise<void> {
+  async function handle(
+    req: IncomingMessage,
+    res: ServerResponse,
+    target: RequestTarget,
+  ): Promise<void> {
     const { pathname } = target;
     if (pathname === contextPath.slice(0, -1) || pathname === contextPath) {
       redirect(res, `${contextPath}app/`);

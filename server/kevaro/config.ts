@@ -16,7 +16,11 @@ function digest(text: string): Buffer {
   return createHash('sha256').update(text, 'utf8').digest();
 }
 
-export function credentialsMatch(user: string, password: string, expectedPassword: string): boolean {
+export function credentialsMatch(
+  user: string,
+  password: string,
+  expectedPassword: string,
+): boolean {
   const userOk = timingSafeEqual(digest(user), digest(DEMO_USER));
   const passwordOk = timingSafeEqual(digest(password), digest(expectedPassword));
   return userOk && passwordOk;

@@ -47,7 +47,9 @@ describe('fault switches', () => {
     server.setMode('wrong-status');
     const info = await request(server.url, '/kevaro/jsonapi/session/singleton');
     expect(info.status).toBe(500);
-    expect(info.json()).toMatchObject({ data: { attributes: { configurationMap: { APP_VERSION: expect.any(String) } } } });
+    expect(info.json()).toMatchObject({
+      data: { attributes: { configurationMap: { APP_VERSION: expect.any(String) } } },
+    });
     const start = await request(server.url, '/kevaro/start?dt=1');
     expect([start.status, start.headers.location]).toEqual([500, '/kevaro/app/#/login']);
     server.setMode('wrong-status', 201);
@@ -64,7 +66,10 @@ describe('fault switches', () => {
   it('ends every session on reset', async () => {
     const cookie = await loggedInCookie(server.url);
     expect(server.resetSessions()).toBeGreaterThan(0);
-    expect((await request(server.url, '/kevaro/jsonapi/session/me', { headers: { Cookie: cookie } })).status).toBe(401);
+    expect(
+      (await request(server.url, '/kevaro/jsonapi/session/me', { headers: { Cookie: cookie } }))
+        .status,
+    ).toBe(401);
   });
 });
 
@@ -78,9 +83,13 @@ describe('control endpoint', () => {
   afterEach(() => server.setMode('up'));
 
   it('switches the mode over HTTP and stays reachable itself', async () => {
-    expect((await postJson(server.url, '/__control/mode', { mode: 'wrong-status', status: 404 })).json()).toEqual({ mode: 'wrong-status', status: 404 });
+    expect(
+      (await postJson(server.url, '/__control/mode', { mode: 'wrong-status', status: 404 })).json(),
+    ).toEqual({ mode: 'wrong-status', status: 404 });
     expect((await request(server.url, '/kevaro/jsonapi/session/singleton')).status).toBe(404);
-    expect((await postJson(server.url, '/__control/mode', { mode: '503' })).json()).toEqual({ mode: '503' });
+    expect((await postJson(server.url, '/__control/mode', { mode: '503' })).json()).toEqual({
+      mode: '503',
+    });
     expect((await request(server.url, '/kevaro/app/')).status).toBe(503);
     expect((await request(server.url, '/__control/mode')).json()).toEqual({ mode: '503' });
     await postJson(server.url, '/__control/mode', { mode: 'up' });
@@ -91,23 +100,54 @@ describe('control endpoint', () => {
     const cookie = await loggedInCookie(server.url);
     const reset = await request(server.url, '/__control/reset-sessions', { method: 'POST' });
     expect(reset.status).toBe(200);
-    expect((await request(server.url, '/kevaro/jsonapi/session/me', { headers: { Cookie: cookie } })).status).toBe(401);
+    expect(
+      (await request(server.url, '/kevaro/jsonapi/session/me', { headers: { Cookie: cookie } }))
+        .status,
+    ).toBe(401);
   });
 
   it.each([
     ['invalid JSON', 'POST', '/__control/mode', 'application/json', '{"mode":', 400],
     ['an unknown mode', 'POST', '/__control/mode', 'application/json', '{"mode":"down"}', 400],
     ['a bare string', 'POST', '/__control/mode', 'application/json', '"503"', 400],
-    ['a status that is no status', 'POST', '/__control/mode', 'application/json', '{"mode":"wrong-status","status":99}', 400],
-    ['a status as text', 'POST', '/__control/mode', 'application/json', '{"mode":"wrong-status","status":"500"}', 400],
-    ['a huge body', 'POST', '/__control/mode', 'application/json', JSON.stringify({ mode: 'up', pad: 'x'.repeat(50_000) }), 413],
+    [
+      'a status that is no status',
+      'POST',
+      '/__control/mode',
+      'application/json',
+      '{"mode":"wrong-status","status":99}',
+      400,
+    ],
+    [
+      'a status as text',
+      'POST',
+      '/__control/mode',
+      'application/json',
+      '{"mode":"wrong-status","status":"500"}',
+      400,
+    ],
+    [
+      'a huge body',
+      'POST',
+      '/__control/mode',
+      'application/json',
+      JSON.stringify({ mode: 'up', pad: 'x'.repeat(50_000) }),
+      413,
+    ],
     ['a text body', 'POST', '/__control/mode', 'text/plain', '{"mode":"503"}', 415],
     ['GET of reset', 'GET', '/__control/reset-sessions', 'application/json', undefined, 405],
     ['an unknown control', 'POST', '/__control/explode', 'application/json', '{}', 404],
-  ])('answers %s with a clear error and keeps the mode', async (_name, method, path, type, body, status) => {
-    const reply = await request(server.url, path, { method, headers: { 'Content-Type': type }, body });
-    expect(reply.status).toBe(status);
-    expect(reply.json<{ error: string }>().error).toEqual(expect.any(String));
-    expect((await request(server.url, '/kevaro/app/')).status).toBe(200);
-  });
+  ])(
+    'answers %s with a clear error and keeps the mode',
+    async (_name, method, path, type, body, status) => {
+      const reply = await request(server.url, path, {
+        method,
+        headers: { 'Content-Type': type },
+        body,
+      });
+      expect(reply.status).toBe(status);
+      expect(reply.json<{ error: string }>().error).toEqual(expect.any(String));
+      expect((await request(server.url, '/kevaro/app/')).status).toBe(200);
+    },
+  );
 });

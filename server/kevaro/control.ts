@@ -79,7 +79,8 @@ export class ModeSwitch {
 function forceStatus(res: ServerResponse, status: number): void {
   const writeHead = res.writeHead.bind(res) as (code: number, ...rest: unknown[]) => ServerResponse;
   res.statusCode = status;
-  res.writeHead = ((_code: number, ...rest: unknown[]) => writeHead(status, ...rest)) as ServerResponse['writeHead'];
+  res.writeHead = ((_code: number, ...rest: unknown[]) =>
+    writeHead(status, ...rest)) as ServerResponse['writeHead'];
 }
 
 export type Controls = {
@@ -91,10 +92,17 @@ export type Controls = {
 export const CONTROL_PREFIX = '/__control/';
 
 function modeJson(modes: ModeSwitch): { mode: ServerMode; status?: number } {
-  return modes.current === 'wrong-status' ? { mode: modes.current, status: modes.status } : { mode: modes.current };
+  return modes.current === 'wrong-status'
+    ? { mode: modes.current, status: modes.status }
+    : { mode: modes.current };
 }
 
-export async function handleControl(req: IncomingMessage, res: ServerResponse, pathname: string, controls: Controls): Promise<void> {
+export async function handleControl(
+  req: IncomingMessage,
+  res: ServerResponse,
+  pathname: string,
+  controls: Controls,
+): Promise<void> {
   const action = pathname.slice(CONTROL_PREFIX.length);
   if (action === 'mode') {
     if (req.method === 'GET') {
@@ -107,7 +115,8 @@ export async function handleControl(req: IncomingMessage, res: ServerResponse, p
       throw new HttpError(400, `mode must be one of ${SERVER_MODES.join(', ')}`);
     }
     const status = body.status ?? DEFAULT_WRONG_STATUS;
-    if (!isWrongStatus(status)) throw new HttpError(400, 'status must be a whole number from 200 to 599');
+    if (!isWrongStatus(status))
+      throw new HttpError(400, 'status must be a whole number from 200 to 599');
     controls.modes.set(body.mode, status);
     sendJson(res, 200, modeJson(controls.modes));
     return;
@@ -115,7 +124,8 @@ export async function handleControl(req: IncomingMessage, res: ServerResponse, p
   if (action === 'reset-sessions') {
     if (req.method !== 'POST') return methodNotAllowed(res, ['POST']);
     req.resume();
-    if (!controls.resetSessions) throw new HttpError(409, 'Sessions live on the proxied server and cannot be reset here');
+    if (!controls.resetSessions)
+      throw new HttpError(409, 'Sessions live on the proxied server and cannot be reset here');
     sendJson(res, 200, { cleared: controls.resetSessions() });
     return;
   }

@@ -17,7 +17,9 @@ export type RunningKevaroServer = RunningServer & {
 };
 
 // The local Kevaro server on a port of its own (the preview front mounts the same app).
-export async function startKevaroServer(options: KevaroServerOptions = {}): Promise<RunningKevaroServer> {
+export async function startKevaroServer(
+  options: KevaroServerOptions = {},
+): Promise<RunningKevaroServer> {
   const app = createKevaroApp(options);
   const modes = new ModeSwitch(options.holdLimitMs);
   const resetSessions = () => app.sessions.clear();
@@ -28,7 +30,10 @@ export async function startKevaroServer(options: KevaroServerOptions = {}): Prom
         await handleControl(req, res, target.pathname, { modes, resetSessions });
         return;
       }
-      if (target.pathname === app.contextPath.slice(0, -1) || target.pathname.startsWith(app.contextPath)) {
+      if (
+        target.pathname === app.contextPath.slice(0, -1) ||
+        target.pathname.startsWith(app.contextPath)
+      ) {
         await modes.run(req, res, () => app.handle(req, res, target));
         return;
       }

@@ -36,11 +36,17 @@ export function guard(handler: Handler): Handler {
   };
 }
 
-export async function listenOn(handler: Handler, port: number, host = '127.0.0.1', onClose?: () => void): Promise<RunningServer> {
+export async function listenOn(
+  handler: Handler,
+  port: number,
+  host = '127.0.0.1',
+  onClose?: () => void,
+): Promise<RunningServer> {
   assertLoopback(host);
   const server = http.createServer(guard(handler));
   server.on('clientError', (_err, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    if (socket.writable)
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
     else socket.destroy();
   });
   await new Promise<void>((resolve, reject) => {

@@ -51,7 +51,13 @@ export type StaticOptions = {
 };
 
 // Serves one file of root; `relative` is the decoded path below the mount point.
-export async function serveStatic(req: IncomingMessage, res: ServerResponse, root: string, relative: string, options: StaticOptions = {}): Promise<void> {
+export async function serveStatic(
+  req: IncomingMessage,
+  res: ServerResponse,
+  root: string,
+  relative: string,
+  options: StaticOptions = {},
+): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     methodNotAllowed(res, ['GET', 'HEAD']);
     return;

@@ -21,17 +21,33 @@ export type RequestOptions = {
 export function request(base: string, path: string, options: RequestOptions = {}): Promise<Reply> {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
-    const req = http.request({ hostname, port, path, method: options.method ?? 'GET', headers: options.headers, agent: false }, res => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('error', reject);
-      res.on('end', () => {
-        clearTimeout(timer);
-        const body = Buffer.concat(chunks);
-        const text = body.toString('utf8');
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body, text, json: <T>() => JSON.parse(text) as T });
-      });
-    });
+    const req = http.request(
+      {
+        hostname,
+        port,
+        path,
+        method: options.method ?? 'GET',
+        headers: options.headers,
+        agent: false,
+      },
+      res => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('error', reject);
+        res.on('end', () => {
+          clearTimeout(timer);
+          const body = Buffer.concat(chunks);
+          const text = body.toString('utf8');
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body,
+            text,
+            json: <T>() => JSON.parse(text) as T,
+          });
+        });
+      },
+    );
     const timer = setTimeout(() => req.destroy(new Error('timed out')), options.timeoutMs ?? 5000);
     req.on('error', err => {
       clearTimeout(timer);
@@ -41,8 +57,17 @@ export function request(base: string, path: string, options: RequestOptions = {}
   });
 }
 
-export function postJson(base: string, path: string, body: unknown, headers: OutgoingHttpHeaders = {}): Promise<Reply> {
-  return request(base, path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
+export function postJson(
+  base: string,
+  path: string,
+  body: unknown,
+  headers: OutgoingHttpHeaders = {},
+): Promise<Reply> {
+  return request(base, path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
 }
 
 // The "name=value" part of a Set-Cookie line, ready for a Cookie header.
@@ -74,7 +99,13 @@ export async function isPendingAfter(promise: Promise<unknown>, ms: number): Pro
   const marker = Symbol('pending');
   const waited = new Promise<symbol>(resolve => (timer = setTimeout(() => resolve(marker), ms)));
   try {
-    const winner = await Promise.race([promise.then(() => null, () => null), waited]);
+    const winner = await Promise.race([
+      promise.then(
+        () => null,
+        () => null,
+      ),
+      waited,
+    ]);
     return winner === marker;
   } finally {
     clearTimeout(timer);
@@ -84,7 +115,12 @@ export async function isPendingAfter(promise: Promise<unknown>, ms: number): Pro
 export async function loggedInCookie(base: string, password = 'kevaro'): Promise<string> {
   const page = await request(base, '/kevaro/app/');
   const cookie = cookieOf(page);
-  const login = await postJson(base, '/kevaro/jsonapi/session/login', { username: 'demo', password }, { Cookie: cookie });
+  const login = await postJson(
+    base,
+    '/kevaro/jsonapi/session/login',
+    { username: 'demo', password },
+    { Cookie: cookie },
+  );
   if (login.status !== 200) throw new Error(`login failed with ${login.status}`);
   return cookie;
 }

@@ -72,12 +72,21 @@ describe('home and double taps', () => {
     fireEvent(screen.getByTestId(testID), event);
     act(() => jest.advanceTimersByTime(150));
     fireEvent(screen.getByTestId(testID), event);
-    expect(store.getState().meta.mobile.navigation.routes.map(r => r.routeName).slice(1)).toEqual([route]);
+    expect(
+      store
+        .getState()
+        .meta.mobile.navigation.routes.map(r => r.routeName)
+        .slice(1),
+    ).toEqual([route]);
   });
 
   it('a second row tapped right after the first is dropped; after half a second it opens', () => {
     const { store } = renderHome();
-    const opened = () => store.getState().meta.mobile.navigation.routes.slice(1).map(r => r.params?.loginOption);
+    const opened = () =>
+      store
+        .getState()
+        .meta.mobile.navigation.routes.slice(1)
+        .map(r => r.params?.loginOption);
     fireEvent.press(screen.getByTestId('home-connection-0'));
     fireEvent.press(screen.getByTestId('home-connection-1'));
     expect(opened()).toEqual([getLoginOptionsPublic()[0]]);

@@ -154,7 +154,9 @@ describe('BrowserWebViewEgg', () => {
   it('history moves do nothing before the web view exists, and the back handler goes with it', () => {
     const egg = renderEgg({});
     const { menuOnBack, menuOnForward, menuOnReload } = egg.menu();
-    expect(() => act(() => [menuOnBack, menuOnForward, menuOnReload].forEach(run => run()))).not.toThrow();
+    expect(() =>
+      act(() => [menuOnBack, menuOnForward, menuOnReload].forEach(run => run())),
+    ).not.toThrow();
     expect(fakeSystem.backHandlers).toHaveLength(1);
     screen.unmount();
     expect(fakeSystem.backHandlers).toHaveLength(0);

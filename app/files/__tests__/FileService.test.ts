@@ -21,7 +21,12 @@ const PDF: HttpHeaders = [
 const flush = () => new Promise(resolve => jest.requireActual('timers').setImmediate(resolve));
 
 /** Runs a download and gathers what it reported, whether it succeeds or fails. */
-async function run(url: string, download?: FakeDownload | Error, sessionId?: string, length?: number | string) {
+async function run(
+  url: string,
+  download?: FakeDownload | Error,
+  sessionId?: string,
+  length?: number | string,
+) {
   if (download) {
     fakeFiles.script(url, download);
   }
@@ -38,11 +43,19 @@ async function run(url: string, download?: FakeDownload | Error, sessionId?: str
   return { ...outcome, progress };
 }
 
-const temporaryFiles = () => [...fakeFiles.files.keys()].filter(path => !path.startsWith(FAKE_DOWNLOAD_FOLDER));
+const temporaryFiles = () =>
+  [...fakeFiles.files.keys()].filter(path => !path.startsWith(FAKE_DOWNLOAD_FOLDER));
 
 describe('downloadFile', () => {
   it('reports 0, each event against its total, then 100, and saves the file under its name', async () => {
-    const result = await run(FILE_URL, { headers: PDF, body: '%PDF', progress: [[50, 200], [200, 200]] });
+    const result = await run(FILE_URL, {
+      headers: PDF,
+      body: '%PDF',
+      progress: [
+        [50, 200],
+        [200, 200],
+      ],
+    });
     const path = `${FAKE_DOWNLOAD_FOLDER}/annual report.pdf`;
     expect(result).toEqual({
       record: { name: 'annual report.pdf', path, mimeType: 'application/pdf' },
@@ -54,11 +67,35 @@ describe('downloadFile', () => {
   });
 
   it.each<[string, number | string | undefined, Array<[number, number]>, number[]]>([
-    ['a length as a number', 500, [[100, 0], [250, 0]], [20, 50]],
-    ['a length as decimal text', '500', [[100, 0], [250, 0]], [20, 50]],
+    [
+      'a length as a number',
+      500,
+      [
+        [100, 0],
+        [250, 0],
+      ],
+      [20, 50],
+    ],
+    [
+      'a length as decimal text',
+      '500',
+      [
+        [100, 0],
+        [250, 0],
+      ],
+      [20, 50],
+    ],
     ['the event total over the length', 500, [[100, 1000]], [10]],
     ['more than announced, not capped', 500, [[600, 0]], [120]],
-    ['neither: the fake value', undefined, [[1, 0], [2, -1]], [20, 20]],
+    [
+      'neither: the fake value',
+      undefined,
+      [
+        [1, 0],
+        [2, -1],
+      ],
+      [20, 20],
+    ],
     ['a length of 0: the fake value', 0, [[1, 0]], [20]],
     ['a length text that is no number: the fake value', '5x', [[1, 0]], [20]],
   ])('divides by %s', async (_label, length, events, percentages) => {
@@ -93,14 +130,17 @@ describe('downloadFile', () => {
     }
   });
 
-  it.each([201, 204, 302, 404, 500])('fails for status %i after 100, and deletes the temporary file', async status => {
-    const result = await run(FILE_URL, { status, headers: PDF, progress: [[5, 10]] });
-    expect(result.error?.message).toBe(`Error status code: ${status}`);
-    expect(result.progress).toEqual([0, 50, 100]);
-    expect(fakeFiles.files.size).toBe(0);
-    expect(fakeFiles.operations()).not.toContain('copy');
-    expect(getFakeProgress(FILE_URL)).toBeNull();
-  });
+  it.each([201, 204, 302, 404, 500])(
+    'fails for status %i after 100, and deletes the temporary file',
+    async status => {
+      const result = await run(FILE_URL, { status, headers: PDF, progress: [[5, 10]] });
+      expect(result.error?.message).toBe(`Error status code: ${status}`);
+      expect(result.progress).toEqual([0, 50, 100]);
+      expect(fakeFiles.files.size).toBe(0);
+      expect(fakeFiles.operations()).not.toContain('copy');
+      expect(getFakeProgress(FILE_URL)).toBeNull();
+    },
+  );
 
   it('fails with the client error for a failed request, without 100', async () => {
     const failure = new Error('Connection refused');
@@ -110,7 +150,9 @@ describe('downloadFile', () => {
   });
 
   it('fails, after 100, for a first "filename" piece without "=", and keeps nothing', async () => {
-    const result = await run(FILE_URL, { headers: [['Content-Disposition', 'attachment; filename']] });
+    const result = await run(FILE_URL, {
+      headers: [['Content-Disposition', 'attachment; filename']],
+    });
     expect(result.error?.message).toMatch(/filename without "="/);
     expect(result.progress).toEqual([0, 100]);
     expect(fakeFiles.files.size).toBe(0);
@@ -133,14 +175,19 @@ describe('downloadFile', () => {
     expect(fakeFiles.operations()).toEqual(operations);
     const scans = fakeFiles.calls.filter(call => call.operation === 'scanFile');
     expect(scans.map(call => call.args)).toEqual(
-      platform === 'android' ? [[`${FAKE_DOWNLOAD_FOLDER}/annual report.pdf`, 'application/pdf']] : [],
+      platform === 'android'
+        ? [[`${FAKE_DOWNLOAD_FOLDER}/annual report.pdf`, 'application/pdf']]
+        : [],
     );
     expect(record?.path).toBe(`${FAKE_DOWNLOAD_FOLDER}/annual report.pdf`);
   });
 
   it('replaces a saved file of the same name', async () => {
     await run(FILE_URL, { headers: PDF, body: 'first' });
-    const { record } = await run('https://srv/kevaro/jsonapi/files/18', { headers: PDF, body: 'second' });
+    const { record } = await run('https://srv/kevaro/jsonapi/files/18', {
+      headers: PDF,
+      body: 'second',
+    });
     expect(fakeFiles.files.get(record!.path)).toBe('second');
     expect([...fakeFiles.files.keys()]).toEqual([record!.path]);
   });
@@ -160,14 +207,17 @@ describe('downloadFile', () => {
 
   it('takes the type from the extension for a generic binary answer', async () => {
     const { record } = await run(FILE_URL, {
-      headers: [['Content-Type', 'application/octet-stream'], ['Content-Disposition', 'attachment; filename=scan.png']],
+      headers: [
+        ['Content-Type', 'application/octet-stream'],
+        ['Content-Disposition', 'attachment; filename=scan.png'],
+      ],
     });
     expect(record?.mimeType).toBe('image/png');
   });
 
   it.each<[string, string, string | undefined, Record<string, string>]>([
-    ['the server\'s file with the session', FILE_URL, 'S1', { Cookie: 'JSESSIONID=S1' }],
-    ['the server\'s file without a session', FILE_URL, undefined, {}],
+    ["the server's file with the session", FILE_URL, 'S1', { Cookie: 'JSESSIONID=S1' }],
+    ["the server's file without a session", FILE_URL, undefined, {}],
     ['an empty session', FILE_URL, '', {}],
     ['another URL with a session', 'https://srv/kevaro/export/17.pdf', 'S1', {}],
   ])('sends for %s these headers', async (_label, url, sessionId, headers) => {
@@ -175,17 +225,22 @@ describe('downloadFile', () => {
     expect(fakeFiles.fetches).toEqual([{ url, headers }]);
   });
 
-  it.each(['copy', 'scanFile', 'unlink'] as const)('fails with the file system error when %s fails', async operation => {
-    const failure = new Error(`${operation} failed`);
-    fakeFiles.fail(operation, failure);
-    const { error } = await run(FILE_URL, { headers: PDF });
-    expect(error).toBe(failure);
-  });
+  it.each(['copy', 'scanFile', 'unlink'] as const)(
+    'fails with the file system error when %s fails',
+    async operation => {
+      const failure = new Error(`${operation} failed`);
+      fakeFiles.fail(operation, failure);
+      const { error } = await run(FILE_URL, { headers: PDF });
+      expect(error).toBe(failure);
+    },
+  );
 
   it('removes the temporary file when the copy fails', async () => {
     fakeFiles.fail('copy', new Error('disk full'));
     await run(FILE_URL, { headers: PDF });
-    expect([...fakeFiles.files.keys()].filter(path => !path.startsWith(fakeFiles.folder))).toEqual([]);
+    expect([...fakeFiles.files.keys()].filter(path => !path.startsWith(fakeFiles.folder))).toEqual(
+      [],
+    );
   });
 });
 
@@ -199,7 +254,9 @@ describe('openFileExternally', () => {
   it('leaves the file to the app that took it', async () => {
     openFileExternally('/d/report.pdf', 'application/pdf');
     await flush();
-    expect(fakeFiles.calls).toEqual([{ operation: 'openWithApp', args: ['/d/report.pdf', 'application/pdf'] }]);
+    expect(fakeFiles.calls).toEqual([
+      { operation: 'openWithApp', args: ['/d/report.pdf', 'application/pdf'] },
+    ]);
     expect(fakeSystem.alerts).toEqual([]);
   });
 
@@ -227,7 +284,9 @@ describe('openFileExternally', () => {
     await flush();
     fakeSystem.press(getMessage(`general.label.${answer}`));
     await flush();
-    expect(fakeFiles.calls.filter(call => call.operation === 'share').map(call => call.args)).toEqual(shares);
+    expect(
+      fakeFiles.calls.filter(call => call.operation === 'share').map(call => call.args),
+    ).toEqual(shares);
   });
 });
 
@@ -257,7 +316,7 @@ describe('readFile', () => {
     expect(fakeFiles.calls.map(call => call.args[1])).toEqual(['utf8', 'ascii']);
   });
 
-  it('fails with the second read\'s failure', async () => {
+  it("fails with the second read's failure", async () => {
     fakeFiles.fail('readFile:utf8', new Error('malformed'));
     fakeFiles.fail('readFile:ascii', new Error('gone'));
     await expect(readFile('/d/a.txt')).rejects.toThrow('gone');

@@ -157,10 +157,13 @@ describe('FileViewerEgg', () => {
     ['an image', 'image/png', []],
     ['a PDF', 'application/pdf', []],
     ['a text', 'text/plain', []],
-  ])('warns about the formatting of %s only when no view of its own fits', (_name, type, toasts) => {
-    openViewer(PATH, type);
-    expect(fakeSystem.toasts.map(toast => toast.text)).toEqual(toasts);
-  });
+  ])(
+    'warns about the formatting of %s only when no view of its own fits',
+    (_name, type, toasts) => {
+      openViewer(PATH, type);
+      expect(fakeSystem.toasts.map(toast => toast.text)).toEqual(toasts);
+    },
+  );
 
   it('its published actions open and share the file with its type', () => {
     const store = openViewer(PATH, 'application/pdf');
@@ -186,9 +189,13 @@ describe('FileViewerEgg', () => {
   it('a web view that cannot load the file shows the reading error, and OK goes back', () => {
     const store = openViewer(PATH, WORD);
     act(() => {
-      fireEvent(screen.getByTestId('local-file-web-view'), 'error', { nativeEvent: { description: 'no' } });
+      fireEvent(screen.getByTestId('local-file-web-view'), 'error', {
+        nativeEvent: { description: 'no' },
+      });
     });
-    expect(fakeSystem.alerts.map(alert => [alert.title, alert.message])).toEqual([['Error', READING_ERROR]]);
+    expect(fakeSystem.alerts.map(alert => [alert.title, alert.message])).toEqual([
+      ['Error', READING_ERROR],
+    ]);
     expect(top(store).routeName).toBe(ROUTE_FILE_VIEWER);
     act(() => fakeSystem.press('OK'));
     expect(top(store).routeName).toBe(ROUTE_ABOUT);
@@ -204,7 +211,9 @@ describe('FileViewerEgg', () => {
 
   it('a route without a file draws no view, shows the reading error and goes back on OK', () => {
     const store = openViewer('', 'application/pdf');
-    expect(Object.values(VIEW_TEST_IDS).filter(id => screen.queryByTestId(id) !== null)).toEqual([]);
+    expect(Object.values(VIEW_TEST_IDS).filter(id => screen.queryByTestId(id) !== null)).toEqual(
+      [],
+    );
     expect(fakeSystem.alerts.map(alert => alert.message)).toEqual([READING_ERROR]);
     act(() => fakeSystem.press('OK'));
     expect(top(store).routeName).toBe(ROUTE_ABOUT);

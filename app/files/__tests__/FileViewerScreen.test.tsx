@@ -3,7 +3,14 @@ import { fakeDevice, fakeSystem } from '../../../jest/fakes';
 import { doNavigate } from '../../navigation/NavActions';
 import { ROUTE_ABOUT, ROUTE_FILE_VIEWER } from '../../navigation/routes';
 import type { PhonePlatform } from '../../platform/types';
-import { chooseFromHeaderMenu, layoutAll, renderShell, routesOf, settle, topParams } from '../../webapp/testing/shellHarness';
+import {
+  chooseFromHeaderMenu,
+  layoutAll,
+  renderShell,
+  routesOf,
+  settle,
+  topParams,
+} from '../../webapp/testing/shellHarness';
 import { openFileExternally, readFile, shareFileExternally } from '../FileService';
 import { getFileViewerScreenOptions } from '../fileViewerScreenOptions';
 
@@ -57,11 +64,13 @@ describe('FileViewerScreen', () => {
     fireEvent.press(screen.getByTestId('header-menu-more'));
     await act(async () => {});
     await layoutAll();
-    const entries = screen.getAllByText(/^(Open externally|Share)$/).map(node => node.props.children);
+    const entries = screen
+      .getAllByText(/^(Open externally|Share)$/)
+      .map(node => node.props.children);
     expect(entries).toEqual(['Open externally', 'Share']);
   });
 
-  it('on Android each entry runs the viewer\'s action for this file', async () => {
+  it("on Android each entry runs the viewer's action for this file", async () => {
     await openFile('android', { url: PATH, mimeType: 'text/plain', name: 'notes.txt' });
     await chooseFromHeaderMenu('Open externally');
     expect(jest.mocked(openFileExternally).mock.calls).toEqual([[PATH, 'text/plain']]);
@@ -80,12 +89,20 @@ describe('FileViewerScreen', () => {
   });
 
   it('hardware back leaves the viewer for the screen below', async () => {
-    const store = await openFile('android', { url: PATH, mimeType: 'text/plain', name: 'notes.txt' });
+    const store = await openFile('android', {
+      url: PATH,
+      mimeType: 'text/plain',
+      name: 'notes.txt',
+    });
     expect(topParams(store)).toHaveProperty('onShare');
     await act(async () => {
       fakeSystem.pressBack();
     });
     await settle();
-    expect(routesOf(store).map(route => route.name).slice(-1)).toEqual([ROUTE_ABOUT]);
+    expect(
+      routesOf(store)
+        .map(route => route.name)
+        .slice(-1),
+    ).toEqual([ROUTE_ABOUT]);
   });
 });

@@ -15,9 +15,11 @@ type Read = { resolve(text: string): void; reject(error: Error): void };
 /** readFile answers when the test says so. */
 function deferRead(): Read {
   const read = {} as Read;
-  jest.mocked(readFile).mockReturnValue(
-    new Promise<string>((resolve, reject) => Object.assign(read, { resolve, reject })),
-  );
+  jest
+    .mocked(readFile)
+    .mockReturnValue(
+      new Promise<string>((resolve, reject) => Object.assign(read, { resolve, reject })),
+    );
   return read;
 }
 

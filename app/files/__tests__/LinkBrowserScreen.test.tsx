@@ -2,9 +2,22 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeSystem } from '../../../jest/fakes';
 import { fakeWebViews, type FakeWebView } from '../../../jest/fakes/WebView';
 import { doNavigate } from '../../navigation/NavActions';
-import { ROUTE_ABOUT, ROUTE_INITIAL, ROUTE_LINK_BROWSER, ROUTE_ZELVOR_KEVARO } from '../../navigation/routes';
+import {
+  ROUTE_ABOUT,
+  ROUTE_INITIAL,
+  ROUTE_LINK_BROWSER,
+  ROUTE_ZELVOR_KEVARO,
+} from '../../navigation/routes';
 import { doSaveSetting, SETTING_NAME_SESSION_ID } from '../../store/SettingActions';
-import { chooseFromHeaderMenu, layoutAll, renderShell, routesOf, settle, topParams, type TestStore } from '../../webapp/testing/shellHarness';
+import {
+  chooseFromHeaderMenu,
+  layoutAll,
+  renderShell,
+  routesOf,
+  settle,
+  topParams,
+  type TestStore,
+} from '../../webapp/testing/shellHarness';
 import { getLinkBrowserTitle } from '../linkBrowserScreenOptions';
 
 const ORIGIN_PAGE = 'https://srv.example:8443/kevaro/app/#/documents';
@@ -23,7 +36,8 @@ async function openBrowser(params: Record<string, unknown>, stored: string | nul
 
 const names = (store: TestStore) => routesOf(store).map(route => route.name);
 // The link browser's view, not the web app view (the only one that decides its loads).
-const isBrowserView = (view: FakeWebView) => view.isMounted && !view.props.onShouldStartLoadWithRequest;
+const isBrowserView = (view: FakeWebView) =>
+  view.isMounted && !view.props.onShouldStartLoadWithRequest;
 const browserView = () => {
   const view = fakeWebViews.instances.find(isBrowserView);
   if (!view) throw new Error('The link browser drew no web view');
@@ -48,13 +62,33 @@ describe('LinkBrowserScreen', () => {
   it.each([
     ['a link on the same host (another port)', true, 'https://srv.example/other/page', ORIGIN_PAGE],
     ['a link on exactly the origin URL', true, ORIGIN_PAGE, ORIGIN_PAGE],
-    ['a link with the origin host only in its path', false, 'https://elsewhere.example/srv.example/', ORIGIN_PAGE],
-    ['a link with the origin host only in its query', false, 'https://elsewhere.example/?next=srv.example', ORIGIN_PAGE],
+    [
+      'a link with the origin host only in its path',
+      false,
+      'https://elsewhere.example/srv.example/',
+      ORIGIN_PAGE,
+    ],
+    [
+      'a link with the origin host only in its query',
+      false,
+      'https://elsewhere.example/?next=srv.example',
+      ORIGIN_PAGE,
+    ],
     ['a host that ends with the origin host', false, 'https://evilsrv.example/', ORIGIN_PAGE],
-    ['a host that begins with the origin host', false, 'https://srv.example.evil.test/', ORIGIN_PAGE],
+    [
+      'a host that begins with the origin host',
+      false,
+      'https://srv.example.evil.test/',
+      ORIGIN_PAGE,
+    ],
     ['a sub-domain of the origin host', false, 'https://a.srv.example/', ORIGIN_PAGE],
     ['no origin URL', false, 'https://srv.example/other/page', undefined],
-    ['a host that names the origin host as its user name', false, 'https://srv.example@evil.test/', ORIGIN_PAGE],
+    [
+      'a host that names the origin host as its user name',
+      false,
+      'https://srv.example@evil.test/',
+      ORIGIN_PAGE,
+    ],
   ])('%s: session cookie header sent %s', async (_name, isSent, url, originUrl) => {
     await openBrowser({ url, originUrl });
     const { source } = browserView().props;
@@ -94,10 +128,22 @@ describe('LinkBrowserScreen', () => {
 
   it('updates nothing while another route is on top', async () => {
     const store = await openBrowser({ url: LINK, originUrl: ORIGIN_PAGE });
-    await act(async () => store.dispatch(doNavigate(ROUTE_ZELVOR_KEVARO, { url: ORIGIN_PAGE, serverOrigin: new URL(ORIGIN_PAGE).origin })));
+    await act(async () =>
+      store.dispatch(
+        doNavigate(ROUTE_ZELVOR_KEVARO, {
+          url: ORIGIN_PAGE,
+          serverOrigin: new URL(ORIGIN_PAGE).origin,
+        }),
+      ),
+    );
     await settle();
     act(() => browserView().navigate(`${LINK}/next`, { loading: false, title: 'Next' }));
-    expect(routesOf(store).map(route => route.params?.url)).toEqual([undefined, undefined, LINK, ORIGIN_PAGE]);
+    expect(routesOf(store).map(route => route.params?.url)).toEqual([
+      undefined,
+      undefined,
+      LINK,
+      ORIGIN_PAGE,
+    ]);
   });
 
   it('hands the page after a learning platform login to the system browser once, and leaves', async () => {
@@ -121,7 +167,10 @@ describe('LinkBrowserScreen', () => {
 
   it('leaves all the same when the system cannot open the learning platform page', async () => {
     fakeSystem.failOpenUrl = true;
-    const store = await openBrowser({ url: 'https://lms.example/lmslogin', originUrl: ORIGIN_PAGE });
+    const store = await openBrowser({
+      url: 'https://lms.example/lmslogin',
+      originUrl: ORIGIN_PAGE,
+    });
     act(() => {
       browserView().navigate('https://lms.example/lmslogin', { loading: true });
       browserView().navigate('https://lms.example/course', { loading: false });
@@ -147,7 +196,9 @@ describe('LinkBrowserScreen', () => {
     await openBrowser({ url: LINK, originUrl: ORIGIN_PAGE });
     fireEvent.press(screen.getByTestId('header-menu-more'));
     await layoutAll();
-    const labels = screen.getAllByText(/^(Go back|Go forward|Refresh|Open in browser)$/).map(node => node.props.children);
+    const labels = screen
+      .getAllByText(/^(Go back|Go forward|Refresh|Open in browser)$/)
+      .map(node => node.props.children);
     expect(labels).toEqual(['Go back', 'Go forward', 'Refresh', 'Open in browser']);
     fireEvent.press(screen.getByText('Go forward'));
     await settle();
@@ -176,7 +227,9 @@ describe('LinkBrowserScreen', () => {
   it('a 404 of a page reached inside the browser shows the invalid-link alert; OK leaves', async () => {
     const store = await openBrowser({ url: LINK, originUrl: ORIGIN_PAGE });
     act(() => browserView().httpError(404, `${LINK}/gone`));
-    expect(fakeSystem.alerts.map(a => [a.title, a.message])).toEqual([['Error', 'Link is not reachable or invalid']]);
+    expect(fakeSystem.alerts.map(a => [a.title, a.message])).toEqual([
+      ['Error', 'Link is not reachable or invalid'],
+    ]);
     expect(names(store)).toEqual([ROUTE_INITIAL, ROUTE_ABOUT, ROUTE_LINK_BROWSER]);
     await act(async () => fakeSystem.press('OK'));
     await settle();

@@ -48,7 +48,9 @@ describe('Messages', () => {
   it('holds the same keys in both locales', () => {
     const { en, nb } = jest.requireActual('../catalogue');
     const keys = (table: Record<string, Record<string, Record<string, string>>>) =>
-      Object.entries(table.general).flatMap(([group, texts]) => Object.keys(texts).map(k => `${group}.${k}`)).sort();
+      Object.entries(table.general)
+        .flatMap(([group, texts]) => Object.keys(texts).map(k => `${group}.${k}`))
+        .sort();
     expect(keys(nb)).toEqual(keys(en));
     expect(keys(en)).toHaveLength(51);
   });

@@ -11,7 +11,11 @@ import {
 import type { Route } from '../navigationTypes';
 
 const onReload = () => {};
-const bottom: Route = { routeName: 'ROUTE_LOGIN', key: 'init', params: { loginOption: { name: 'Demo' } } };
+const bottom: Route = {
+  routeName: 'ROUTE_LOGIN',
+  key: 'init',
+  params: { loginOption: { name: 'Demo' } },
+};
 const top: Route = {
   routeName: 'ROUTE_ZELVOR_KEVARO',
   key: 'id-1',
@@ -22,7 +26,12 @@ function treeWith(routes: Route[]): StateTree {
   return {
     meta: {
       mobile: {
-        navigation: { index: routes.length - 1, key: 'StackRouterRoot', isTransitioning: false, routes },
+        navigation: {
+          index: routes.length - 1,
+          key: 'StackRouterRoot',
+          isTransitioning: false,
+          routes,
+        },
         settings: {},
       },
     },

@@ -5,7 +5,7 @@ import { lazyScreen } from '../lazyScreen';
 import type { ScreenProps } from '../screens';
 
 describe('lazyScreen', () => {
-  it('shows the spinner until the screen\'s code is there, then the screen with its props', async () => {
+  it("shows the spinner until the screen's code is there, then the screen with its props", async () => {
     let deliver: (module: { default: React.ComponentType<ScreenProps> }) => void = () => {};
     const Screen = lazyScreen(() => new Promise(resolve => (deliver = resolve)));
     const route = { key: 'r-1', name: 'ROUTE_FILE_VIEWER', params: { name: 'a.pdf' } };
@@ -15,7 +15,7 @@ describe('lazyScreen', () => {
     expect(await screen.findByText('a.pdf')).toBeTruthy();
   });
 
-  it('loads the route table\'s screens through import() in tests too', async () => {
+  it("loads the route table's screens through import() in tests too", async () => {
     const module = await import('../../files/FileViewerScreen');
     expect(typeof module.default).toBe('function');
   });

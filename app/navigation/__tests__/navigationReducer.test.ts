@@ -13,7 +13,10 @@ import {
 import { getInitialNavigationState, navigationReducer } from '../navigationReducer';
 import type { NavigationState } from '../navigationTypes';
 
-function run(state: NavigationState, ...steps: Array<DeferredStep | UnknownAction>): NavigationState {
+function run(
+  state: NavigationState,
+  ...steps: Array<DeferredStep | UnknownAction>
+): NavigationState {
   let next = state;
   const dispatch = ((action: UnknownAction) => {
     next = navigationReducer(next, action);
@@ -38,7 +41,11 @@ describe('navigation reducer', () => {
   });
 
   it('pushes a route twice with different keys and marks the transition', () => {
-    const state = run(initial, doNavigate('ROUTE_FILE_VIEWER', { url: 'a' }), doNavigate('ROUTE_FILE_VIEWER'));
+    const state = run(
+      initial,
+      doNavigate('ROUTE_FILE_VIEWER', { url: 'a' }),
+      doNavigate('ROUTE_FILE_VIEWER'),
+    );
     expect(names(state)).toEqual(['ROUTE_LOGIN', 'ROUTE_FILE_VIEWER', 'ROUTE_FILE_VIEWER']);
     expect(state.index).toBe(2);
     expect(new Set(state.routes.map(r => r.key)).size).toBe(3);
@@ -47,14 +54,20 @@ describe('navigation reducer', () => {
   });
 
   it('replaces "ROUTE_INITIAL" by the edition\'s initial route', () => {
-    expect(names(run(initial, doNavigate('ROUTE_INITIAL')))).toEqual(['ROUTE_LOGIN', 'ROUTE_LOGIN']);
+    expect(names(run(initial, doNavigate('ROUTE_INITIAL')))).toEqual([
+      'ROUTE_LOGIN',
+      'ROUTE_LOGIN',
+    ]);
   });
 
   it('resets to one route', () => {
     const three = run(initial, doNavigate('ROUTE_ABOUT'), doNavigate('ROUTE_DEVELOPMENT'));
     const state = run(three, doNavigateAndReset('ROUTE_ZELVOR_KEVARO', { url: 'u' }));
     expect(state.routes).toHaveLength(1);
-    expect(state.routes[0]).toMatchObject({ routeName: 'ROUTE_ZELVOR_KEVARO', params: { url: 'u' } });
+    expect(state.routes[0]).toMatchObject({
+      routeName: 'ROUTE_ZELVOR_KEVARO',
+      params: { url: 'u' },
+    });
     expect(state.routes[0].key).not.toBe('init');
     expect(state.index).toBe(0);
   });
@@ -73,7 +86,10 @@ describe('navigation reducer', () => {
 
   it('ensure without reset goes back to a route below, or pushes one', () => {
     const three = run(initial, doNavigate('ROUTE_ABOUT'), doNavigate('ROUTE_DEVELOPMENT'));
-    expect(names(run(three, doEnsureNavigationRoute('ROUTE_ABOUT')))).toEqual(['ROUTE_LOGIN', 'ROUTE_ABOUT']);
+    expect(names(run(three, doEnsureNavigationRoute('ROUTE_ABOUT')))).toEqual([
+      'ROUTE_LOGIN',
+      'ROUTE_ABOUT',
+    ]);
     expect(names(run(three, doEnsureNavigationRoute('ROUTE_HOME')))).toEqual([
       'ROUTE_LOGIN',
       'ROUTE_ABOUT',
@@ -89,7 +105,7 @@ describe('navigation reducer', () => {
     expect(run(state, doSetParameters(null))).toBe(state);
   });
 
-  it('goes back on its own back action and the navigator\'s, but never below one route', () => {
+  it("goes back on its own back action and the navigator's, but never below one route", () => {
     const two = run(initial, doNavigate('ROUTE_ABOUT'));
     expect(names(run(two, doNavigateBack()))).toEqual(['ROUTE_LOGIN']);
     expect(names(run(two, { type: NAVIGATOR_BACK }))).toEqual(['ROUTE_LOGIN']);

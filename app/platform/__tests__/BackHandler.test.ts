@@ -7,7 +7,11 @@ jest.unmock('../BackHandler');
 type BackListener = Parameters<typeof RNBackHandler.addEventListener>[1];
 
 /** The system's back button, and a fresh binding that registers with it. */
-function useBackButton(): { press(): boolean; listeners: BackListener[]; BackHandler: BackHandlerService } {
+function useBackButton(): {
+  press(): boolean;
+  listeners: BackListener[];
+  BackHandler: BackHandlerService;
+} {
   const listeners: BackListener[] = [];
   jest.spyOn(RNBackHandler, 'addEventListener').mockImplementation((event, listener) => {
     expect(event).toBe('hardwareBackPress');
@@ -22,7 +26,9 @@ function useBackButton(): { press(): boolean; listeners: BackListener[]; BackHan
     listeners,
     BackHandler,
     press: () =>
-      [...listeners].reverse().some(listener => listener({ type: 'hardwareBackPress', timeStamp: 0 }) === true),
+      [...listeners]
+        .reverse()
+        .some(listener => listener({ type: 'hardwareBackPress', timeStamp: 0 }) === true),
   };
 }
 

@@ -47,9 +47,13 @@ describe('Files.fetchToTemporaryFile on the phone', () => {
   });
 
   it('follows no redirect with the session, so the session never reaches another host', async () => {
-    await Files.fetchToTemporaryFile('https://srv/kevaro/jsonapi/files/1', { headers: { Cookie: 'JSESSIONID=S1' } });
+    await Files.fetchToTemporaryFile('https://srv/kevaro/jsonapi/files/1', {
+      headers: { Cookie: 'JSESSIONID=S1' },
+    });
     expect(blobUtil.config).toHaveBeenCalledWith({ fileCache: true, followRedirect: false });
-    expect(blobUtil.fetch).toHaveBeenCalledWith('GET', 'https://srv/kevaro/jsonapi/files/1', { Cookie: 'JSESSIONID=S1' });
+    expect(blobUtil.fetch).toHaveBeenCalledWith('GET', 'https://srv/kevaro/jsonapi/files/1', {
+      Cookie: 'JSESSIONID=S1',
+    });
   });
 
   it('fails with the client error when no response came', async () => {
@@ -98,21 +102,32 @@ describe('Files folders and file operations on the phone', () => {
     ['android', 30, 'application/pdf', 'media store'],
     ['android', 30, undefined, 'media store'],
     ['ios', 17, 'application/pdf', 'nothing'],
-  ])('on %s %i announces a file of type %s through the %s', async (platform, version, mimeType, way) => {
-    onPhone(platform, version);
-    const path = `${Files.getDownloadFolder()}/a.pdf`;
-    await Files.scanFile(path, mimeType);
-    const type = mimeType ?? 'application/octet-stream';
-    expect(blobUtil.fs.scanFile.mock.calls).toEqual(way === 'media scanner' ? [[[{ path, mime: type }]]] : []);
-    expect(blobUtil.MediaCollection.copyToMediaStore.mock.calls).toEqual(
-      way === 'media store' ? [[{ name: 'a.pdf', parentFolder: '', mimeType: type }, 'Download', path]] : [],
-    );
-  });
+  ])(
+    'on %s %i announces a file of type %s through the %s',
+    async (platform, version, mimeType, way) => {
+      onPhone(platform, version);
+      const path = `${Files.getDownloadFolder()}/a.pdf`;
+      await Files.scanFile(path, mimeType);
+      const type = mimeType ?? 'application/octet-stream';
+      expect(blobUtil.fs.scanFile.mock.calls).toEqual(
+        way === 'media scanner' ? [[[{ path, mime: type }]]] : [],
+      );
+      expect(blobUtil.MediaCollection.copyToMediaStore.mock.calls).toEqual(
+        way === 'media store'
+          ? [[{ name: 'a.pdf', parentFolder: '', mimeType: type }, 'Download', path]]
+          : [],
+      );
+    },
+  );
 
   it('fails when the media store refuses the copy', async () => {
     onPhone('android', 33);
-    blobUtil.MediaCollection.copyToMediaStore.mockRejectedValueOnce(new Error('File could not be created'));
-    await expect(Files.scanFile('/d/a.pdf', 'application/pdf')).rejects.toThrow('File could not be created');
+    blobUtil.MediaCollection.copyToMediaStore.mockRejectedValueOnce(
+      new Error('File could not be created'),
+    );
+    await expect(Files.scanFile('/d/a.pdf', 'application/pdf')).rejects.toThrow(
+      'File could not be created',
+    );
   });
 });
 
@@ -142,7 +157,11 @@ describe('Files.requestWritePermission on the phone', () => {
     expect(request).toHaveBeenCalledTimes(requests);
     const asked: Permission[] = [...check.mock.calls, ...request.mock.calls].map(call => call[0]);
     expect(new Set(asked)).toEqual(
-      new Set(platform === 'android' && version < 29 ? [PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE] : []),
+      new Set(
+        platform === 'android' && version < 29
+          ? [PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE]
+          : [],
+      ),
     );
   });
 });
@@ -151,12 +170,15 @@ describe('Files handing a file to other apps on the phone', () => {
   it.each<[string | undefined, string]>([
     ['application/pdf', 'application/pdf'],
     [undefined, '*/*'],
-  ])('on Android opens a file of type %s with a view intent for %s', async (mimeType, intentType) => {
-    onPhone('android', 35);
-    await Files.openWithApp('/d/a.pdf', mimeType);
-    expect(blobUtil.android.actionViewIntent).toHaveBeenCalledWith('/d/a.pdf', intentType);
-    expect(blobUtil.ios.openDocument).not.toHaveBeenCalled();
-  });
+  ])(
+    'on Android opens a file of type %s with a view intent for %s',
+    async (mimeType, intentType) => {
+      onPhone('android', 35);
+      await Files.openWithApp('/d/a.pdf', mimeType);
+      expect(blobUtil.android.actionViewIntent).toHaveBeenCalledWith('/d/a.pdf', intentType);
+      expect(blobUtil.ios.openDocument).not.toHaveBeenCalled();
+    },
+  );
 
   it('fails when no Android app takes the type', async () => {
     onPhone('android', 35);
@@ -175,7 +197,11 @@ describe('Files handing a file to other apps on the phone', () => {
 
   it('shares the file URL with its type, a cancel counting as done', async () => {
     await Files.share('/d/a.pdf', 'application/pdf');
-    expect(Share.open).toHaveBeenCalledWith({ url: 'file:///d/a.pdf', type: 'application/pdf', failOnCancel: false });
+    expect(Share.open).toHaveBeenCalledWith({
+      url: 'file:///d/a.pdf',
+      type: 'application/pdf',
+      failOnCancel: false,
+    });
     jest.mocked(Share.open).mockRejectedValueOnce(new Error('no sheet'));
     await expect(Files.share('/d/a.pdf', undefined)).rejects.toThrow('no sheet');
   });

@@ -99,7 +99,9 @@ describe.each(ROUTES)('fetchToTemporaryFile %s', (_route, setUp) => {
       expect(progress.length).toBeGreaterThan(0);
       const announced = demo.lengthHeader === 'content-length' ? expected.length : -1;
       expect(progress.every(([, total]) => total === announced)).toBe(true);
-      expect(progress.map(([received]) => received)).toEqual([...progress.map(([received]) => received)].sort((a, b) => a - b));
+      expect(progress.map(([received]) => received)).toEqual(
+        [...progress.map(([received]) => received)].sort((a, b) => a - b),
+      );
       expect(progress[progress.length - 1][0]).toBe(expected.length);
     },
   );
@@ -120,7 +122,9 @@ describe.each(ROUTES)('fetchToTemporaryFile %s', (_route, setUp) => {
     ['an unknown file', '99', true, 404],
     ['a request without the session', '1', false, 401],
   ])('still yields the temporary file for %s', async (_label, id, withSession, status) => {
-    const download = await Files.fetchToTemporaryFile(fileUrl(id), { headers: withSession ? { Cookie: cookie } : {} });
+    const download = await Files.fetchToTemporaryFile(fileUrl(id), {
+      headers: withSession ? { Cookie: cookie } : {},
+    });
     expect(download.status).toBe(status);
     expect(filesOnDisk()).toEqual([download.path.slice(1)]);
   });
@@ -128,7 +132,10 @@ describe.each(ROUTES)('fetchToTemporaryFile %s', (_route, setUp) => {
   it('fails on a transfer cut halfway and leaves no file behind', async () => {
     const progress: number[] = [];
     await expect(
-      Files.fetchToTemporaryFile(fileUrl('18'), { headers: { Cookie: cookie }, onProgress: received => progress.push(received) }),
+      Files.fetchToTemporaryFile(fileUrl('18'), {
+        headers: { Cookie: cookie },
+        onProgress: received => progress.push(received),
+      }),
     ).rejects.toThrow(/cut/);
     expect(progress.length).toBeGreaterThan(0);
     expect(filesOnDisk()).toEqual([]);
@@ -146,21 +153,28 @@ describe('fetchToTemporaryFile in the browser', () => {
   it("drops the Cookie header on the page's own origin, where the browser's store sends the session", async () => {
     pageOn(kevaro.url);
     // Node has no cookie store, so without the header the server sees no session.
-    const download = await Files.fetchToTemporaryFile(fileUrl('1'), { headers: { Cookie: cookie } });
+    const download = await Files.fetchToTemporaryFile(fileUrl('1'), {
+      headers: { Cookie: cookie },
+    });
     expect(download.status).toBe(401);
   });
 
-  it.each(['files/1', 'ftp://127.0.0.1/x', 'javascript:alert(1)'])('refuses %j before sending anything', async url => {
-    pageOn(preview.url);
-    await expect(Files.fetchToTemporaryFile(url)).rejects.toThrow(/absolute URL|Only http/);
-    expect(filesOnDisk()).toEqual([]);
-  });
+  it.each(['files/1', 'ftp://127.0.0.1/x', 'javascript:alert(1)'])(
+    'refuses %j before sending anything',
+    async url => {
+      pageOn(preview.url);
+      await expect(Files.fetchToTemporaryFile(url)).rejects.toThrow(/absolute URL|Only http/);
+      expect(filesOnDisk()).toEqual([]);
+    },
+  );
 });
 
 describe('the download probe of a 100 MB file on another host', () => {
   it('reads the headers through the front and makes the host send far less than 1 MB', async () => {
     pageOn(preview.url);
-    const { headers } = await Http.probeHeaders(`${foreign.url}/files/huge.bin`, { timeoutMs: 10_000 });
+    const { headers } = await Http.probeHeaders(`${foreign.url}/files/huge.bin`, {
+      timeoutMs: 10_000,
+    });
     expect(header(headers ?? [], 'content-type')).toBe('application/octet-stream');
     expect(Number(header(headers ?? [], 'content-length'))).toBe(HUGE_FILE_SIZE);
     const ended = await foreign.whenStreamEnded('/files/huge.bin');
@@ -225,7 +239,9 @@ describe('file operations', () => {
   it('keeps the escaped names of two files apart', async () => {
     await saved('1', '/Download/a\\b');
     await saved('3', '/Download/a%5Cb');
-    expect((await Files.readFile('/Download/a%5Cb', 'utf8')).startsWith('Meeting notes')).toBe(true);
+    expect((await Files.readFile('/Download/a%5Cb', 'utf8')).startsWith('Meeting notes')).toBe(
+      true,
+    );
     expect(await Files.exists('/Download/a\\b')).toBe(true);
     expect(filesOnDisk()).toHaveLength(2);
   });
@@ -233,7 +249,10 @@ describe('file operations', () => {
   it('reads UTF-8 strictly and ASCII leniently', async () => {
     const notes = await saved('3', '/Download/notes.txt');
     expect(await Files.readFile(notes, 'utf8')).toContain('Blåbærsyltetøy');
-    fs.writeFileSync(path.join(opfs.rootDir, 'Download', 'latin1.txt'), Buffer.from([0x42, 0x6c, 0xe5, 0x21]));
+    fs.writeFileSync(
+      path.join(opfs.rootDir, 'Download', 'latin1.txt'),
+      Buffer.from([0x42, 0x6c, 0xe5, 0x21]),
+    );
     await expect(Files.readFile('/Download/latin1.txt', 'utf8')).rejects.toThrow();
     expect(await Files.readFile('/Download/latin1.txt', 'ascii')).toBe('Bl\ufffd!');
   });
@@ -253,17 +272,33 @@ describe('file operations', () => {
 });
 
 describe('handing files on', () => {
-  type FakeLink = { href: string; download: string; rel: string; style: Record<string, string>; click: jest.Mock; remove: jest.Mock };
+  type FakeLink = {
+    href: string;
+    download: string;
+    rel: string;
+    style: Record<string, string>;
+    click: jest.Mock;
+    remove: jest.Mock;
+  };
   let links: FakeLink[];
 
   beforeEach(() => {
     // Only the timers of the app: sockets and streams keep their own scheduling.
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate', 'clearImmediate'] });
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate', 'clearImmediate'],
+    });
     links = [];
     (globalThis as { document?: unknown }).document = {
       body: { appendChild: jest.fn() },
       createElement: () => {
-        const link: FakeLink = { href: '', download: '', rel: '', style: {}, click: jest.fn(), remove: jest.fn() };
+        const link: FakeLink = {
+          href: '',
+          download: '',
+          rel: '',
+          style: {},
+          click: jest.fn(),
+          remove: jest.fn(),
+        };
         links.push(link);
         return link;
       },
@@ -275,36 +310,55 @@ describe('handing files on', () => {
   });
 
   it('opens a file as a browser download of its bytes under its name', async () => {
-    const download = await Files.fetchToTemporaryFile(fileUrl('4'), { headers: { Cookie: cookie } });
+    const download = await Files.fetchToTemporaryFile(fileUrl('4'), {
+      headers: { Cookie: cookie },
+    });
     await Files.copy(download.path, '/Download/letter.docx');
     await Files.openWithApp('/Download/letter.docx', 'application/msword');
     expect(globalThis.__kevaroHandedFiles).toEqual([
-      { action: 'open', path: '/Download/letter.docx', mimeType: 'application/msword', via: 'download' },
+      {
+        action: 'open',
+        path: '/Download/letter.docx',
+        mimeType: 'application/msword',
+        via: 'download',
+      },
     ]);
     expect(links).toHaveLength(1);
     expect(links[0]).toMatchObject({ download: 'letter.docx' });
     expect(links[0].click).toHaveBeenCalled();
     const handed = await fetch(links[0].href);
     expect(handed.headers.get('content-type')).toBe('application/msword');
-    expect(Buffer.from(await handed.arrayBuffer()).equals(onDisk('Download/letter.docx'))).toBe(true);
+    expect(Buffer.from(await handed.arrayBuffer()).equals(onDisk('Download/letter.docx'))).toBe(
+      true,
+    );
     // The object URL is let go once the browser has had its time to start the download.
     jest.advanceTimersByTime(60_000);
     await expect(fetch(links[0].href)).rejects.toThrow();
   });
 
   it('shares through the Web Share API where it takes files, else as a download', async () => {
-    const download = await Files.fetchToTemporaryFile(fileUrl('2'), { headers: { Cookie: cookie } });
+    const download = await Files.fetchToTemporaryFile(fileUrl('2'), {
+      headers: { Cookie: cookie },
+    });
     await Files.copy(download.path, '/Download/photo.png');
     await Files.share('/Download/photo.png', 'image/png');
 
     const share = jest.fn(async (_data: ShareData) => undefined);
-    Object.assign(globalThis.navigator, { share, canShare: (data: ShareData) => (data.files?.length ?? 0) > 0 });
+    Object.assign(globalThis.navigator, {
+      share,
+      canShare: (data: ShareData) => (data.files?.length ?? 0) > 0,
+    });
     await Files.share('/Download/photo.png', 'image/png');
 
-    expect(globalThis.__kevaroHandedFiles?.map(handed => handed.via)).toEqual(['download', 'share-sheet']);
+    expect(globalThis.__kevaroHandedFiles?.map(handed => handed.via)).toEqual([
+      'download',
+      'share-sheet',
+    ]);
     expect(links).toHaveLength(1);
     const files = share.mock.calls[0][0].files ?? [];
-    expect(files.map(file => [file.name, file.type, file.size])).toEqual([['photo.png', 'image/png', onDisk('Download/photo.png').length]]);
+    expect(files.map(file => [file.name, file.type, file.size])).toEqual([
+      ['photo.png', 'image/png', onDisk('Download/photo.png').length],
+    ]);
   });
 
   it.each([
@@ -332,7 +386,9 @@ describe.each(ROUTES)('downloadFile with the preview binding %s', (_route, setUp
   ])('saves demo file %s in the download folder as %j with its type', async (id, name) => {
     const demo = DEMO_FILES.find(file => file.id === id)!;
     const progress: number[] = [];
-    const record = await downloadFile(fileUrl(id), sessionId(), undefined, value => progress.push(value));
+    const record = await downloadFile(fileUrl(id), sessionId(), undefined, value =>
+      progress.push(value),
+    );
     expect(record).toEqual({ name, path: `/Download/${name}`, mimeType: demo.mimeType });
     expect(onDisk(`Download/${name}`).equals(await bytesOf(demo.open()))).toBe(true);
     expect(filesOnDisk()).toEqual([`Download/${name}`]);
@@ -358,7 +414,9 @@ describe.each(ROUTES)('downloadFile with the preview binding %s', (_route, setUp
     ['a transfer cut halfway', '18', /cut/],
   ])('fails on %s and leaves no file', async (_label, id, failure) => {
     const progress: number[] = [];
-    await expect(downloadFile(fileUrl(id), sessionId(), undefined, value => progress.push(value))).rejects.toThrow(failure);
+    await expect(
+      downloadFile(fileUrl(id), sessionId(), undefined, value => progress.push(value)),
+    ).rejects.toThrow(failure);
     expect(progress[0]).toBe(0);
     expect(filesOnDisk()).toEqual([]);
   });

@@ -4,7 +4,7 @@ import { Toast } from '../Toast';
 jest.unmock('../Toast');
 
 describe('Toast on the phone', () => {
-  it('shows the text unchanged, short and long toasts with the library\'s two durations', () => {
+  it("shows the text unchanged, short and long toasts with the library's two durations", () => {
     // The mock's durations must differ, or a swapped duration would go unnoticed.
     expect(SimpleToast.SHORT).not.toBe(SimpleToast.LONG);
     Toast.showShort('Session lost <b>');

@@ -206,10 +206,13 @@ describe('decideLoad', () => {
     expect(decideLoad({ url: 'about:blank', isTopFrame: false }, () => false)).toBe(true);
   });
 
-  it.each(['mailto:board@example.org', 'tel:+4712345678'])('gives %s to the system, not to the view', url => {
-    const decide = jest.fn(() => true);
-    expect(decideLoad({ url, isTopFrame: true }, decide)).toBe(false);
-    expect(decide).not.toHaveBeenCalled();
-    expect(fakeSystem.openedUrls).toEqual([url]);
-  });
+  it.each(['mailto:board@example.org', 'tel:+4712345678'])(
+    'gives %s to the system, not to the view',
+    url => {
+      const decide = jest.fn(() => true);
+      expect(decideLoad({ url, isTopFrame: true }, decide)).toBe(false);
+      expect(decide).not.toHaveBeenCalled();
+      expect(fakeSystem.openedUrls).toEqual([url]);
+    },
+  );
 });

@@ -22,7 +22,10 @@ describe('getBrowseOrigin', () => {
 
 describe('browse URLs', () => {
   it.each([
-    ['https://x.example/a?b=1&c=2', `${BROWSE}/__preview/browse?url=https%3A%2F%2Fx.example%2Fa%3Fb%3D1%26c%3D2`],
+    [
+      'https://x.example/a?b=1&c=2',
+      `${BROWSE}/__preview/browse?url=https%3A%2F%2Fx.example%2Fa%3Fb%3D1%26c%3D2`,
+    ],
     ['https://x.example/a#part', `${BROWSE}/__preview/browse?url=https%3A%2F%2Fx.example%2Fa#part`],
     ['https://x.example/a#', `${BROWSE}/__preview/browse?url=https%3A%2F%2Fx.example%2Fa#`],
   ])('%s goes there and back', (real, browse) => {
@@ -32,7 +35,10 @@ describe('browse URLs', () => {
 
   it.each([
     ['a page of the app', `${APP}/kevaro/app/`],
-    ['the browse path of another origin', `http://evil.example/__preview/browse?url=https%3A%2F%2Fx.example%2F`],
+    [
+      'the browse path of another origin',
+      `http://evil.example/__preview/browse?url=https%3A%2F%2Fx.example%2F`,
+    ],
     ['another path of the browse origin', `${BROWSE}/kevaro/app/`],
     ['a browse URL without a target', `${BROWSE}/__preview/browse`],
     ['no URL at all', 'not a url'],
@@ -57,30 +63,64 @@ describe('parseAgentMessage', () => {
 
   it('reads each kind the agent posts', () => {
     expect(parse({ kevaroBrowseAgent: 'start', url: page })).toEqual({ kind: 'start', url: page });
-    expect(parse({ kevaroBrowseAgent: 'message', url: page, data: 'hi' })).toEqual({ kind: 'message', url: page, data: 'hi' });
-    expect(parse({ kevaroBrowseAgent: 'navigate', id: 3, url: 'mailto:a@x.example', navigationType: 'click' })).toEqual({
+    expect(parse({ kevaroBrowseAgent: 'message', url: page, data: 'hi' })).toEqual({
+      kind: 'message',
+      url: page,
+      data: 'hi',
+    });
+    expect(
+      parse({
+        kevaroBrowseAgent: 'navigate',
+        id: 3,
+        url: 'mailto:a@x.example',
+        navigationType: 'click',
+      }),
+    ).toEqual({
       kind: 'navigate',
       id: 3,
       url: 'mailto:a@x.example',
       navigationType: 'click',
     });
-    expect(parse({ kevaroBrowseAgent: 'end', url: page, title: 'T', canGoBack: true, status: 404, error: 'down' })).toEqual({
+    expect(
+      parse({
+        kevaroBrowseAgent: 'end',
+        url: page,
+        title: 'T',
+        canGoBack: true,
+        status: 404,
+        error: 'down',
+      }),
+    ).toEqual({
       kind: 'end',
       state: { url: page, title: 'T', canGoBack: true, canGoForward: false },
       status: 404,
       error: 'down',
     });
-    expect(parse({ kevaroBrowseAgent: 'state', url: page, title: 5, canGoForward: 'yes' })).toEqual({
-      kind: 'state',
-      state: { url: page, title: '', canGoBack: false, canGoForward: false },
-    });
+    expect(parse({ kevaroBrowseAgent: 'state', url: page, title: 5, canGoForward: 'yes' })).toEqual(
+      {
+        kind: 'state',
+        state: { url: page, title: '', canGoBack: false, canGoForward: false },
+      },
+    );
   });
 
   it.each([
-    ['a page claiming the app origin', { kevaroBrowseAgent: 'message', url: `${APP}/kevaro/app/`, data: 'x' }],
-    ['a page claiming the browse origin', { kevaroBrowseAgent: 'message', url: `${BROWSE}/__preview/browse?url=x`, data: 'x' }],
-    ['a claim that is no web page', { kevaroBrowseAgent: 'end', url: 'javascript:alert(1)', status: 200 }],
-    ['a message without its text', { kevaroBrowseAgent: 'message', url: page, data: { messageType: 'X' } }],
+    [
+      'a page claiming the app origin',
+      { kevaroBrowseAgent: 'message', url: `${APP}/kevaro/app/`, data: 'x' },
+    ],
+    [
+      'a page claiming the browse origin',
+      { kevaroBrowseAgent: 'message', url: `${BROWSE}/__preview/browse?url=x`, data: 'x' },
+    ],
+    [
+      'a claim that is no web page',
+      { kevaroBrowseAgent: 'end', url: 'javascript:alert(1)', status: 200 },
+    ],
+    [
+      'a message without its text',
+      { kevaroBrowseAgent: 'message', url: page, data: { messageType: 'X' } },
+    ],
     ['a load request without an id', { kevaroBrowseAgent: 'navigate', url: page }],
     ['a kind the agent never posts', { kevaroBrowseAgent: 'command', command: 'back', url: page }],
     ['another envelope', { kevaroPreviewWebView: 'web-view-1', data: 'x', url: page }],

@@ -9,9 +9,11 @@ type Pending = { resolve(uri: string): void; reject(error: Error): void };
 
 function pendingUri(): Pending {
   const pending = {} as Pending;
-  jest.mocked(Files.getDisplayUri).mockReturnValueOnce(
-    new Promise<string>((resolve, reject) => Object.assign(pending, { resolve, reject })),
-  );
+  jest
+    .mocked(Files.getDisplayUri)
+    .mockReturnValueOnce(
+      new Promise<string>((resolve, reject) => Object.assign(pending, { resolve, reject })),
+    );
   return pending;
 }
 
@@ -34,7 +36,7 @@ describe('useDisplayUri', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('gives the file\'s URI once known, and revokes an object URL when the view goes', async () => {
+  it("gives the file's URI once known, and revokes an object URL when the view goes", async () => {
     const pending = pendingUri();
     const view = render(<Probe path="/Download/a.png" />);
     expect(last()).toEqual({ isFailed: false });
@@ -54,7 +56,7 @@ describe('useDisplayUri', () => {
     expect(seen.some(state => state.uri !== undefined)).toBe(false);
   });
 
-  it('a phone\'s file URI is left alone', async () => {
+  it("a phone's file URI is left alone", async () => {
     const pending = pendingUri();
     const view = render(<Probe path="/data/a.png" />);
     await act(async () => pending.resolve('file:///data/a.png'));

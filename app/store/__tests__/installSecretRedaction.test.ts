@@ -10,7 +10,9 @@ describe('secret redaction over the store', () => {
     installSecretRedaction(store);
     const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
     expect(() =>
-      store.dispatch(doRestore({ meta: { mobile: { settings: { version: '0.0.1', sessionId: 'ABCD1234' } } } })),
+      store.dispatch(
+        doRestore({ meta: { mobile: { settings: { version: '0.0.1', sessionId: 'ABCD1234' } } } }),
+      ),
     ).not.toThrow();
     log('session ABCD1234 in a message');
     expect(spy.mock.calls.flat().join(' ')).not.toContain('ABCD1234');
@@ -21,7 +23,10 @@ describe('secret redaction over the store', () => {
     const store = createAppStore();
     installSecretRedaction(store);
     store.dispatch(doSaveSetting('sessionId', 'SECRET-ONE'));
-    store.dispatch({ type: 'NAVIGATION_ROUTE', payload: { route: 'ROUTE_ZELVOR_KEVARO', params: { sessionId: 'SECRET-TWO' } } });
+    store.dispatch({
+      type: 'NAVIGATION_ROUTE',
+      payload: { route: 'ROUTE_ZELVOR_KEVARO', params: { sessionId: 'SECRET-TWO' } },
+    });
     const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
     log('SECRET-ONE and SECRET-TWO');
     expect(spy.mock.calls[0].join(' ')).toBe('[redacted] and [redacted]');

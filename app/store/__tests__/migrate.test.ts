@@ -23,11 +23,14 @@ describe('migrate', () => {
     ['0.0.0', '1.0.0-beta', false],
     ['0.0.5', '0.0.5', false],
     ['0.0.5.9', '0.0.6.1', true],
-  ])('stored %p, app %p: step runs = %p, version becomes the app version', (stored, current, runs) => {
-    const result = migrate(withVersion(stored), MIGRATIONS, current);
-    expect(logSpy.mock.calls.some(([line]) => line === 'Migrating to 0.0.6...')).toBe(runs);
-    expect((result.mobile as { settings: { version: string } }).settings.version).toBe(current);
-  });
+  ])(
+    'stored %p, app %p: step runs = %p, version becomes the app version',
+    (stored, current, runs) => {
+      const result = migrate(withVersion(stored), MIGRATIONS, current);
+      expect(logSpy.mock.calls.some(([line]) => line === 'Migrating to 0.0.6...')).toBe(runs);
+      expect((result.mobile as { settings: { version: string } }).settings.version).toBe(current);
+    },
+  );
 
   it.each([
     ['0.0.10', 10],
@@ -54,7 +57,10 @@ describe('migrate', () => {
 
   it('runs the steps between the stored and the current version, in table order', () => {
     const ran: string[] = [];
-    const step = (name: string) => (meta: Record<string, unknown>) => (ran.push(name), { ...meta, [name]: true });
+    const step = (name: string) => (meta: Record<string, unknown>) => (
+      ran.push(name),
+      { ...meta, [name]: true }
+    );
     const table = [
       ['0.0.1', step('a')],
       ['0.1.0', step('b')],

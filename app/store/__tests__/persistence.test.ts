@@ -7,7 +7,12 @@ import { KeyValueStorage } from '../../platform/KeyValueStorage';
 import { SecretStorage } from '../../platform/SecretStorage';
 import { createAppStore } from '../AppStore';
 import { SECRET_NAME, STORAGE_KEY, WRITE_DELAY_MS, startPersistence } from '../persistence';
-import { RETRY_FIRST_DELAY_MS, RETRY_MAX_DELAY_MS, RETRY_MAX_TRIES, retryDelay } from '../storageWriter';
+import {
+  RETRY_FIRST_DELAY_MS,
+  RETRY_MAX_DELAY_MS,
+  RETRY_MAX_TRIES,
+  retryDelay,
+} from '../storageWriter';
 import { doSaveSetting } from '../SettingActions';
 
 const running: Array<{ stop(): void }> = [];
@@ -23,7 +28,9 @@ function start() {
   return { store, persistence };
 }
 
-function stored(): { meta: { mobile: { settings: Record<string, unknown>; navigation: { routes: unknown[] } } } } {
+function stored(): {
+  meta: { mobile: { settings: Record<string, unknown>; navigation: { routes: unknown[] } } };
+} {
   return JSON.parse(fakeKeyValueStorage.data.get(STORAGE_KEY) ?? 'null');
 }
 
@@ -53,7 +60,9 @@ describe('persistence', () => {
     const { store, persistence } = start();
     await persistence.restored;
     const writesBefore = fakeKeyValueStorage.setItemCalls;
-    store.dispatch(doNavigate('ROUTE_ZELVOR_KEVARO', { url: 'https://srv/kevaro/app/', sessionId: 'SECRET-1' }));
+    store.dispatch(
+      doNavigate('ROUTE_ZELVOR_KEVARO', { url: 'https://srv/kevaro/app/', sessionId: 'SECRET-1' }),
+    );
     store.dispatch(doSetParameters({ onReload: () => {} }));
     for (let i = 0; i < 100; i += 1) {
       store.dispatch(doSaveSetting('locale', i % 2 ? 'nb' : 'en'));
@@ -72,7 +81,9 @@ describe('persistence', () => {
     const first = start();
     await first.persistence.restored;
     first.store.dispatch(doSaveSetting('sessionId', 'SECRET-3'));
-    first.store.dispatch(doSaveSetting('devServers', [{ name: 'a' }, { name: 'b' }, { name: 'c' }]));
+    first.store.dispatch(
+      doSaveSetting('devServers', [{ name: 'a' }, { name: 'b' }, { name: 'c' }]),
+    );
     first.store.dispatch(doSaveSetting('devServers', [{ name: 'a' }, { name: 'b' }]));
     first.store.dispatch(doNavigate('ROUTE_ZELVOR_KEVARO', { url: 'u', sessionId: 'SECRET-3' }));
     await first.persistence.flush();
@@ -90,7 +101,15 @@ describe('persistence', () => {
 
   it('keeps callbacks that the first screen set before the stored tree arrived', async () => {
     const loginOption = { name: 'A', type: 'PUBLIC', loginPath: 'https://srv/kevaro/app/#/login' };
-    fakeKeyValueStorage.data.set(STORAGE_KEY, validTree({ navigation: { index: 0, routes: [{ routeName: 'ROUTE_LOGIN', key: 'init', params: { title: 'T', loginOption } }] } }));
+    fakeKeyValueStorage.data.set(
+      STORAGE_KEY,
+      validTree({
+        navigation: {
+          index: 0,
+          routes: [{ routeName: 'ROUTE_LOGIN', key: 'init', params: { title: 'T', loginOption } }],
+        },
+      }),
+    );
     const store = createAppStore();
     let drawn: () => void = () => {};
     const persistence = startPersistence(store, {
@@ -103,12 +122,25 @@ describe('persistence', () => {
     store.dispatch(doSetParameters({ onPress }));
     drawn();
     await persistence.restored;
-    expect(store.getState().meta.mobile.navigation.routes[0].params).toEqual({ title: 'T', loginOption, onPress });
+    expect(store.getState().meta.mobile.navigation.routes[0].params).toEqual({
+      title: 'T',
+      loginOption,
+      onPress,
+    });
   });
 
   it('migrates a tree from before 0.0.6', async () => {
-    const navigation = { index: 1, routes: [{ routeName: 'ROUTE_LOGIN', key: 'init' }, { routeName: 'ROUTE_ABOUT', key: 'k1' }] };
-    fakeKeyValueStorage.data.set(STORAGE_KEY, JSON.stringify({ meta: { core: { navigation }, mobile: { settings: {} } } }));
+    const navigation = {
+      index: 1,
+      routes: [
+        { routeName: 'ROUTE_LOGIN', key: 'init' },
+        { routeName: 'ROUTE_ABOUT', key: 'k1' },
+      ],
+    };
+    fakeKeyValueStorage.data.set(
+      STORAGE_KEY,
+      JSON.stringify({ meta: { core: { navigation }, mobile: { settings: {} } } }),
+    );
     const { store, persistence } = start();
     await persistence.restored;
     expect(store.getState().meta.mobile.navigation.routes.map(r => r.key)).toEqual(['init', 'k1']);
@@ -119,10 +151,36 @@ describe('persistence', () => {
     ['not a map', '[1,2]'],
     ['meta is text', '{"meta":"x"}'],
     ['no routes', validTree({ navigation: { index: 0 }, settings: { locale: 'nb' } })],
-    ['empty routes', validTree({ navigation: { index: 0, routes: [] }, settings: { locale: 'nb' } })],
-    ['unknown route', validTree({ navigation: { index: 0, routes: [{ routeName: 'ROUTE_GONE', key: 'a' }] }, settings: { locale: 'nb' } })],
-    ['duplicate keys', validTree({ navigation: { routes: [{ routeName: 'ROUTE_HOME', key: 'a' }, { routeName: 'ROUTE_ABOUT', key: 'a' }] }, settings: { locale: 'nb' } })],
-    ['params not a map', validTree({ navigation: { routes: [{ routeName: 'ROUTE_HOME', key: 'a', params: 'x' }] }, settings: { locale: 'nb' } })],
+    [
+      'empty routes',
+      validTree({ navigation: { index: 0, routes: [] }, settings: { locale: 'nb' } }),
+    ],
+    [
+      'unknown route',
+      validTree({
+        navigation: { index: 0, routes: [{ routeName: 'ROUTE_GONE', key: 'a' }] },
+        settings: { locale: 'nb' },
+      }),
+    ],
+    [
+      'duplicate keys',
+      validTree({
+        navigation: {
+          routes: [
+            { routeName: 'ROUTE_HOME', key: 'a' },
+            { routeName: 'ROUTE_ABOUT', key: 'a' },
+          ],
+        },
+        settings: { locale: 'nb' },
+      }),
+    ],
+    [
+      'params not a map',
+      validTree({
+        navigation: { routes: [{ routeName: 'ROUTE_HOME', key: 'a', params: 'x' }] },
+        settings: { locale: 'nb' },
+      }),
+    ],
   ])('a stored tree with %s gives the initial tree for the broken part', async (_case, text) => {
     fakeKeyValueStorage.data.set(STORAGE_KEY, text);
     const { store, persistence } = start();
@@ -137,7 +195,10 @@ describe('persistence', () => {
   });
 
   it('drops settings of the wrong kind', async () => {
-    fakeKeyValueStorage.data.set(STORAGE_KEY, validTree({ settings: { locale: 5, devServers: 'x', sessionId: {}, other: 1 } }));
+    fakeKeyValueStorage.data.set(
+      STORAGE_KEY,
+      validTree({ settings: { locale: 5, devServers: 'x', sessionId: {}, other: 1 } }),
+    );
     const { store, persistence } = start();
     await persistence.restored;
     expect(store.getState().meta.mobile.settings).toEqual({ other: 1, version: '2.1.0' });
@@ -153,7 +214,9 @@ describe('persistence', () => {
     store.dispatch(doSaveSetting('locale', 'en'));
     await persistence.flush();
     expect(store.getState().meta.mobile.settings.locale).toBe('en');
-    expect(warnSpy.mock.calls.filter(([line]) => String(line).includes('Could not store'))).toHaveLength(1);
+    expect(
+      warnSpy.mock.calls.filter(([line]) => String(line).includes('Could not store')),
+    ).toHaveLength(1);
   });
 });
 
@@ -171,7 +234,8 @@ describe('persistence with a failing store', () => {
     jest.restoreAllMocks();
   });
 
-  const warnings = (about: string) => warnSpy.mock.calls.filter(([line]) => String(line).includes(about)).length;
+  const warnings = (about: string) =>
+    warnSpy.mock.calls.filter(([line]) => String(line).includes(about)).length;
   const storedSecret = () => JSON.parse(fakeSecretStore.data.get(SECRET_NAME) ?? 'null');
 
   async function startWithAppState() {

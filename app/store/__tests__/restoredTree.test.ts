@@ -17,11 +17,25 @@ describe('toNavigationState', () => {
   it('keeps a stack the app can show whole, with params it does not know', () => {
     const routes = [
       login,
-      { routeName: 'ROUTE_ZELVOR_KEVARO', key: 'k1', params: { url: 'https://srv/kevaro/app/x', serverOrigin: 'https://srv', extra: [1, { a: true }] } },
-      { routeName: 'ROUTE_FILE_VIEWER', key: 'k2', params: { url: 'file:///tmp/a.pdf', mimeType: 'application/pdf', name: 'a.pdf' } },
+      {
+        routeName: 'ROUTE_ZELVOR_KEVARO',
+        key: 'k1',
+        params: {
+          url: 'https://srv/kevaro/app/x',
+          serverOrigin: 'https://srv',
+          extra: [1, { a: true }],
+        },
+      },
+      {
+        routeName: 'ROUTE_FILE_VIEWER',
+        key: 'k2',
+        params: { url: 'file:///tmp/a.pdf', mimeType: 'application/pdf', name: 'a.pdf' },
+      },
       { routeName: 'ROUTE_ABOUT', key: 'k3', params: null },
     ];
-    expect(toNavigationState({ index: 3, key: 'StackRouterRoot', isTransitioning: true, routes })).toEqual({
+    expect(
+      toNavigationState({ index: 3, key: 'StackRouterRoot', isTransitioning: true, routes }),
+    ).toEqual({
       index: 3,
       key: 'StackRouterRoot',
       isTransitioning: false,
@@ -37,20 +51,32 @@ describe('toNavigationState', () => {
   it.each([
     ['no params', null],
     ['params without a connection', { title: 'T' }],
-  ])('gives a standard edition login route with %s the default connection, as its screen would', (_case, params) => {
-    const [route] = toNavigationState({ routes: [{ routeName: 'ROUTE_LOGIN', key: 'init', params }] }).routes;
-    expect(route.params).toEqual({ ...params, loginOption: getLoginOptionDefault() });
-  });
+  ])(
+    'gives a standard edition login route with %s the default connection, as its screen would',
+    (_case, params) => {
+      const [route] = toNavigationState({
+        routes: [{ routeName: 'ROUTE_LOGIN', key: 'init', params }],
+      }).routes;
+      expect(route.params).toEqual({ ...params, loginOption: getLoginOptionDefault() });
+    },
+  );
 
   it('keeps a connection details route of a developer connection with an empty login path', () => {
-    const details = { routeName: 'ROUTE_CONNECTION_DETAILS', key: 'k1', params: { loginOption: { name: '', type: 'DEVELOPMENT', loginPath: '' } } };
+    const details = {
+      routeName: 'ROUTE_CONNECTION_DETAILS',
+      key: 'k1',
+      params: { loginOption: { name: '', type: 'DEVELOPMENT', loginPath: '' } },
+    };
     expect(toNavigationState({ routes: [login, details] }).routes).toHaveLength(2);
   });
 
   it('falls back to a first screen that differs from the bare initial one only by its connection', () => {
     const fallback = toNavigationState('broken');
     const initial = getInitialNavigationState();
-    expect(fallback).toEqual({ ...initial, routes: [{ ...initial.routes[0], params: { loginOption: getLoginOptionDefault() } }] });
+    expect(fallback).toEqual({
+      ...initial,
+      routes: [{ ...initial.routes[0], params: { loginOption: getLoginOptionDefault() } }],
+    });
   });
 });
 
@@ -75,7 +101,11 @@ describe('toSettings', () => {
     ['a locale with a blank', { locale: 'nb NO' }, {}],
     ['an empty locale', { locale: '' }, {}],
     ['a session id that is a map', { sessionId: { id: 1 } }, {}],
-    ['a list of developer connections', { devServers: [{ name: 'a' }] }, { devServers: [{ name: 'a' }] }],
+    [
+      'a list of developer connections',
+      { devServers: [{ name: 'a' }] },
+      { devServers: [{ name: 'a' }] },
+    ],
     ['developer connections as a map', { devServers: { name: 'a' } }, {}],
     ['a setting the app does not know', { other: [1] }, { other: [1] }],
     ['a setting nested too deep', { other: deep(40), locale: 'nb' }, { locale: 'nb' }],
@@ -87,7 +117,10 @@ describe('toSettings', () => {
 describe('toMobileState', () => {
   it('keeps the settings when the stack is refused', () => {
     const current = { navigation: getInitialNavigationState(), settings: {} };
-    const mobile = toMobileState({ navigation: { routes: [] }, settings: { locale: 'nb', sessionId: 'S-1' } }, current);
+    const mobile = toMobileState(
+      { navigation: { routes: [] }, settings: { locale: 'nb', sessionId: 'S-1' } },
+      current,
+    );
     expect(mobile.settings).toEqual({ locale: 'nb', sessionId: 'S-1' });
     expect(mobile.navigation.routes[0].params).toEqual({ loginOption: getLoginOptionDefault() });
   });

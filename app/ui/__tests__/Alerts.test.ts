@@ -27,7 +27,11 @@ describe('Alerts', () => {
     showErrorAlert('first');
     showWarningAlert('second', dropped);
     expect(fakeSystem.alerts).toHaveLength(1);
-    expect(fakeSystem.alerts[0]).toMatchObject({ title: 'Error', message: 'first', options: { cancelable: false } });
+    expect(fakeSystem.alerts[0]).toMatchObject({
+      title: 'Error',
+      message: 'first',
+      options: { cancelable: false },
+    });
     fakeSystem.press('OK');
     expect(dropped).not.toHaveBeenCalled();
     showWarningAlert('third');
@@ -42,7 +46,12 @@ describe('Alerts', () => {
 
   it.each([
     ['warning', () => showWarningAlert('sure?', jest.fn()), 'Warning', 'sure?'],
-    ['exit', () => showExitConfirmationAlert(jest.fn()), 'Exit', 'Do you want to quit the application?'],
+    [
+      'exit',
+      () => showExitConfirmationAlert(jest.fn()),
+      'Exit',
+      'Do you want to quit the application?',
+    ],
   ])('the %s question has Yes then No and can be dismissed', (_kind, open, title, message) => {
     open();
     const [alert] = fakeSystem.alerts;
@@ -64,7 +73,9 @@ describe('Alerts', () => {
     order.push(fakeSystem.openedUrls.length ? 'mail' : 'no mail yet');
     await flush();
     expect(order[0]).toBe('closed');
-    expect(fakeSystem.openedUrls[0]).toMatch(/^mailto:support@zelvor\.example\?subject=Kevaro%20Crash%20report&body=/);
+    expect(fakeSystem.openedUrls[0]).toMatch(
+      /^mailto:support@zelvor\.example\?subject=Kevaro%20Crash%20report&body=/,
+    );
   });
 
   it('crash report dismissed: no callback, no mail, flag cleared', async () => {
@@ -79,11 +90,29 @@ describe('Alerts', () => {
   });
 
   it.each([
-    ['an error with a stack', Object.assign(new Error('bad read'), { name: 'ReadError', stack: 'ReadError: bad read\n  at x' }), 'ReadError: bad read\n  at x\n'],
-    ['an error without a stack', Object.assign(new Error('bad read'), { name: 'ReadError', stack: undefined }), 'ReadError bad read\n'],
+    [
+      'an error with a stack',
+      Object.assign(new Error('bad read'), {
+        name: 'ReadError',
+        stack: 'ReadError: bad read\n  at x',
+      }),
+      'ReadError: bad read\n  at x\n',
+    ],
+    [
+      'an error without a stack',
+      Object.assign(new Error('bad read'), { name: 'ReadError', stack: undefined }),
+      'ReadError bad read\n',
+    ],
     ['a plain text', 'native crash', 'native crash'],
   ])('the mail body for %s', (_case, error, last) => {
-    fakeDevice.set({ getVersion: '2.1.0', getBuildNumber: '57', getSystemName: 'Android', getSystemVersion: '15', getBrand: 'google', getModel: 'Pixel 9' });
+    fakeDevice.set({
+      getVersion: '2.1.0',
+      getBuildNumber: '57',
+      getSystemName: 'Android',
+      getSystemVersion: '15',
+      getBrand: 'google',
+      getModel: 'Pixel 9',
+    });
     expect(composeCrashReportBody(error)).toBe(
       `Version: 2.1.0.57\nOS: Android 15\nDevice: google Pixel 9\nError: \n${last}`,
     );
@@ -91,7 +120,9 @@ describe('Alerts', () => {
 
   it('percent-encodes the mail so a stack with & # ? survives, and never carries a session id', () => {
     setSecretProvider(() => ['JSESSION-SECRET-42']);
-    const url = composeCrashReportUrl('failed at https://srv/a?b=1&c=2#d;jsessionid=JSESSION-SECRET-42');
+    const url = composeCrashReportUrl(
+      'failed at https://srv/a?b=1&c=2#d;jsessionid=JSESSION-SECRET-42',
+    );
     setSecretProvider(() => []);
     const body = decodeURIComponent(url.split('&body=')[1]);
     expect(url.split('&')).toHaveLength(2);

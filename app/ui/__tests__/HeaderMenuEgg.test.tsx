@@ -34,7 +34,10 @@ function renderMenu(items: HeaderMenuItem[]) {
 }
 
 const barLabels = () =>
-  screen.queryAllByRole('button').map(node => node.props.accessibilityLabel).filter(Boolean);
+  screen
+    .queryAllByRole('button')
+    .map(node => node.props.accessibilityLabel)
+    .filter(Boolean);
 
 // The popup host opens and closes its list asynchronously.
 async function pressAndSettle(node: Parameters<typeof fireEvent.press>[0]) {
@@ -48,7 +51,12 @@ const openOverflow = () => pressAndSettle(screen.getByTestId('header-menu-more')
 
 describe('HeaderMenuEgg drawing rules', () => {
   it.each([
-    { name: 'only hidden items', items: [item('home', { visible: false })], bar: [], overflow: null },
+    {
+      name: 'only hidden items',
+      items: [item('home', { visible: false })],
+      bar: [],
+      overflow: null,
+    },
     { name: 'one item, visible absent', items: [item('home')], bar: ['home'], overflow: null },
     {
       name: 'one item with priority false among hidden ones',
@@ -95,7 +103,7 @@ describe('HeaderMenuEgg drawing rules', () => {
     expect(toJSON()).toBeNull();
   });
 
-  it('runs an icon button\'s action, and ignores a press on an item without one', () => {
+  it("runs an icon button's action, and ignores a press on an item without one", () => {
     const home = item('home');
     renderMenu([home]);
     fireEvent.press(screen.getByLabelText('home'));
@@ -123,7 +131,7 @@ describe('HeaderMenuEgg drawing rules', () => {
   it.each([
     ['android', 'icon-md-ellipsis-vertical'],
     ['ios', 'icon-ios-ellipsis-horizontal'],
-  ] as const)('the overflow trigger on %s shows the platform\'s ellipsis', (platform, testID) => {
+  ] as const)("the overflow trigger on %s shows the platform's ellipsis", (platform, testID) => {
     fakeDevice.set({ getPhonePlatform: platform });
     renderMenu([item('refresh'), item('home')]);
     expect(screen.getByTestId(testID)).toBeTruthy();

@@ -26,9 +26,13 @@ describe('MenuBackHandler', () => {
       </MenuProvider>,
     );
     act(() => {
-      fireEvent(screen.UNSAFE_root.findAll(node => node.props.onLayout !== undefined)[0], 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
-      });
+      fireEvent(
+        screen.UNSAFE_root.findAll(node => node.props.onLayout !== undefined)[0],
+        'layout',
+        {
+          nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+        },
+      );
     });
     const screenBack = jest.fn(() => true);
     BackHandler.subscribe(screenBack);

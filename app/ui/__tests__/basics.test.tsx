@@ -12,8 +12,12 @@ describe('ScreenContainerEgg', () => {
         <Text>body</Text>
       </ScreenContainerEgg>,
     );
-    expect(screen.getByTestId('screen-container-scroll')).toContainElement(screen.getByText('body'));
-    expect(screen.getByTestId('screen-container-scroll').props.contentInsetAdjustmentBehavior).toBe('automatic');
+    expect(screen.getByTestId('screen-container-scroll')).toContainElement(
+      screen.getByText('body'),
+    );
+    expect(screen.getByTestId('screen-container-scroll').props.contentInsetAdjustmentBehavior).toBe(
+      'automatic',
+    );
     expect(StyleSheet.flatten(screen.getByTestId('screen-container').props.style)).toMatchObject({
       flex: 1,
       backgroundColor: '#f5f5f5',
@@ -36,7 +40,12 @@ describe('TouchableItemEgg', () => {
     const onPress = jest.fn();
     const onLongPress = jest.fn();
     render(
-      <TouchableItemEgg testID="item" style={{ padding: 7, alignItems: 'flex-start' }} onPress={onPress} onLongPress={onLongPress}>
+      <TouchableItemEgg
+        testID="item"
+        style={{ padding: 7, alignItems: 'flex-start' }}
+        onPress={onPress}
+        onLongPress={onLongPress}
+      >
         <Text>icon</Text>
       </TouchableItemEgg>,
     );
@@ -54,14 +63,18 @@ describe('TouchableItemEgg', () => {
   it.each([
     ['android', { borderless: true }],
     ['ios', undefined],
-  ] as const)('on %s uses the platform\'s press feedback', (platform, ripple) => {
+  ] as const)("on %s uses the platform's press feedback", (platform, ripple) => {
     fakeDevice.set({ getPhonePlatform: platform });
     render(
       <TouchableItemEgg testID="item">
         <Text>icon</Text>
       </TouchableItemEgg>,
     );
-    const ripples = screen.UNSAFE_root.findAll(node => node.props.android_ripple !== undefined, { deep: true });
-    expect(ripples.map(node => node.props.android_ripple.borderless)).toEqual(ripple ? [ripple.borderless] : []);
+    const ripples = screen.UNSAFE_root.findAll(node => node.props.android_ripple !== undefined, {
+      deep: true,
+    });
+    expect(ripples.map(node => node.props.android_ripple.borderless)).toEqual(
+      ripple ? [ripple.borderless] : [],
+    );
   });
 });

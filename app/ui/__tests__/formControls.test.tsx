@@ -12,7 +12,10 @@ const LOGO = { uri: 'logo.png', width: 200, height: 30 };
 
 describe('ListItemEgg', () => {
   afterEach(() => jest.useRealTimers());
-  const head = () => (screen.queryByTestId('list-item-image') ? 'image' : screen.getByTestId('list-item-title').props.children);
+  const head = () =>
+    screen.queryByTestId('list-item-image')
+      ? 'image'
+      : screen.getByTestId('list-item-title').props.children;
   const subtitle = () => screen.queryByTestId('list-item-subtitle')?.props.children ?? null;
 
   it.each([
@@ -24,18 +27,23 @@ describe('ListItemEgg', () => {
     { logo: false, title: 'Nordvik', subtitle: '(staff)', head: 'Nordvik', sub: '(staff)' },
     { logo: true, title: undefined, subtitle: '(staff)', head: 'image', sub: '(staff)' },
     { logo: true, title: 'Nordvik', subtitle: '', head: 'image', sub: 'Nordvik' },
-  ])('logo $logo, title "$title", subtitle "$subtitle": $head over $sub', ({ logo, title, subtitle: given, head: expectedHead, sub }) => {
-    render(<ListItemEgg image={logo ? LOGO : undefined} title={title} subtitle={given} />);
-    expect(head()).toBe(expectedHead);
-    expect(subtitle()).toBe(sub);
-    expect(screen.getByTestId('list-item-chevron')).toBeTruthy();
-  });
+  ])(
+    'logo $logo, title "$title", subtitle "$subtitle": $head over $sub',
+    ({ logo, title, subtitle: given, head: expectedHead, sub }) => {
+      render(<ListItemEgg image={logo ? LOGO : undefined} title={title} subtitle={given} />);
+      expect(head()).toBe(expectedHead);
+      expect(subtitle()).toBe(sub);
+      expect(screen.getByTestId('list-item-chevron')).toBeTruthy();
+    },
+  );
 
   it('reports a press and a long press, and ignores both without callbacks', () => {
     jest.useFakeTimers();
     const onPress = jest.fn();
     const onLongPress = jest.fn();
-    const { rerender } = render(<ListItemEgg title="Nordvik" onPress={onPress} onLongPress={onLongPress} />);
+    const { rerender } = render(
+      <ListItemEgg title="Nordvik" onPress={onPress} onLongPress={onLongPress} />,
+    );
     fireEvent.press(screen.getByText('Nordvik'));
     act(() => jest.advanceTimersByTime(PRESS_GUARD_MS));
     fireEvent(screen.getByText('Nordvik'), 'longPress');
@@ -77,7 +85,12 @@ describe('TextInputModalEgg', () => {
 
   function open(onClosePress = jest.fn()) {
     const view = render(
-      <TextInputModalEgg title="Set URL" defaultValue="http://" description="Address" onClosePress={onClosePress} />,
+      <TextInputModalEgg
+        title="Set URL"
+        defaultValue="http://"
+        description="Address"
+        onClosePress={onClosePress}
+      />,
     );
     return { onClosePress, ...view };
   }
@@ -93,12 +106,37 @@ describe('TextInputModalEgg', () => {
     expect(screen.getByText('OK')).toBeTruthy();
   });
 
-  it.each<{ name: string; edits: string[]; close: 'ok' | 'icon' | 'request' | 'back'; reported: unknown[] }>([
-    { name: 'OK at once reports no value, not the default', edits: [], close: 'ok', reported: [undefined] },
-    { name: 'OK after edits reports the last text as typed', edits: ['http://a', ' http://ab '], close: 'ok', reported: [' http://ab '] },
-    { name: 'typing and deleting reports the empty text', edits: ['x', ''], close: 'ok', reported: [''] },
+  it.each<{
+    name: string;
+    edits: string[];
+    close: 'ok' | 'icon' | 'request' | 'back';
+    reported: unknown[];
+  }>([
+    {
+      name: 'OK at once reports no value, not the default',
+      edits: [],
+      close: 'ok',
+      reported: [undefined],
+    },
+    {
+      name: 'OK after edits reports the last text as typed',
+      edits: ['http://a', ' http://ab '],
+      close: 'ok',
+      reported: [' http://ab '],
+    },
+    {
+      name: 'typing and deleting reports the empty text',
+      edits: ['x', ''],
+      close: 'ok',
+      reported: [''],
+    },
     { name: 'the close icon reports nothing', edits: ['http://a'], close: 'icon', reported: [] },
-    { name: 'the platform closing the modal reports nothing', edits: ['http://a'], close: 'request', reported: [] },
+    {
+      name: 'the platform closing the modal reports nothing',
+      edits: ['http://a'],
+      close: 'request',
+      reported: [],
+    },
     { name: 'the back button reports nothing', edits: ['http://a'], close: 'back', reported: [] },
   ])('$name', ({ edits, close, reported }) => {
     const { onClosePress } = open();
@@ -138,12 +176,42 @@ describe('one press, one screen', () => {
 
   const later = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-  it.each<{ name: string; second: 'press' | 'longPress'; gapMs: number; presses: number; longPresses: number }>([
+  it.each<{
+    name: string;
+    second: 'press' | 'longPress';
+    gapMs: number;
+    presses: number;
+    longPresses: number;
+  }>([
     { name: 'a double tap opens once', second: 'press', gapMs: 120, presses: 1, longPresses: 0 },
-    { name: 'a tap just inside the wait is dropped', second: 'press', gapMs: PRESS_GUARD_MS - 1, presses: 1, longPresses: 0 },
-    { name: 'a tap once the wait is over acts', second: 'press', gapMs: PRESS_GUARD_MS, presses: 2, longPresses: 0 },
-    { name: 'a long press right after a tap is dropped', second: 'longPress', gapMs: 120, presses: 1, longPresses: 0 },
-    { name: 'a long press after the wait acts', second: 'longPress', gapMs: PRESS_GUARD_MS, presses: 1, longPresses: 1 },
+    {
+      name: 'a tap just inside the wait is dropped',
+      second: 'press',
+      gapMs: PRESS_GUARD_MS - 1,
+      presses: 1,
+      longPresses: 0,
+    },
+    {
+      name: 'a tap once the wait is over acts',
+      second: 'press',
+      gapMs: PRESS_GUARD_MS,
+      presses: 2,
+      longPresses: 0,
+    },
+    {
+      name: 'a long press right after a tap is dropped',
+      second: 'longPress',
+      gapMs: 120,
+      presses: 1,
+      longPresses: 0,
+    },
+    {
+      name: 'a long press after the wait acts',
+      second: 'longPress',
+      gapMs: PRESS_GUARD_MS,
+      presses: 1,
+      longPresses: 1,
+    },
   ])('list row: $name', ({ second, gapMs, presses, longPresses }) => {
     const onPress = jest.fn();
     const onLongPress = jest.fn();
@@ -179,17 +247,20 @@ describe('one press, one screen', () => {
   it.each([
     { guarded: true, calls: 1 },
     { guarded: false, calls: 2 },
-  ])('a touchable with shouldGuardPress $guarded acts $calls time(s) on a double tap', ({ guarded, calls }) => {
-    const onPress = jest.fn();
-    render(
-      <TouchableItemEgg testID="icon" shouldGuardPress={guarded} onPress={onPress}>
-        <></>
-      </TouchableItemEgg>,
-    );
-    fireEvent.press(screen.getByTestId('icon'));
-    fireEvent.press(screen.getByTestId('icon'));
-    expect(onPress).toHaveBeenCalledTimes(calls);
-  });
+  ])(
+    'a touchable with shouldGuardPress $guarded acts $calls time(s) on a double tap',
+    ({ guarded, calls }) => {
+      const onPress = jest.fn();
+      render(
+        <TouchableItemEgg testID="icon" shouldGuardPress={guarded} onPress={onPress}>
+          <></>
+        </TouchableItemEgg>,
+      );
+      fireEvent.press(screen.getByTestId('icon'));
+      fireEvent.press(screen.getByTestId('icon'));
+      expect(onPress).toHaveBeenCalledTimes(calls);
+    },
+  );
 
   // The owner removes the dialog on close, so the second tap lands on what lies beneath it.
   function DialogOverRow({ onAdd, onRow }: { onAdd: (text?: string) => void; onRow: () => void }) {
@@ -215,15 +286,18 @@ describe('one press, one screen', () => {
     { closeWith: 'text-input-modal-ok', gapMs: 150, rowPresses: 0 },
     { closeWith: 'text-input-modal-close', gapMs: 150, rowPresses: 0 },
     { closeWith: 'text-input-modal-ok', gapMs: PRESS_GUARD_MS, rowPresses: 1 },
-  ])('closing the dialog with $closeWith: a tap on the row $gapMs ms later acts $rowPresses time(s)', ({ closeWith, gapMs, rowPresses }) => {
-    const onAdd = jest.fn();
-    const onRow = jest.fn();
-    render(<DialogOverRow onAdd={onAdd} onRow={onRow} />);
-    fireEvent.press(screen.getByTestId(closeWith));
-    later(gapMs);
-    fireEvent.press(screen.getByText('Row beneath'));
-    expect(onAdd).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('text-input-modal')).toBeNull();
-    expect(onRow).toHaveBeenCalledTimes(rowPresses);
-  });
+  ])(
+    'closing the dialog with $closeWith: a tap on the row $gapMs ms later acts $rowPresses time(s)',
+    ({ closeWith, gapMs, rowPresses }) => {
+      const onAdd = jest.fn();
+      const onRow = jest.fn();
+      render(<DialogOverRow onAdd={onAdd} onRow={onRow} />);
+      fireEvent.press(screen.getByTestId(closeWith));
+      later(gapMs);
+      fireEvent.press(screen.getByText('Row beneath'));
+      expect(onAdd).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('text-input-modal')).toBeNull();
+      expect(onRow).toHaveBeenCalledTimes(rowPresses);
+    },
+  );
 });

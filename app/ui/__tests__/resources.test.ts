@@ -25,7 +25,10 @@ describe('resources', () => {
   });
 
   it('the drawn loader sheet is the one the spinner expects: six frames, 409 high', () => {
-    expect([SPRITE_LOADER_FRAMES, SPRITE_LOADER_SIZE.height]).toEqual([SIVRIK_LOADER_STEPS, SIVRIK_LOADER_SIZE]);
+    expect([SPRITE_LOADER_FRAMES, SPRITE_LOADER_SIZE.height]).toEqual([
+      SIVRIK_LOADER_STEPS,
+      SIVRIK_LOADER_SIZE,
+    ]);
     expect([SIVRIK_LOADER_STEPS, SIVRIK_LOADER_SIZE]).toEqual([6, 409]);
   });
 

@@ -3,7 +3,11 @@ import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { setLocale } from '../../localisation/Messages';
 import { ErrorEgg } from '../ErrorEgg';
-import { LoadingSpinnerEgg, LoadingSpinnerEggFullScreenStyle, LoadingSpinnerEggStyle } from '../LoadingSpinnerEgg';
+import {
+  LoadingSpinnerEgg,
+  LoadingSpinnerEggFullScreenStyle,
+  LoadingSpinnerEggStyle,
+} from '../LoadingSpinnerEgg';
 import { ProgressBarEgg } from '../ProgressBarEgg';
 import { SpriteLoaderEgg } from '../SpriteLoaderEgg';
 
@@ -44,17 +48,21 @@ describe('LoadingSpinnerEgg', () => {
   it('without properties shows the sprite loader in place, without a white layer', () => {
     render(<LoadingSpinnerEgg />);
     expect(screen.getByTestId('sprite-loader')).toBeTruthy();
-    expect(screen.getByTestId('loading-spinner').props.style).toBe(LoadingSpinnerEggStyle.container);
-    expect(StyleSheet.flatten(LoadingSpinnerEggStyle.container)).not.toHaveProperty('backgroundColor');
+    expect(screen.getByTestId('loading-spinner').props.style).toBe(
+      LoadingSpinnerEggStyle.container,
+    );
+    expect(StyleSheet.flatten(LoadingSpinnerEggStyle.container)).not.toHaveProperty(
+      'backgroundColor',
+    );
   });
 
   it('full screen without the sprite shows the large activity indicator over the whole parent', () => {
     render(<LoadingSpinnerEgg fullScreen sivrik={false} />);
     expect(screen.queryByTestId('sprite-loader')).toBeNull();
     expect(screen.getByTestId('activity-indicator').props.size).toBe('large');
-    expect(StyleSheet.flatten(screen.getByTestId('loading-spinner-full-screen').props.style)).toEqual(
-      StyleSheet.flatten(LoadingSpinnerEggFullScreenStyle.container),
-    );
+    expect(
+      StyleSheet.flatten(screen.getByTestId('loading-spinner-full-screen').props.style),
+    ).toEqual(StyleSheet.flatten(LoadingSpinnerEggFullScreenStyle.container));
     expect(StyleSheet.flatten(LoadingSpinnerEggFullScreenStyle.container)).toMatchObject({
       position: 'absolute',
       top: 0,
@@ -83,7 +91,11 @@ describe('ProgressBarEgg', () => {
   type Step = { progress?: number } | { wait: number };
 
   it.each<{ name: string; steps: Step[]; widths: Array<string | null> }>([
-    { name: 'none or 0 draws nothing', steps: [{ progress: 0 }, { progress: undefined }], widths: [null, null] },
+    {
+      name: 'none or 0 draws nothing',
+      steps: [{ progress: 0 }, { progress: undefined }],
+      widths: [null, null],
+    },
     {
       name: '100 draws the full width and hides 900 ms later',
       steps: [{ progress: 50 }, { progress: 100 }, { wait: 899 }, { wait: 1 }],
@@ -96,7 +108,14 @@ describe('ProgressBarEgg', () => {
     },
     {
       name: "40 within 900 ms of 100 shows, is hidden by the 100's timer, and shows again with a new value",
-      steps: [{ progress: 100 }, { wait: 300 }, { progress: 40 }, { wait: 600 }, { progress: 40 }, { progress: 45 }],
+      steps: [
+        { progress: 100 },
+        { wait: 300 },
+        { progress: 40 },
+        { wait: 600 },
+        { progress: 40 },
+        { progress: 45 },
+      ],
       widths: ['100%', '100%', '40%', null, null, '45%'],
     },
     {
@@ -134,7 +153,9 @@ describe('ErrorEgg', () => {
   beforeEach(() => {
     setLocale('en');
     remove.mockClear();
-    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 });
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 });
     jest.spyOn(Dimensions, 'addEventListener').mockImplementation((_type, handler) => {
       emitWindowChange = handler as (change: unknown) => void;
       return { remove } as unknown as ReturnType<typeof Dimensions.addEventListener>;
@@ -153,7 +174,12 @@ describe('ErrorEgg', () => {
   it('draws only the actions it is given, and a press calls the handler', () => {
     const onLogoutPress = jest.fn();
     const { rerender } = render(
-      <ErrorEgg descriptionKey="general.message.serverError" onRefreshPress={null} onReportPress={false} onLogoutPress={onLogoutPress} />,
+      <ErrorEgg
+        descriptionKey="general.message.serverError"
+        onRefreshPress={null}
+        onReportPress={false}
+        onLogoutPress={onLogoutPress}
+      />,
     );
     expect(screen.queryByTestId('error-action-refresh')).toBeNull();
     expect(screen.queryByTestId('error-action-report')).toBeNull();
@@ -161,7 +187,13 @@ describe('ErrorEgg', () => {
     expect(onLogoutPress).toHaveBeenCalledTimes(1);
 
     const handlers = { onRefreshPress: jest.fn(), onReportPress: jest.fn() };
-    rerender(<ErrorEgg titleKey="general.label.warning" descriptionKey="general.message.serverError" {...handlers} />);
+    rerender(
+      <ErrorEgg
+        titleKey="general.label.warning"
+        descriptionKey="general.message.serverError"
+        {...handlers}
+      />,
+    );
     expect(screen.getByText('Warning')).toBeTruthy();
     fireEvent.press(screen.getByText('Refresh'));
     fireEvent.press(screen.getByTestId('error-action-report'));
@@ -183,7 +215,9 @@ describe('ErrorEgg', () => {
   });
 
   it('reads the window size when mounted', () => {
-    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 844, height: 390, scale: 1, fontScale: 1 });
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 844, height: 390, scale: 1, fontScale: 1 });
     render(<ErrorEgg descriptionKey="general.message.serverError" />);
     expect(screen.getByTestId('error-view-landscape')).toBeTruthy();
   });

@@ -6,7 +6,11 @@ import { doNavigate } from '../../navigation/NavActions';
 import { ROUTE_ABOUT, ROUTE_HOME, ROUTE_INITIAL, ROUTE_LOGIN } from '../../navigation/routes';
 import { createAppStore } from '../../store/AppStore';
 import { PRESS_GUARD_MS } from '../../ui/pressGuard';
-import { ACTION_ICON_ABOUT, ACTION_ICON_BACK_TO_HOME, ConnectedHeaderActionIconEgg } from '../HeaderActionIconEgg';
+import {
+  ACTION_ICON_ABOUT,
+  ACTION_ICON_BACK_TO_HOME,
+  ConnectedHeaderActionIconEgg,
+} from '../HeaderActionIconEgg';
 
 function renderIcon(type: string) {
   const store = createAppStore();

@@ -50,7 +50,10 @@ describe('HeaderLogoEgg', () => {
     const { user, topUrl } = renderLogo();
     await user.longPress(screen.getByTestId('header-logo'), { duration: 4000 });
     await user.clear(screen.getByTestId('text-input-modal-field'));
-    await user.type(screen.getByTestId('text-input-modal-field'), 'https://srv/kevaro/app/#/documents');
+    await user.type(
+      screen.getByTestId('text-input-modal-field'),
+      'https://srv/kevaro/app/#/documents',
+    );
     await user.press(screen.getByTestId('text-input-modal-ok'));
     expect(topUrl()).toBe('https://srv/kevaro/app/#/documents');
     expect(screen.queryByTestId('text-input-modal')).toBeNull();
@@ -68,7 +71,9 @@ describe('HeaderLogoEgg', () => {
     await user.type(screen.getByTestId('text-input-modal-field'), typed);
     await user.press(screen.getByTestId('text-input-modal-ok'));
     expect(topUrl()).toBe(HOME);
-    expect(fakeSystem.toasts).toEqual([{ text: 'Link is not reachable or invalid', isLong: false }]);
+    expect(fakeSystem.toasts).toEqual([
+      { text: 'Link is not reachable or invalid', isLong: false },
+    ]);
   });
 
   it.each([

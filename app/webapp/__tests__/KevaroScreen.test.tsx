@@ -4,7 +4,11 @@ import { fakeCookies } from '../../../jest/fakes/Cookies';
 import { doNavigate, doNavigateAndReset } from '../../navigation/NavActions';
 import { ROUTE_ABOUT, ROUTE_INITIAL, ROUTE_ZELVOR_KEVARO } from '../../navigation/routes';
 import { setLocale } from '../../localisation/Messages';
-import { doSaveSetting, SETTING_NAME_LOCALE, SETTING_NAME_SESSION_ID } from '../../store/SettingActions';
+import {
+  doSaveSetting,
+  SETTING_NAME_LOCALE,
+  SETTING_NAME_SESSION_ID,
+} from '../../store/SettingActions';
 import { getLoginOptionDefault } from '../../connections/LoginOptions';
 import { decideNavigationStateChange } from '../KevaroScreen';
 import {
@@ -24,7 +28,11 @@ jest.mock('../KevaroWebViewEgg', () => require('../testing/webViewStandIn').webV
 const HOME = 'https://srv/kevaro/app/#/home';
 const DOCUMENTS = 'https://srv/kevaro/app/#/documents';
 
-async function openMainScreen(params: Record<string, unknown>, stored?: string, below: string[] = []) {
+async function openMainScreen(
+  params: Record<string, unknown>,
+  stored?: string,
+  below: string[] = [],
+) {
   return renderShell((store: TestStore) => {
     if (stored !== undefined) store.dispatch(doSaveSetting(SETTING_NAME_SESSION_ID, stored));
     below.forEach(route => store.dispatch(doNavigate(route)));
@@ -35,11 +43,21 @@ async function openMainScreen(params: Record<string, unknown>, stored?: string, 
 describe('decideNavigationStateChange', () => {
   it.each([
     ['the URL already shown', HOME, HOME, 'unchanged'],
-    ['the login page inside the application', 'https://srv/kevaro/app/#/login', HOME, 'sessionLost'],
+    [
+      'the login page inside the application',
+      'https://srv/kevaro/app/#/login',
+      HOME,
+      'sessionLost',
+    ],
     ['another application page', DOCUMENTS, HOME, 'follow'],
     ['a page while no URL is known', DOCUMENTS, undefined, 'follow'],
     ['a page of another server', 'https://evil.example/kevaro/app/#/home', HOME, 'offServer'],
-    ['a login page of another server', 'https://evil.example/kevaro/app/#/login', HOME, 'offServer'],
+    [
+      'a login page of another server',
+      'https://evil.example/kevaro/app/#/login',
+      HOME,
+      'offServer',
+    ],
   ])('%s', (_name, pageUrl, url, expected) => {
     expect(decideNavigationStateChange(pageUrl, url, 'https://srv')).toBe(expected);
   });
@@ -51,8 +69,14 @@ describe('KevaroScreen', () => {
   beforeEach(() => jest.useFakeTimers());
 
   it.each([
-    ['its url on another host than its server', { url: 'https://evil.example/kevaro/app/#/home', serverOrigin: 'https://srv' }],
-    ['its url on another port than its server', { url: 'https://srv:444/kevaro/app/#/home', serverOrigin: 'https://srv' }],
+    [
+      'its url on another host than its server',
+      { url: 'https://evil.example/kevaro/app/#/home', serverOrigin: 'https://srv' },
+    ],
+    [
+      'its url on another port than its server',
+      { url: 'https://srv:444/kevaro/app/#/home', serverOrigin: 'https://srv' },
+    ],
   ])('a restored route with %s never loads it, and offers the way back', async (_name, params) => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     await openMainScreen(params, 'A');
@@ -62,21 +86,33 @@ describe('KevaroScreen', () => {
 
   it.each([
     ['on a foreign host', 'https://evil.example/kevaro/app/#/home', false],
-    ["on the default connection's server", `${new URL(getLoginOptionDefault().loginPath).origin}/kevaro/app/#/home`, true],
-  ])('a route stored before its server was kept shows its url only on a known server: %s', async (_name, url, shown) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    await openMainScreen({ url, serverOrigin: undefined }, 'A');
-    expect(mountedWebViews).toHaveLength(shown ? 1 : 0);
-    if (!shown) expect(screen.getByTestId('error-action-logout')).toBeTruthy();
-  });
+    [
+      "on the default connection's server",
+      `${new URL(getLoginOptionDefault().loginPath).origin}/kevaro/app/#/home`,
+      true,
+    ],
+  ])(
+    'a route stored before its server was kept shows its url only on a known server: %s',
+    async (_name, url, shown) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      await openMainScreen({ url, serverOrigin: undefined }, 'A');
+      expect(mountedWebViews).toHaveLength(shown ? 1 : 0);
+      if (!shown) expect(screen.getByTestId('error-action-logout')).toBeTruthy();
+    },
+  );
 
   it('shows the route url with the stored session id and intercepts foreign loads', async () => {
     await openMainScreen({ url: HOME }, 'A');
     expect(lastWebView()).toMatchObject({ url: HOME, sessionId: 'A', handleExternalLinks: true });
   });
 
-  it('without any session id takes the login page\'s session cookie, or offers the way back', async () => {
-    fakeCookies.put('https://srv/kevaro/', { name: 'JSESSIONID', value: 'FROM-LOGIN', domain: 'srv', path: '/kevaro/' });
+  it("without any session id takes the login page's session cookie, or offers the way back", async () => {
+    fakeCookies.put('https://srv/kevaro/', {
+      name: 'JSESSIONID',
+      value: 'FROM-LOGIN',
+      domain: 'srv',
+      path: '/kevaro/',
+    });
     const store = await openMainScreen({ url: HOME });
     await settle();
     expect(store.getState().meta.mobile.settings.sessionId).toBe('FROM-LOGIN');
@@ -130,9 +166,15 @@ describe('KevaroScreen', () => {
     });
     await settle();
     expect(topParams(store).url).toBe(HOME);
-    expect(routesOf(store).map(r => r.name).at(-1)).toBe(ROUTE_ZELVOR_KEVARO);
+    expect(
+      routesOf(store)
+        .map(r => r.name)
+        .at(-1),
+    ).toBe(ROUTE_ZELVOR_KEVARO);
     expect(fakeSystem.toasts).toEqual([]);
-    const refusals = warnings.mock.calls.filter(call => String(call[0]).startsWith('Ignored a page outside'));
+    const refusals = warnings.mock.calls.filter(call =>
+      String(call[0]).startsWith('Ignored a page outside'),
+    );
     expect(refusals).toHaveLength(2);
   });
 
@@ -158,7 +200,11 @@ describe('KevaroScreen', () => {
     });
     expect(routesOf(store).map(r => r.name)).toEqual([ROUTE_INITIAL, ROUTE_ABOUT]);
 
-    await act(async () => store.dispatch(doNavigateAndReset(ROUTE_ZELVOR_KEVARO, { url: HOME, serverOrigin: 'https://srv' })));
+    await act(async () =>
+      store.dispatch(
+        doNavigateAndReset(ROUTE_ZELVOR_KEVARO, { url: HOME, serverOrigin: 'https://srv' }),
+      ),
+    );
     await settle();
     expect(fakeSystem.pressBack()).toBe(true);
     expect(fakeSystem.alerts.map(a => a.message)).toEqual(['Do you want to quit the application?']);
@@ -175,7 +221,12 @@ describe('KevaroScreen', () => {
     const onReload = jest.fn();
     const onGoHome = jest.fn();
     const onLogout = jest.fn();
-    await act(async () => store.dispatch({ type: 'NAVIGATION_SET_PARAMS', payload: { params: { onReload, onGoHome, onLogout } } }));
+    await act(async () =>
+      store.dispatch({
+        type: 'NAVIGATION_SET_PARAMS',
+        payload: { params: { onReload, onGoHome, onLogout } },
+      }),
+    );
     await settle();
     for (const label of ['Refresh', 'Home', 'Logout']) {
       await chooseFromHeaderMenu(label);
@@ -185,7 +236,12 @@ describe('KevaroScreen', () => {
 
   it('its header menu ignores commands that a page set to something other than a function', async () => {
     const store = await openMainScreen({ url: HOME }, 'A');
-    await act(async () => store.dispatch({ type: 'NAVIGATION_SET_PARAMS', payload: { params: { onReload: 'x', onGoHome: 7, onLogout: {} } } }));
+    await act(async () =>
+      store.dispatch({
+        type: 'NAVIGATION_SET_PARAMS',
+        payload: { params: { onReload: 'x', onGoHome: 7, onLogout: {} } },
+      }),
+    );
     await settle();
     for (const label of ['Refresh', 'Home', 'Logout']) {
       await chooseFromHeaderMenu(label);

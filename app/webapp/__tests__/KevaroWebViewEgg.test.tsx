@@ -6,7 +6,12 @@ import { fakeCookies } from '../../../jest/fakes/Cookies';
 import { fakeWebViews } from '../../../jest/fakes/WebView';
 import { getMessage } from '../../localisation/Messages';
 import { doNavigate } from '../../navigation/NavActions';
-import { ROUTE_ABOUT, ROUTE_INITIAL, ROUTE_LINK_BROWSER, ROUTE_ZELVOR_KEVARO } from '../../navigation/routes';
+import {
+  ROUTE_ABOUT,
+  ROUTE_INITIAL,
+  ROUTE_LINK_BROWSER,
+  ROUTE_ZELVOR_KEVARO,
+} from '../../navigation/routes';
 import { createAppStore } from '../../store/AppStore';
 import { ProgressBarEgg } from '../../ui/ProgressBarEgg';
 import { KevaroWebViewEgg, type KevaroWebViewEggOwnProps } from '../KevaroWebViewEgg';
@@ -87,12 +92,20 @@ describe('KevaroWebViewEgg start-up', () => {
     const { store } = renderEgg();
     expect(screen.getByTestId('loading-spinner-full-screen')).toBeTruthy();
     expect(screen.queryByTestId('web-view')).toBeNull();
-    expect(Object.keys(topParams(store))).toEqual(expect.arrayContaining(['onReload', 'onGoHome', 'onLogout']));
+    expect(Object.keys(topParams(store))).toEqual(
+      expect.arrayContaining(['onReload', 'onGoHome', 'onLogout']),
+    );
 
     await settle();
     expect(fakeCookies.calls.map(c => c.operation)).toEqual(['clearAll', 'clearAll', 'set']);
     expect(fakeCookies.cookies).toEqual([
-      expect.objectContaining({ url: 'https://srv', name: 'JSESSIONID', value: 'S1', domain: 'srv', path: '/kevaro/' }),
+      expect.objectContaining({
+        url: 'https://srv',
+        name: 'JSESSIONID',
+        value: 'S1',
+        domain: 'srv',
+        path: '/kevaro/',
+      }),
     ]);
     expect(screen.queryByTestId('web-view')).toBeNull();
 
@@ -118,7 +131,10 @@ describe('KevaroWebViewEgg start-up', () => {
 
   it.each([
     ['no session id', { sessionId: undefined }],
-    ['a session id and a login page', { sessionId: 'S1', url: 'https://srv:8080/kevaro/app/#/login/12' }],
+    [
+      'a session id and a login page',
+      { sessionId: 'S1', url: 'https://srv:8080/kevaro/app/#/login/12' },
+    ],
   ])('with %s clears the cookies and sets none', async (_name, props) => {
     renderEgg(props);
     await settle(START_UP_MS);
@@ -127,22 +143,43 @@ describe('KevaroWebViewEgg start-up', () => {
   });
 
   it.each<[string, () => void, string]>([
-    ['clearing cookies fails with an error', () => fakeCookies.failNext('clearAll'), 'general.message.serverNotAvailable'],
-    ['setting the cookie fails with a text', () => fakeCookies.failNext('set', 'general.message.serverError'), 'general.message.serverError'],
-    ['there is no network', () => fakeNetInfo.set({ isConnected: false }), 'general.message.internetConnectionError'],
-    ['the server answers 503', () => fakeHttp.reply(HOME, { status: 503 }), 'general.message.serverNotAvailable'],
-  ])('when %s: the error view, with the web view created but hidden', async (_name, arrange, key) => {
-    arrange();
-    renderEgg();
-    await settle(START_UP_MS);
-    expect(screen.getByText(getMessage(key))).toBeTruthy();
-    expect(screen.getByTestId('kevaro-web-view-container', { includeHiddenElements: true })).toHaveStyle({ display: 'none' });
-    expect(screen.queryByTestId('web-view')).toBeNull();
-    expect(screen.getByTestId('web-view', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByTestId('error-action-refresh')).toBeTruthy();
-    expect(screen.getByTestId('error-action-logout')).toBeTruthy();
-    expect(screen.queryByTestId('error-action-report')).toBeNull();
-  });
+    [
+      'clearing cookies fails with an error',
+      () => fakeCookies.failNext('clearAll'),
+      'general.message.serverNotAvailable',
+    ],
+    [
+      'setting the cookie fails with a text',
+      () => fakeCookies.failNext('set', 'general.message.serverError'),
+      'general.message.serverError',
+    ],
+    [
+      'there is no network',
+      () => fakeNetInfo.set({ isConnected: false }),
+      'general.message.internetConnectionError',
+    ],
+    [
+      'the server answers 503',
+      () => fakeHttp.reply(HOME, { status: 503 }),
+      'general.message.serverNotAvailable',
+    ],
+  ])(
+    'when %s: the error view, with the web view created but hidden',
+    async (_name, arrange, key) => {
+      arrange();
+      renderEgg();
+      await settle(START_UP_MS);
+      expect(screen.getByText(getMessage(key))).toBeTruthy();
+      expect(
+        screen.getByTestId('kevaro-web-view-container', { includeHiddenElements: true }),
+      ).toHaveStyle({ display: 'none' });
+      expect(screen.queryByTestId('web-view')).toBeNull();
+      expect(screen.getByTestId('web-view', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.getByTestId('error-action-refresh')).toBeTruthy();
+      expect(screen.getByTestId('error-action-logout')).toBeTruthy();
+      expect(screen.queryByTestId('error-action-report')).toBeNull();
+    },
+  );
 
   it('a view without session id offers a new try but no logout, keeps no web view and takes no commands', async () => {
     fakeHttp.reply(HOME, { status: 500 });
@@ -309,9 +346,24 @@ describe('KevaroWebViewEgg while showing', () => {
   it.each([
     ['a page of the server on another path', 'https://srv:8080/other', true, undefined],
     ['the same host without the port', 'https://srv/kevaro/x', false, 'https://srv/kevaro/x'],
-    ['another host naming the server in its query', 'https://evil.example/?next=https://srv:8080/kevaro/', false, 'https://evil.example/?next=https://srv:8080/kevaro/'],
-    ['a host that only starts like the server', 'https://srv:8080.evil.example/', false, 'https://srv:8080.evil.example/'],
-    ['another host behind the server as user name', 'https://srv:8080@evil.example/', false, 'https://srv:8080@evil.example/'],
+    [
+      'another host naming the server in its query',
+      'https://evil.example/?next=https://srv:8080/kevaro/',
+      false,
+      'https://evil.example/?next=https://srv:8080/kevaro/',
+    ],
+    [
+      'a host that only starts like the server',
+      'https://srv:8080.evil.example/',
+      false,
+      'https://srv:8080.evil.example/',
+    ],
+    [
+      'another host behind the server as user name',
+      'https://srv:8080@evil.example/',
+      false,
+      'https://srv:8080@evil.example/',
+    ],
     ['a frame of another host inside the page', 'https://maps.example/embed', true, undefined],
   ])('with interception: %s', async (name, url, allowed, browsed) => {
     const { store } = await showing();
@@ -325,7 +377,13 @@ describe('KevaroWebViewEgg while showing', () => {
     // A refused load is a link: with no file answer it opens in the link browser.
     const { routes, index } = store.getState().meta.mobile.navigation;
     expect(routes[index].routeName).toBe(browsed ? ROUTE_LINK_BROWSER : ROUTE_ZELVOR_KEVARO);
-    if (browsed) expect(topParams(store)).toEqual({ url: browsed, title: browsed, sessionId: 'S1', originUrl: HOME });
+    if (browsed)
+      expect(topParams(store)).toEqual({
+        url: browsed,
+        title: browsed,
+        sessionId: 'S1',
+        originUrl: HOME,
+      });
     expect(fakeSystem.openedUrls).toEqual([]);
   });
 
@@ -334,7 +392,9 @@ describe('KevaroWebViewEgg while showing', () => {
     expect(webView().shouldStart('javascript:alert(1)')).toBe(false);
     await settle();
     expect(fakeSystem.openedUrls).toEqual([]);
-    expect(fakeSystem.toasts).toEqual([{ text: getMessage('general.message.invalidLink'), isLong: false }]);
+    expect(fakeSystem.toasts).toEqual([
+      { text: getMessage('general.message.invalidLink'), isLong: false },
+    ]);
     expect(progressShown()).toBe(100);
   });
 
@@ -351,7 +411,9 @@ describe('KevaroWebViewEgg while showing', () => {
 
   it('without interception every load stays in the view', async () => {
     await showing({ handleExternalLinks: false });
-    expect(webView().props.onShouldStartLoadWithRequest?.({ url: 'https://other.example/' })).toBe(true);
+    expect(webView().props.onShouldStartLoadWithRequest?.({ url: 'https://other.example/' })).toBe(
+      true,
+    );
   });
 
   it('hands an iOS download to link handling', async () => {
@@ -388,7 +450,8 @@ describe('KevaroWebViewEgg while showing', () => {
   it('logs out after the warning: "LOGOUT" at once, the initial route 2000 ms later', async () => {
     const { store } = await showing();
     store.dispatch(doNavigate(ROUTE_ABOUT));
-    const onLogout = store.getState().meta.mobile.navigation.routes[1].params?.onLogout as () => void;
+    const onLogout = store.getState().meta.mobile.navigation.routes[1].params
+      ?.onLogout as () => void;
 
     act(() => onLogout());
     expect(fakeSystem.alerts[0].message).toBe(getMessage('general.message.logout'));
@@ -402,13 +465,18 @@ describe('KevaroWebViewEgg while showing', () => {
     await settle(1999);
     expect(store.getState().meta.mobile.navigation.routes).toHaveLength(3);
     await settle(1);
-    expect(store.getState().meta.mobile.navigation.routes.map(r => r.routeName)).toEqual([ROUTE_INITIAL]);
+    expect(store.getState().meta.mobile.navigation.routes.map(r => r.routeName)).toEqual([
+      ROUTE_INITIAL,
+    ]);
   });
 
   it('a crash reported by the page shows the error view with the report action', async () => {
     await showing();
     const crash = { name: 'TypeError', message: 'x is undefined', stack: 'at app.js:1' };
-    webView().postMessage(JSON.stringify({ messageType: 'SHOW_CRASH_REPORT_ALERT', payload: { error: crash } }), DOCUMENTS);
+    webView().postMessage(
+      JSON.stringify({ messageType: 'SHOW_CRASH_REPORT_ALERT', payload: { error: crash } }),
+      DOCUMENTS,
+    );
     expect(screen.getByText(getMessage('general.message.serverError'))).toBeTruthy();
     expect(fakeSystem.alerts).toEqual([]);
     fireEvent.press(screen.getByTestId('error-action-report'));
@@ -446,15 +514,25 @@ describe('KevaroWebViewEgg after unmount', () => {
     expect(egg.onLoadFinished).not.toHaveBeenCalled();
     expect(egg.onNavigationStateChange).not.toHaveBeenCalled();
     expect(fakeSystem.toasts).toEqual([]);
-    expect(egg.store.getState().meta.mobile.navigation.routes.map(r => r.routeName)).toEqual([ROUTE_INITIAL]);
+    expect(egg.store.getState().meta.mobile.navigation.routes.map(r => r.routeName)).toEqual([
+      ROUTE_INITIAL,
+    ]);
   });
 });
 
 describe('getErrorMessageKey', () => {
   it.each<[string, unknown, string]>([
-    ['a key of the catalogue', 'general.message.internetConnectionError', 'general.message.internetConnectionError'],
+    [
+      'a key of the catalogue',
+      'general.message.internetConnectionError',
+      'general.message.internetConnectionError',
+    ],
     ['a technical text', 'Failed to fetch', 'general.message.serverNotAvailable'],
-    ['a text that only looks like a key', 'general.message.nothingLikeThis', 'general.message.serverNotAvailable'],
+    [
+      'a text that only looks like a key',
+      'general.message.nothingLikeThis',
+      'general.message.serverNotAvailable',
+    ],
     ['an error', new Error('Not a URL for cookies: x'), 'general.message.serverNotAvailable'],
     ['nothing', undefined, 'general.message.serverNotAvailable'],
   ])('%s', (_name, failure, key) => {

@@ -72,10 +72,38 @@ describe('classifyProbeHeaders', () => {
     ['XHTML', [['content-type', 'application/xhtml+xml']], { downloadableLink: false }],
     ['no type at all', [['Content-Length', '512']], { downloadableLink: false }],
     ['no headers', null, { downloadableLink: false }],
-    ['a PDF with its length, any letter case', [['CONTENT-TYPE', 'application/pdf'], ['Content-Length', '512']], { downloadableLink: true, length: 512 }],
-    ['a PDF of length 0', [['content-type', 'application/pdf'], ['content-length', '0']], { downloadableLink: true }],
-    ['only the server length header', [['content-type', 'application/octet-stream'], ['X-Zelvor-Content-Length', '256']], { downloadableLink: true, length: 256 }],
-    ['a length that is no number', [['content-type', 'application/pdf'], ['content-length', 'many']], { downloadableLink: true }],
+    [
+      'a PDF with its length, any letter case',
+      [
+        ['CONTENT-TYPE', 'application/pdf'],
+        ['Content-Length', '512'],
+      ],
+      { downloadableLink: true, length: 512 },
+    ],
+    [
+      'a PDF of length 0',
+      [
+        ['content-type', 'application/pdf'],
+        ['content-length', '0'],
+      ],
+      { downloadableLink: true },
+    ],
+    [
+      'only the server length header',
+      [
+        ['content-type', 'application/octet-stream'],
+        ['X-Zelvor-Content-Length', '256'],
+      ],
+      { downloadableLink: true, length: 256 },
+    ],
+    [
+      'a length that is no number',
+      [
+        ['content-type', 'application/pdf'],
+        ['content-length', 'many'],
+      ],
+      { downloadableLink: true },
+    ],
   ] as const)('%s', (_name, headers, expected) => {
     expect(classifyProbeHeaders(headers)).toEqual(expected);
   });
@@ -87,28 +115,39 @@ describe('isDownloadableLink', () => {
     ['a page of the server', 'https://srv:8080/kevaro/app/#/profile', false],
   ])('on the page host, %s is decided without a request', async (_name, link, downloadable) => {
     const progress = jest.fn();
-    await expect(isDownloadableLink(link, PAGE, progress)).resolves.toEqual({ downloadableLink: downloadable });
+    await expect(isDownloadableLink(link, PAGE, progress)).resolves.toEqual({
+      downloadableLink: downloadable,
+    });
     expect(fakeHttp.probes).toEqual([]);
     expect(progress).not.toHaveBeenCalled();
   });
 
   it('probes another host with the shared cookies and a 10 s limit, with simulated progress until the headers', async () => {
     const link = 'https://files.example/kevaro/jsonapi/files/1';
-    fakeHttp.probeReplies.set(link, [['Content-Type', 'application/pdf'], ['Content-Length', '512']]);
+    fakeHttp.probeReplies.set(link, [
+      ['Content-Type', 'application/pdf'],
+      ['Content-Length', '512'],
+    ]);
     const progress = jest.fn();
     const result = isDownloadableLink(link, PAGE, progress);
     // The head start: the first simulated value is 20.
     expect(progress).toHaveBeenCalledWith(20);
     await expect(result).resolves.toEqual({ downloadableLink: true, length: 512 });
-    expect(fakeHttp.probes).toEqual([{ url: link, options: { timeoutMs: 10000, withCookies: true } }]);
+    expect(fakeHttp.probes).toEqual([
+      { url: link, options: { timeoutMs: 10000, withCookies: true } },
+    ]);
     progress.mockClear();
     await jest.advanceTimersByTimeAsync(1000);
     expect(progress).not.toHaveBeenCalled();
   });
 
   it('takes an unanswered probe for a page, and fails only for a link that cannot be requested', async () => {
-    await expect(isDownloadableLink('https://hang.example/', PAGE)).resolves.toEqual({ downloadableLink: false });
-    const probe = jest.spyOn(fakeHttp, 'probeHeaders').mockRejectedValueOnce(new TypeError('Invalid URL'));
+    await expect(isDownloadableLink('https://hang.example/', PAGE)).resolves.toEqual({
+      downloadableLink: false,
+    });
+    const probe = jest
+      .spyOn(fakeHttp, 'probeHeaders')
+      .mockRejectedValueOnce(new TypeError('Invalid URL'));
     await expect(isDownloadableLink('https://[bad/', PAGE)).rejects.toThrow('Invalid URL');
     probe.mockRestore();
   });
@@ -116,24 +155,36 @@ describe('isDownloadableLink', () => {
 
 describe('handleLink', () => {
   it('downloads a file of the server at once, with the session, and shows it in the viewer', async () => {
-    const calls = downloadsGive({ name: 'a.pdf', path: '/dl/a.pdf', mimeType: 'application/pdf' }, [0, 50, 100]);
+    const calls = downloadsGive(
+      { name: 'a.pdf', path: '/dl/a.pdf', mimeType: 'application/pdf' },
+      [0, 50, 100],
+    );
     const { view, progress, navigations } = makeView();
     handleLink(OWN_FILE, view);
     await flush();
-    expect(calls).toEqual([expect.objectContaining({ url: OWN_FILE, sessionId: 'S1', length: undefined })]);
+    expect(calls).toEqual([
+      expect.objectContaining({ url: OWN_FILE, sessionId: 'S1', length: undefined }),
+    ]);
     // The download's 0 to 100 is shown as 10 to 100.
     expect(progress).toEqual([10, 55, 100]);
-    expect(navigations).toEqual([[ROUTE_FILE_VIEWER, { url: '/dl/a.pdf', mimeType: 'application/pdf', name: 'a.pdf' }]]);
+    expect(navigations).toEqual([
+      [ROUTE_FILE_VIEWER, { url: '/dl/a.pdf', mimeType: 'application/pdf', name: 'a.pdf' }],
+    ]);
   });
 
   it('downloads a probed file on another host without the session', async () => {
     const link = 'https://files.example/kevaro/jsonapi/files/1';
-    fakeHttp.probeReplies.set(link, [['content-type', 'application/pdf'], ['content-length', '512']]);
+    fakeHttp.probeReplies.set(link, [
+      ['content-type', 'application/pdf'],
+      ['content-length', '512'],
+    ]);
     const calls = downloadsGive({ name: '1', path: '/dl/1', mimeType: 'application/pdf' });
     const { view, progress } = makeView();
     handleLink(link, view);
     await flush();
-    expect(calls).toEqual([expect.objectContaining({ url: link, sessionId: undefined, length: 512 })]);
+    expect(calls).toEqual([
+      expect.objectContaining({ url: link, sessionId: undefined, length: 512 }),
+    ]);
     // The probe's simulated 20 is shown as 2, then the download from 10.
     expect(progress).toEqual([2, 10, 100]);
   });
@@ -161,7 +212,9 @@ describe('handleLink', () => {
     const link = 'https://srv:8080/kevaro/app/#/profile';
     handleLink(link, view);
     await flush();
-    expect(navigations).toEqual([[ROUTE_LINK_BROWSER, { url: link, sessionId: 'S1', title: link, originUrl: PAGE }]]);
+    expect(navigations).toEqual([
+      [ROUTE_LINK_BROWSER, { url: link, sessionId: 'S1', title: link, originUrl: PAGE }],
+    ]);
     expect(progress).toEqual([100]);
     expect(mockedDownload).not.toHaveBeenCalled();
   });
@@ -173,28 +226,37 @@ describe('handleLink', () => {
     handleLink(OWN_FILE, view);
     await flush();
     expect(progress[progress.length - 1]).toBe(100);
-    expect(fakeSystem.toasts).toEqual([{ text: getMessage('general.message.fileDownloadingError'), isLong: false }]);
+    expect(fakeSystem.toasts).toEqual([
+      { text: getMessage('general.message.fileDownloadingError'), isLong: false },
+    ]);
     expect(navigations).toEqual([]);
     expect(logs).toHaveBeenCalledWith('The download failed:', OWN_FILE, 'Error status code: 404');
     logs.mockRestore();
   });
 
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html,hi', 'intent://x#Intent;end', 'content://x', 'no link', 42])(
-    'refuses %p with the invalid-link toast and loads nothing',
-    async link => {
-      const logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-      const { view, progress, navigations } = makeView();
-      handleLink(link, view);
-      await flush();
-      expect(progress).toEqual([100]);
-      expect(fakeSystem.toasts).toEqual([{ text: getMessage('general.message.invalidLink'), isLong: false }]);
-      expect(navigations).toEqual([]);
-      expect(fakeHttp.probes).toEqual([]);
-      expect(fakeSystem.openedUrls).toEqual([]);
-      expect(logs).toHaveBeenCalledWith('Not a link to open:', String(link), 'not a web link');
-      logs.mockRestore();
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'file:///etc/passwd',
+    'data:text/html,hi',
+    'intent://x#Intent;end',
+    'content://x',
+    'no link',
+    42,
+  ])('refuses %p with the invalid-link toast and loads nothing', async link => {
+    const logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { view, progress, navigations } = makeView();
+    handleLink(link, view);
+    await flush();
+    expect(progress).toEqual([100]);
+    expect(fakeSystem.toasts).toEqual([
+      { text: getMessage('general.message.invalidLink'), isLong: false },
+    ]);
+    expect(navigations).toEqual([]);
+    expect(fakeHttp.probes).toEqual([]);
+    expect(fakeSystem.openedUrls).toEqual([]);
+    expect(logs).toHaveBeenCalledWith('Not a link to open:', String(link), 'not a web link');
+    logs.mockRestore();
+  });
 
   it.each(['mailto:board@example.org', 'tel:+4712345678'])('gives %s to the system', async link => {
     const { view, navigations } = makeView();

@@ -11,13 +11,25 @@ import { ROUTE_ABOUT, ROUTE_HOME, ROUTE_INITIAL, ROUTE_LOGIN } from '../../navig
 import { doSaveSetting, SETTING_NAME_SESSION_ID } from '../../store/SettingActions';
 import { getLoginPageUrl, getLoginScreenTitle } from '../LoginScreen';
 import { getSessionIdFromUrl } from '../SessionCookies';
-import { lastWebView, mountedWebViews, renderShell, routesOf, settle, topParams, type TestStore } from '../testing/shellHarness';
+import {
+  lastWebView,
+  mountedWebViews,
+  renderShell,
+  routesOf,
+  settle,
+  topParams,
+  type TestStore,
+} from '../testing/shellHarness';
 
 jest.mock('../KevaroWebViewEgg', () => require('../testing/webViewStandIn').webViewStandInModule());
-jest.mock('../SessionCookies', () => ({ ...jest.requireActual('../SessionCookies'), getSessionIdFromUrl: jest.fn() }));
+jest.mock('../SessionCookies', () => ({
+  ...jest.requireActual('../SessionCookies'),
+  getSessionIdFromUrl: jest.fn(),
+}));
 
 const readSessionId = getSessionIdFromUrl as jest.MockedFunction<typeof getSessionIdFromUrl>;
-const NO_COOKIE = 'There was an issue obtaining authentication details. The app will malfunction. Please report!';
+const NO_COOKIE =
+  'There was an issue obtaining authentication details. The app will malfunction. Please report!';
 const ORGANISATION: LoginOption = {
   name: 'Demo org',
   type: LOGIN_OPTION_TYPE_PUBLIC,
@@ -34,7 +46,12 @@ function pushLogin(params: Record<string, unknown> | null) {
 describe('login page and title', () => {
   it.each([
     ['the connection', { loginOption: ORGANISATION }, ORGANISATION.loginPath, 'Demo org'],
-    ['a title set by the page', { loginOption: ORGANISATION, title: 'Sign in' }, ORGANISATION.loginPath, 'Sign in'],
+    [
+      'a title set by the page',
+      { loginOption: ORGANISATION, title: 'Sign in' },
+      ORGANISATION.loginPath,
+      'Sign in',
+    ],
     ['no connection', null, undefined, ''],
     ['a connection without a path', { loginOption: { name: 'x', loginPath: '' } }, undefined, 'x'],
   ])('%s', (_name, params, url, title) => {
@@ -54,7 +71,10 @@ describe('LoginScreen', () => {
   it('standard edition: starts on the default connection, without a session id, with the about icon', async () => {
     const store = await renderShell();
     expect(topParams(store).loginOption).toEqual(getLoginOptionDefault());
-    expect(lastWebView()).toMatchObject({ url: getLoginOptionDefault().loginPath, handleExternalLinks: false });
+    expect(lastWebView()).toMatchObject({
+      url: getLoginOptionDefault().loginPath,
+      handleExternalLinks: false,
+    });
     expect(lastWebView().sessionId).toBeUndefined();
     expect(lastWebView().onNavigationStateChange).toBeUndefined();
     expect(screen.getByText('Kevaro')).toBeTruthy();
@@ -66,13 +86,21 @@ describe('LoginScreen', () => {
   });
 
   it('standard edition: a connection that is not public gets no about icon', async () => {
-    await renderShell(s => s.dispatch(doNavigateAndReset(ROUTE_LOGIN, { loginOption: { ...ORGANISATION, type: LOGIN_OPTION_TYPE_TEST } })));
+    await renderShell(s =>
+      s.dispatch(
+        doNavigateAndReset(ROUTE_LOGIN, {
+          loginOption: { ...ORGANISATION, type: LOGIN_OPTION_TYPE_TEST },
+        }),
+      ),
+    );
     expect(lastWebView().url).toBe(ORGANISATION.loginPath);
     expect(screen.queryByTestId('header-about')).toBeNull();
   });
 
   it('standard edition: a login pushed over another screen keeps the header back button', async () => {
-    const store = await renderShell(s => s.dispatch(doNavigate(ROUTE_LOGIN, { loginOption: ORGANISATION })));
+    const store = await renderShell(s =>
+      s.dispatch(doNavigate(ROUTE_LOGIN, { loginOption: ORGANISATION })),
+    );
     expect(screen.queryByTestId('header-back-to-home')).toBeNull();
     fireEvent.press(screen.getByLabelText(/back$/i));
     await settle();
@@ -121,7 +149,12 @@ describe('LoginScreen', () => {
     const store = await renderShell(s => s.dispatch(doSaveSetting(SETTING_NAME_SESSION_ID, 'OLD')));
     act(() => lastWebView().onLoadFinished?.());
     await act(async () => store.dispatch(doNavigate(ROUTE_ABOUT)));
-    await act(async () => store.dispatch({ type: 'NAVIGATION_ROUTE_AND_RESET', payload: { route: ROUTE_ABOUT, params: null } }));
+    await act(async () =>
+      store.dispatch({
+        type: 'NAVIGATION_ROUTE_AND_RESET',
+        payload: { route: ROUTE_ABOUT, params: null },
+      }),
+    );
     await settle();
     await act(async () => finish('LATE'));
     expect(store.getState().meta.mobile.settings.sessionId).toBe('OLD');

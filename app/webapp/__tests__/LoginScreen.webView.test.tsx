@@ -48,14 +48,12 @@ describe('LoginScreen with the web app view', () => {
 
     const appUrl = `${ORIGIN}/kevaro/app/#/home`;
     act(() =>
-      fakeWebViews
-        .last()
-        .postMessage(
-          JSON.stringify({
-            messageType: 'NAVIGATION_ROUTE_AND_RESET',
-            payload: { route: 'ROUTE_ZELVOR_KEVARO', params: { url: appUrl } },
-          }),
-        ),
+      fakeWebViews.last().postMessage(
+        JSON.stringify({
+          messageType: 'NAVIGATION_ROUTE_AND_RESET',
+          payload: { route: 'ROUTE_ZELVOR_KEVARO', params: { url: appUrl } },
+        }),
+      ),
     );
     await settle(1000);
     expect(routesOf(store).map(r => r.name)).toEqual(['ROUTE_ZELVOR_KEVARO']);

@@ -71,11 +71,24 @@ describe('setSessionId', () => {
       {
         operation: 'set',
         url: 'https://srv',
-        cookie: { name: 'JSESSIONID', value: 'NEW-ID', domain: 'srv', path: '/kevaro/', httpOnly: true, secure: true },
+        cookie: {
+          name: 'JSESSIONID',
+          value: 'NEW-ID',
+          domain: 'srv',
+          path: '/kevaro/',
+          httpOnly: true,
+          secure: true,
+        },
       },
     ]);
     expect(fakeCookies.cookies).toEqual([
-      expect.objectContaining({ name: 'JSESSIONID', value: 'NEW-ID', domain: 'srv', path: '/kevaro/', url: 'https://srv' }),
+      expect.objectContaining({
+        name: 'JSESSIONID',
+        value: 'NEW-ID',
+        domain: 'srv',
+        path: '/kevaro/',
+        url: 'https://srv',
+      }),
     ]);
   });
 

@@ -4,7 +4,11 @@ import type { PlatformWebViewRef } from '../../platform/webViewTypes';
 import { getJsToInject } from '../JsToInject';
 import { doSetTitle, doSetUrl, doToggleMenu } from '../KevaroActions';
 import { doLogout, doRefresh, doToggleMobileMenu } from '../WebCommands';
-import { resetDeliveryForTests, setWebViewCommunication, type CommunicatingView } from '../WebDelivery';
+import {
+  resetDeliveryForTests,
+  setWebViewCommunication,
+  type CommunicatingView,
+} from '../WebDelivery';
 
 function fakeWebView(): PlatformWebViewRef & { scripts: string[] } {
   const scripts: string[] = [];
@@ -20,14 +24,20 @@ function fakeWebView(): PlatformWebViewRef & { scripts: string[] } {
 
 function viewWith(sessionId: string | undefined, state = { mounted: true }) {
   const kept: PlatformWebViewRef[] = [];
-  const view: CommunicatingView = { isMounted: () => state.mounted, sessionId, keepWebView: w => kept.push(w) };
+  const view: CommunicatingView = {
+    isMounted: () => state.mounted,
+    sessionId,
+    keepWebView: w => kept.push(w),
+  };
   return { view, kept, state };
 }
 
 /** Runs a delivered script against a stand-in document and returns what it dispatched. */
 function runInPage(script: string): { type: string; data: unknown }[] {
   const dispatched: { type: string; data: unknown }[] = [];
-  const document = { dispatchEvent: (event: { type: string; data: unknown }) => dispatched.push(event) };
+  const document = {
+    dispatchEvent: (event: { type: string; data: unknown }) => dispatched.push(event),
+  };
   class MessageEvent {
     constructor(
       readonly type: string,
@@ -68,14 +78,17 @@ describe('commands to the page', () => {
     ['no session id', undefined, true, true],
     ['not mounted', 'S1', false, true],
     ['no web view', 'S1', true, false],
-  ])('a view with %s keeps no web view and installs nothing', (_name, sessionId, mounted, hasWebView) => {
-    const webView = fakeWebView();
-    const { view, kept } = viewWith(sessionId, { mounted });
-    setWebViewCommunication(hasWebView ? webView : null, view);
-    doRefresh();
-    expect(kept).toEqual([]);
-    expect(webView.scripts).toEqual([]);
-  });
+  ])(
+    'a view with %s keeps no web view and installs nothing',
+    (_name, sessionId, mounted, hasWebView) => {
+      const webView = fakeWebView();
+      const { view, kept } = viewWith(sessionId, { mounted });
+      setWebViewCommunication(hasWebView ? webView : null, view);
+      doRefresh();
+      expect(kept).toEqual([]);
+      expect(webView.scripts).toEqual([]);
+    },
+  );
 
   it('the latest view takes the hook; commands after its unmount are dropped, not sent to the old one', () => {
     const first = fakeWebView();
@@ -100,10 +113,16 @@ describe('KevaroActions', () => {
     store.dispatch(doSetUrl('https://srv/kevaro/app/'));
     store.dispatch(doSetTitle('Kevaro'));
     const step = doToggleMenu(true);
-    expect(webView.scripts.flatMap(runInPage)).toEqual([{ type: 'message', data: { messageType: 'TOGGLE_MOBILE_MENU' } }]);
+    expect(webView.scripts.flatMap(runInPage)).toEqual([
+      { type: 'message', data: { messageType: 'TOGGLE_MOBILE_MENU' } },
+    ]);
     store.dispatch(step);
     const top = store.getState().meta.mobile.navigation.routes[0];
-    expect(top.params).toEqual({ url: 'https://srv/kevaro/app/', title: 'Kevaro', toggledMenu: true });
+    expect(top.params).toEqual({
+      url: 'https://srv/kevaro/app/',
+      title: 'Kevaro',
+      toggledMenu: true,
+    });
   });
 });
 
@@ -115,7 +134,12 @@ describe('getJsToInject', () => {
   }
 
   it('marks the document with the eight properties, in order', () => {
-    fakeDevice.set({ getPhonePlatform: 'ios', getBundleId: 'no.zelvor.helse', getVersion: '2.3.1', getBuildNumber: '45' });
+    fakeDevice.set({
+      getPhonePlatform: 'ios',
+      getBundleId: 'no.zelvor.helse',
+      getVersion: '2.3.1',
+      getBuildNumber: '45',
+    });
     const flags = flagsOf(getJsToInject());
     expect(Object.entries(flags)).toEqual([
       ['isInKevaroMobile', true],

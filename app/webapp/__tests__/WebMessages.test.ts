@@ -1,6 +1,16 @@
 import { fakeDevice, fakeSystem } from '../../../jest/fakes';
-import { doEnsureNavigationRoute, doNavigate, doNavigateAndReset, doSetParameters } from '../../navigation/NavActions';
-import { ROUTE_ABOUT, ROUTE_INITIAL, ROUTE_LINK_BROWSER, ROUTE_ZELVOR_KEVARO } from '../../navigation/routes';
+import {
+  doEnsureNavigationRoute,
+  doNavigate,
+  doNavigateAndReset,
+  doSetParameters,
+} from '../../navigation/NavActions';
+import {
+  ROUTE_ABOUT,
+  ROUTE_INITIAL,
+  ROUTE_LINK_BROWSER,
+  ROUTE_ZELVOR_KEVARO,
+} from '../../navigation/routes';
 import { createAppStore } from '../../store/AppStore';
 import { doSaveSetting } from '../../store/SettingActions';
 import { showWarningAlert } from '../../ui/Alerts';
@@ -9,7 +19,11 @@ import { handleMessage, type MessageView } from '../WebMessages';
 const VIEW_URL = 'https://srv:8080/kevaro/app/#/home';
 
 type Store = ReturnType<typeof createAppStore>;
-type Harness = { store: Store; view: MessageView & { handleError: jest.Mock; handleLink: jest.Mock }; mounted: boolean };
+type Harness = {
+  store: Store;
+  view: MessageView & { handleError: jest.Mock; handleLink: jest.Mock };
+  mounted: boolean;
+};
 
 function makeHarness(): Harness {
   const store = createAppStore();
@@ -19,7 +33,8 @@ function makeHarness(): Harness {
     url: VIEW_URL,
     doNavigate: (route, params) => store.dispatch(doNavigate(route, params)),
     doNavigateAndReset: (route, params) => store.dispatch(doNavigateAndReset(route, params)),
-    doEnsureNavigationRoute: (route, params, reset) => store.dispatch(doEnsureNavigationRoute(route, params, reset)),
+    doEnsureNavigationRoute: (route, params, reset) =>
+      store.dispatch(doEnsureNavigationRoute(route, params, reset)),
     doSetParameters: params => store.dispatch(doSetParameters(params)),
     doSaveSetting: (name, value) => store.dispatch(doSaveSetting(name, value)),
     handleError: jest.fn(),
@@ -30,10 +45,20 @@ function makeHarness(): Harness {
 
 function post(h: Harness, data: unknown, sender: { url?: string; isTopFrame?: boolean } = {}) {
   const text = typeof data === 'string' ? data : JSON.stringify(data);
-  handleMessage({ nativeEvent: { data: text, url: sender.url ?? 'https://srv:8080/kevaro/app/#/documents', isTopFrame: sender.isTopFrame } }, h.view);
+  handleMessage(
+    {
+      nativeEvent: {
+        data: text,
+        url: sender.url ?? 'https://srv:8080/kevaro/app/#/documents',
+        isTopFrame: sender.isTopFrame,
+      },
+    },
+    h.view,
+  );
 }
 
-const stackOf = (store: Store) => store.getState().meta.mobile.navigation.routes.map(r => [r.routeName, r.params]);
+const stackOf = (store: Store) =>
+  store.getState().meta.mobile.navigation.routes.map(r => [r.routeName, r.params]);
 
 let warnings: jest.SpyInstance;
 let logs: jest.SpyInstance;
@@ -53,7 +78,8 @@ describe('handleMessage: the message table', () => {
   const crash = { name: 'TypeError', message: 'x is undefined', stack: 'at page.js:1' };
 
   it.each<[string, unknown, (h: Harness) => void]>([
-    ['SHOW_ERROR_ALERT shows the text and resets to the initial route on OK',
+    [
+      'SHOW_ERROR_ALERT shows the text and resets to the initial route on OK',
       { messageType: 'SHOW_ERROR_ALERT', payload: { message: 'Sesjonen er slutt' } },
       h => {
         expect(fakeSystem.alerts).toHaveLength(1);
@@ -61,58 +87,135 @@ describe('handleMessage: the message table', () => {
         expect(stackOf(h.store)).toHaveLength(2);
         fakeSystem.press('OK');
         expect(stackOf(h.store)).toEqual([[ROUTE_INITIAL, null]]);
-      }],
-    ['SHOW_CRASH_REPORT_ALERT enters the error state with the report content',
+      },
+    ],
+    [
+      'SHOW_CRASH_REPORT_ALERT enters the error state with the report content',
       { messageType: 'SHOW_CRASH_REPORT_ALERT', payload: { error: crash } },
       h => {
         expect(h.view.handleError).toHaveBeenCalledWith('general.message.serverError', crash);
         expect(fakeSystem.alerts).toHaveLength(0);
-      }],
-    ['SHOW_CRASH_REPORT_ALERT takes a text as error',
+      },
+    ],
+    [
+      'SHOW_CRASH_REPORT_ALERT takes a text as error',
       { messageType: 'SHOW_CRASH_REPORT_ALERT', payload: { error: 'Error: boom' } },
-      h => expect(h.view.handleError).toHaveBeenCalledWith('general.message.serverError', 'Error: boom')],
-    ['LOG writes any value to the console',
+      h =>
+        expect(h.view.handleError).toHaveBeenCalledWith(
+          'general.message.serverError',
+          'Error: boom',
+        ),
+    ],
+    [
+      'LOG writes any value to the console',
       { messageType: 'LOG', payload: { message: { step: 3 } } },
-      () => expect(logs).toHaveBeenCalledWith('Page:', { step: 3 })],
-    ['TOAST shows a long toast with the text unchanged',
+      () => expect(logs).toHaveBeenCalledWith('Page:', { step: 3 }),
+    ],
+    [
+      'TOAST shows a long toast with the text unchanged',
       { messageType: 'TOAST', payload: { message: 'lagret' } },
-      () => expect(fakeSystem.toasts).toEqual([{ text: 'lagret', isLong: true }])],
-    ['HANDLE_LINK hands the fixed URL to link handling',
+      () => expect(fakeSystem.toasts).toEqual([{ text: 'lagret', isLong: true }]),
+    ],
+    [
+      'HANDLE_LINK hands the fixed URL to link handling',
       { messageType: 'HANDLE_LINK', payload: { url: '  https://other.example/a.pdf ' } },
-      h => expect(h.view.handleLink).toHaveBeenCalledWith('https://other.example/a.pdf')],
-    ['NAVIGATION_ROUTE pushes the route with its params',
-      { messageType: 'NAVIGATION_ROUTE', payload: { route: ROUTE_ZELVOR_KEVARO, params: { url: 'https://srv:8080/kevaro/app/' } } },
-      h => expect(stackOf(h.store).at(-1)).toEqual([ROUTE_ZELVOR_KEVARO, { url: 'https://srv:8080/kevaro/app/', serverOrigin: 'https://srv:8080' }])],
-    ['NAVIGATION_ROUTE with "ROUTE_INITIAL" opens the edition\'s initial route, no params',
+      h => expect(h.view.handleLink).toHaveBeenCalledWith('https://other.example/a.pdf'),
+    ],
+    [
+      'NAVIGATION_ROUTE pushes the route with its params',
+      {
+        messageType: 'NAVIGATION_ROUTE',
+        payload: { route: ROUTE_ZELVOR_KEVARO, params: { url: 'https://srv:8080/kevaro/app/' } },
+      },
+      h =>
+        expect(stackOf(h.store).at(-1)).toEqual([
+          ROUTE_ZELVOR_KEVARO,
+          { url: 'https://srv:8080/kevaro/app/', serverOrigin: 'https://srv:8080' },
+        ]),
+    ],
+    [
+      'NAVIGATION_ROUTE with "ROUTE_INITIAL" opens the edition\'s initial route, no params',
       { messageType: 'NAVIGATION_ROUTE', payload: { route: 'ROUTE_INITIAL' } },
-      h => expect(stackOf(h.store).at(-1)).toEqual([ROUTE_INITIAL, null])],
-    ['NAVIGATION_ROUTE_AND_RESET replaces the stack',
-      { messageType: 'NAVIGATION_ROUTE_AND_RESET', payload: { route: ROUTE_ZELVOR_KEVARO, params: { url: VIEW_URL } } },
-      h => expect(stackOf(h.store)).toEqual([[ROUTE_ZELVOR_KEVARO, { url: VIEW_URL, serverOrigin: 'https://srv:8080' }]])],
-    ['NAVIGATION_ENSURE_ROUTE of the route on top changes nothing',
-      { messageType: 'NAVIGATION_ENSURE_ROUTE', payload: { route: ROUTE_ABOUT, params: { x: 1 }, reset: true } },
-      h => expect(stackOf(h.store)).toEqual([[ROUTE_INITIAL, null], [ROUTE_ABOUT, null]])],
-    ['NAVIGATION_ENSURE_ROUTE with reset replaces the stack',
-      { messageType: 'NAVIGATION_ENSURE_ROUTE', payload: { route: ROUTE_ZELVOR_KEVARO, params: { url: VIEW_URL }, reset: true } },
-      h => expect(stackOf(h.store)).toEqual([[ROUTE_ZELVOR_KEVARO, { url: VIEW_URL, serverOrigin: 'https://srv:8080' }]])],
-    ['NAVIGATION_ROUTE to the link browser names the page that asked as its origin',
-      { messageType: 'NAVIGATION_ROUTE', payload: { route: ROUTE_LINK_BROWSER, params: { url: 'https://other.example/' } } },
-      h => expect(stackOf(h.store).at(-1)).toEqual([ROUTE_LINK_BROWSER, { url: 'https://other.example/', originUrl: 'https://srv:8080/kevaro/app/#/documents' }])],
-    ['NAVIGATION_SET_PARAMS may set another page of the same server',
-      { messageType: 'NAVIGATION_SET_PARAMS', payload: { params: { url: 'https://srv:8080/kevaro/app/#/profile' } } },
-      h => expect(stackOf(h.store).at(-1)).toEqual([ROUTE_ABOUT, { url: 'https://srv:8080/kevaro/app/#/profile' }])],
-    ['SET_LOCALE takes a language tag with a region',
+      h => expect(stackOf(h.store).at(-1)).toEqual([ROUTE_INITIAL, null]),
+    ],
+    [
+      'NAVIGATION_ROUTE_AND_RESET replaces the stack',
+      {
+        messageType: 'NAVIGATION_ROUTE_AND_RESET',
+        payload: { route: ROUTE_ZELVOR_KEVARO, params: { url: VIEW_URL } },
+      },
+      h =>
+        expect(stackOf(h.store)).toEqual([
+          [ROUTE_ZELVOR_KEVARO, { url: VIEW_URL, serverOrigin: 'https://srv:8080' }],
+        ]),
+    ],
+    [
+      'NAVIGATION_ENSURE_ROUTE of the route on top changes nothing',
+      {
+        messageType: 'NAVIGATION_ENSURE_ROUTE',
+        payload: { route: ROUTE_ABOUT, params: { x: 1 }, reset: true },
+      },
+      h =>
+        expect(stackOf(h.store)).toEqual([
+          [ROUTE_INITIAL, null],
+          [ROUTE_ABOUT, null],
+        ]),
+    ],
+    [
+      'NAVIGATION_ENSURE_ROUTE with reset replaces the stack',
+      {
+        messageType: 'NAVIGATION_ENSURE_ROUTE',
+        payload: { route: ROUTE_ZELVOR_KEVARO, params: { url: VIEW_URL }, reset: true },
+      },
+      h =>
+        expect(stackOf(h.store)).toEqual([
+          [ROUTE_ZELVOR_KEVARO, { url: VIEW_URL, serverOrigin: 'https://srv:8080' }],
+        ]),
+    ],
+    [
+      'NAVIGATION_ROUTE to the link browser names the page that asked as its origin',
+      {
+        messageType: 'NAVIGATION_ROUTE',
+        payload: { route: ROUTE_LINK_BROWSER, params: { url: 'https://other.example/' } },
+      },
+      h =>
+        expect(stackOf(h.store).at(-1)).toEqual([
+          ROUTE_LINK_BROWSER,
+          { url: 'https://other.example/', originUrl: 'https://srv:8080/kevaro/app/#/documents' },
+        ]),
+    ],
+    [
+      'NAVIGATION_SET_PARAMS may set another page of the same server',
+      {
+        messageType: 'NAVIGATION_SET_PARAMS',
+        payload: { params: { url: 'https://srv:8080/kevaro/app/#/profile' } },
+      },
+      h =>
+        expect(stackOf(h.store).at(-1)).toEqual([
+          ROUTE_ABOUT,
+          { url: 'https://srv:8080/kevaro/app/#/profile' },
+        ]),
+    ],
+    [
+      'SET_LOCALE takes a language tag with a region',
       { messageType: 'SET_LOCALE', payload: { locale: 'nb-NO' } },
-      h => expect(h.store.getState().meta.mobile.settings.locale).toBe('nb-NO')],
-    ['NAVIGATION_ENSURE_ROUTE without reset goes back to the route below',
+      h => expect(h.store.getState().meta.mobile.settings.locale).toBe('nb-NO'),
+    ],
+    [
+      'NAVIGATION_ENSURE_ROUTE without reset goes back to the route below',
       { messageType: 'NAVIGATION_ENSURE_ROUTE', payload: { route: ROUTE_INITIAL } },
-      h => expect(stackOf(h.store)).toEqual([[ROUTE_INITIAL, null]])],
-    ['NAVIGATION_SET_PARAMS sets params of the top route',
+      h => expect(stackOf(h.store)).toEqual([[ROUTE_INITIAL, null]]),
+    ],
+    [
+      'NAVIGATION_SET_PARAMS sets params of the top route',
       { messageType: 'NAVIGATION_SET_PARAMS', payload: { params: { title: 'Dokumenter' } } },
-      h => expect(stackOf(h.store).at(-1)).toEqual([ROUTE_ABOUT, { title: 'Dokumenter' }])],
-    ['SET_LOCALE saves the locale setting',
+      h => expect(stackOf(h.store).at(-1)).toEqual([ROUTE_ABOUT, { title: 'Dokumenter' }]),
+    ],
+    [
+      'SET_LOCALE saves the locale setting',
       { messageType: 'SET_LOCALE', payload: { locale: 'nb' } },
-      h => expect(h.store.getState().meta.mobile.settings.locale).toBe('nb')],
+      h => expect(h.store.getState().meta.mobile.settings.locale).toBe('nb'),
+    ],
   ])('%s', (_name, message, check) => {
     const h = makeHarness();
     h.store.dispatch(doNavigate(ROUTE_ABOUT));
@@ -129,28 +232,143 @@ describe('handleMessage: what is ignored or refused', () => {
     ['a text with the word that is not JSON', '{"messageType": "TOAST", ', {}, 1],
     ['a message without payload', { messageType: 'TOAST' }, {}, 1],
     ['a payload that is not an object', { messageType: 'TOAST', payload: 'hi' }, {}, 1],
-    ['a toast whose message is not a text', { messageType: 'TOAST', payload: { message: 5 } }, {}, 1],
+    [
+      'a toast whose message is not a text',
+      { messageType: 'TOAST', payload: { message: 5 } },
+      {},
+      1,
+    ],
     ['a JSON value that is not an object', '["messageType"]', {}, 1],
     ['a type inherited from Object', { messageType: 'constructor', payload: {} }, {}, 1],
-    ['a sender on another host', { messageType: 'TOAST', payload: { message: 'x' } }, { url: 'https://evil.example/kevaro/app/' }, 1],
-    ['a sender on the same host without the port', { messageType: 'TOAST', payload: { message: 'x' } }, { url: 'https://srv/kevaro/app/' }, 1],
-    ['a sender over another protocol', { messageType: 'TOAST', payload: { message: 'x' } }, { url: 'http://srv:8080/kevaro/app/' }, 1],
-    ['a sender whose host only starts like the server', { messageType: 'TOAST', payload: { message: 'x' } }, { url: 'https://srv:8080.evil.example/' }, 1],
+    [
+      'a sender on another host',
+      { messageType: 'TOAST', payload: { message: 'x' } },
+      { url: 'https://evil.example/kevaro/app/' },
+      1,
+    ],
+    [
+      'a sender on the same host without the port',
+      { messageType: 'TOAST', payload: { message: 'x' } },
+      { url: 'https://srv/kevaro/app/' },
+      1,
+    ],
+    [
+      'a sender over another protocol',
+      { messageType: 'TOAST', payload: { message: 'x' } },
+      { url: 'http://srv:8080/kevaro/app/' },
+      1,
+    ],
+    [
+      'a sender whose host only starts like the server',
+      { messageType: 'TOAST', payload: { message: 'x' } },
+      { url: 'https://srv:8080.evil.example/' },
+      1,
+    ],
     ['a sender without URL', { messageType: 'TOAST', payload: { message: 'x' } }, { url: '' }, 1],
-    ['a frame inside the page', { messageType: 'TOAST', payload: { message: 'x' } }, { isTopFrame: false }, 1],
-    ['SET_LOCALE whose locale is not a text', { messageType: 'SET_LOCALE', payload: { locale: ['nb'] } }, {}, 1],
-    ['SET_LOCALE of 6 MB', { messageType: 'SET_LOCALE', payload: { locale: 'n'.repeat(6_000_000) } }, {}, 1],
-    ['SET_LOCALE of 36 letters', { messageType: 'SET_LOCALE', payload: { locale: 'a'.repeat(36) } }, {}, 1],
-    ['SET_LOCALE with markup', { messageType: 'SET_LOCALE', payload: { locale: 'nb"><b>' } }, {}, 1],
+    [
+      'a frame inside the page',
+      { messageType: 'TOAST', payload: { message: 'x' } },
+      { isTopFrame: false },
+      1,
+    ],
+    [
+      'SET_LOCALE whose locale is not a text',
+      { messageType: 'SET_LOCALE', payload: { locale: ['nb'] } },
+      {},
+      1,
+    ],
+    [
+      'SET_LOCALE of 6 MB',
+      { messageType: 'SET_LOCALE', payload: { locale: 'n'.repeat(6_000_000) } },
+      {},
+      1,
+    ],
+    [
+      'SET_LOCALE of 36 letters',
+      { messageType: 'SET_LOCALE', payload: { locale: 'a'.repeat(36) } },
+      {},
+      1,
+    ],
+    [
+      'SET_LOCALE with markup',
+      { messageType: 'SET_LOCALE', payload: { locale: 'nb"><b>' } },
+      {},
+      1,
+    ],
     ['SET_LOCALE that is empty', { messageType: 'SET_LOCALE', payload: { locale: '' } }, {}, 1],
-    ['a page setting the url of another host', { messageType: 'NAVIGATION_SET_PARAMS', payload: { params: { url: 'http://other-host/kevaro/app/' } } }, {}, 1],
-    ['a url that is no text', { messageType: 'NAVIGATION_SET_PARAMS', payload: { params: { url: 42 } } }, {}, 1],
-    ['a page replacing the logout action', { messageType: 'NAVIGATION_SET_PARAMS', payload: { params: { onLogout: 1 } } }, {}, 1],
-    ['a page naming the main screen\'s server', { messageType: 'NAVIGATION_SET_PARAMS', payload: { params: { serverOrigin: 'https://evil.example' } } }, {}, 1],
-    ['a page naming a link\'s origin', { messageType: 'NAVIGATION_ROUTE', payload: { route: ROUTE_LINK_BROWSER, params: { url: 'https://evil.example/', originUrl: 'https://evil.example/' } } }, {}, 1],
-    ['the main screen for another host', { messageType: 'NAVIGATION_ROUTE_AND_RESET', payload: { route: ROUTE_ZELVOR_KEVARO, params: { url: 'https://evil.example/kevaro/app/' } } }, {}, 1],
-    ['the main screen for a host that only starts like the server', { messageType: 'NAVIGATION_ENSURE_ROUTE', payload: { route: ROUTE_ZELVOR_KEVARO, params: { url: 'https://srv:8080@evil.example/kevaro/app/' }, reset: true } }, {}, 1],
-    ['a sender over http when the server is on https', { messageType: 'TOAST', payload: { message: 'x' } }, { url: 'http://srv/kevaro/app/' }, 1],
+    [
+      'a page setting the url of another host',
+      {
+        messageType: 'NAVIGATION_SET_PARAMS',
+        payload: { params: { url: 'http://other-host/kevaro/app/' } },
+      },
+      {},
+      1,
+    ],
+    [
+      'a url that is no text',
+      { messageType: 'NAVIGATION_SET_PARAMS', payload: { params: { url: 42 } } },
+      {},
+      1,
+    ],
+    [
+      'a page replacing the logout action',
+      { messageType: 'NAVIGATION_SET_PARAMS', payload: { params: { onLogout: 1 } } },
+      {},
+      1,
+    ],
+    [
+      "a page naming the main screen's server",
+      {
+        messageType: 'NAVIGATION_SET_PARAMS',
+        payload: { params: { serverOrigin: 'https://evil.example' } },
+      },
+      {},
+      1,
+    ],
+    [
+      "a page naming a link's origin",
+      {
+        messageType: 'NAVIGATION_ROUTE',
+        payload: {
+          route: ROUTE_LINK_BROWSER,
+          params: { url: 'https://evil.example/', originUrl: 'https://evil.example/' },
+        },
+      },
+      {},
+      1,
+    ],
+    [
+      'the main screen for another host',
+      {
+        messageType: 'NAVIGATION_ROUTE_AND_RESET',
+        payload: {
+          route: ROUTE_ZELVOR_KEVARO,
+          params: { url: 'https://evil.example/kevaro/app/' },
+        },
+      },
+      {},
+      1,
+    ],
+    [
+      'the main screen for a host that only starts like the server',
+      {
+        messageType: 'NAVIGATION_ENSURE_ROUTE',
+        payload: {
+          route: ROUTE_ZELVOR_KEVARO,
+          params: { url: 'https://srv:8080@evil.example/kevaro/app/' },
+          reset: true,
+        },
+      },
+      {},
+      1,
+    ],
+    [
+      'a sender over http when the server is on https',
+      { messageType: 'TOAST', payload: { message: 'x' } },
+      { url: 'http://srv/kevaro/app/' },
+      1,
+    ],
   ])('%s', (_name, message, sender, warningCount) => {
     const h = makeHarness();
     const before = h.store.getState();
@@ -164,7 +382,9 @@ describe('handleMessage: what is ignored or refused', () => {
     const h = makeHarness();
     post(h, '{ "messageType": "PING", "payload": { "n": 1 } }');
     expect(warnings).toHaveBeenCalledTimes(1);
-    expect(warnings.mock.calls[0]).toEqual(['MessageType is not implemented, data: {"messageType":"PING","payload":{"n":1}}']);
+    expect(warnings.mock.calls[0]).toEqual([
+      'MessageType is not implemented, data: {"messageType":"PING","payload":{"n":1}}',
+    ]);
   });
 
   it.each([
@@ -181,10 +401,22 @@ describe('handleMessage: what is ignored or refused', () => {
   });
 
   it.each([
-    ['the server with its default port written out', 'https://srv/kevaro/app/', 'HTTPS://SRV:443/kevaro/app/#/a'],
+    [
+      'the server with its default port written out',
+      'https://srv/kevaro/app/',
+      'HTTPS://SRV:443/kevaro/app/#/a',
+    ],
     ['the bare origin that Android reports', VIEW_URL, 'https://srv:8080'],
-    ['the same host after the server moved the page to https', 'http://srv/kevaro/app/#/login', 'https://srv/kevaro/app/#/login'],
-    ['an internationalised host in its punycode form', 'https://bücher.example/kevaro/', 'https://xn--bcher-kva.example/kevaro/app/'],
+    [
+      'the same host after the server moved the page to https',
+      'http://srv/kevaro/app/#/login',
+      'https://srv/kevaro/app/#/login',
+    ],
+    [
+      'an internationalised host in its punycode form',
+      'https://bücher.example/kevaro/',
+      'https://xn--bcher-kva.example/kevaro/app/',
+    ],
     ['a host in capitals', 'https://srv:8080/kevaro/', 'https://SRV:8080/kevaro/app/'],
   ])('accepts %s', (_name, viewUrl, senderUrl) => {
     const h = makeHarness();
@@ -195,28 +427,44 @@ describe('handleMessage: what is ignored or refused', () => {
 
   it.each([
     ['NAVIGATION_ROUTE_AND_RESET', { route: ROUTE_ZELVOR_KEVARO, params: { url: VIEW_URL } }],
-    ['NAVIGATION_ENSURE_ROUTE', { route: ROUTE_ZELVOR_KEVARO, params: { url: VIEW_URL }, reset: true }],
-  ])('a login page\'s %s opens the main screen with the session the server just set', async (messageType, payload) => {
-    const h = makeHarness();
-    const captured: string[] = [];
-    h.view.captureSessionId = async url => {
-      captured.push(url);
-      return 'NEW-SESSION';
-    };
-    post(h, { messageType, payload });
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(captured).toEqual([VIEW_URL]);
-    expect(stackOf(h.store)).toEqual([[ROUTE_ZELVOR_KEVARO, { url: VIEW_URL, serverOrigin: 'https://srv:8080', sessionId: 'NEW-SESSION' }]]);
-  });
+    [
+      'NAVIGATION_ENSURE_ROUTE',
+      { route: ROUTE_ZELVOR_KEVARO, params: { url: VIEW_URL }, reset: true },
+    ],
+  ])(
+    "a login page's %s opens the main screen with the session the server just set",
+    async (messageType, payload) => {
+      const h = makeHarness();
+      const captured: string[] = [];
+      h.view.captureSessionId = async url => {
+        captured.push(url);
+        return 'NEW-SESSION';
+      };
+      post(h, { messageType, payload });
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(captured).toEqual([VIEW_URL]);
+      expect(stackOf(h.store)).toEqual([
+        [
+          ROUTE_ZELVOR_KEVARO,
+          { url: VIEW_URL, serverOrigin: 'https://srv:8080', sessionId: 'NEW-SESSION' },
+        ],
+      ]);
+    },
+  );
 
   it('a login page without a session cookie still opens the main screen', async () => {
     const h = makeHarness();
     h.view.captureSessionId = () => Promise.reject(new Error('no cookie'));
-    post(h, { messageType: 'NAVIGATION_ROUTE_AND_RESET', payload: { route: ROUTE_ZELVOR_KEVARO, params: { url: VIEW_URL } } });
+    post(h, {
+      messageType: 'NAVIGATION_ROUTE_AND_RESET',
+      payload: { route: ROUTE_ZELVOR_KEVARO, params: { url: VIEW_URL } },
+    });
     await Promise.resolve();
     await Promise.resolve();
-    expect(stackOf(h.store)).toEqual([[ROUTE_ZELVOR_KEVARO, { url: VIEW_URL, serverOrigin: 'https://srv:8080' }]]);
+    expect(stackOf(h.store)).toEqual([
+      [ROUTE_ZELVOR_KEVARO, { url: VIEW_URL, serverOrigin: 'https://srv:8080' }],
+    ]);
   });
 
   it('ignores messages after the view was unmounted, silently', () => {

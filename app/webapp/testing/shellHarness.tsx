@@ -60,7 +60,9 @@ export async function settle(ms?: number): Promise<void> {
 }
 
 export function routesOf(store: TestStore) {
-  return store.getState().meta.mobile.navigation.routes.map(route => ({ name: route.routeName, params: route.params }));
+  return store
+    .getState()
+    .meta.mobile.navigation.routes.map(route => ({ name: route.routeName, params: route.params }));
 }
 
 export function topParams(store: TestStore) {

@@ -21,7 +21,11 @@ export function webViewStandInModule() {
         mountedWebViews.splice(mountedWebViews.indexOf(props), 1);
       };
     });
-    return ReactActual.createElement(Text, { testID: 'web-view' }, `${props.url} ${props.sessionId ?? '-'}`);
+    return ReactActual.createElement(
+      Text,
+      { testID: 'web-view' },
+      `${props.url} ${props.sessionId ?? '-'}`,
+    );
   }
   return { KevaroWebViewEgg };
 }
@@ -31,4 +35,3 @@ export function lastWebView(): WebViewStandInProps {
   if (!view) throw new Error('No web view is mounted');
   return view;
 }
-

@@ -29,7 +29,10 @@ const posted = () => page.evaluate(() => (window as unknown as { posted: string[
 
 async function sendCommand(messageType: string): Promise<void> {
   const envelope = JSON.stringify({ data: { messageType } });
-  await page.evaluate(text => document.dispatchEvent(new MessageEvent('message', JSON.parse(text))), envelope);
+  await page.evaluate(
+    text => document.dispatchEvent(new MessageEvent('message', JSON.parse(text))),
+    envelope,
+  );
 }
 
 async function logIn(password = 'kevaro'): Promise<void> {
@@ -50,7 +53,10 @@ afterAll(async () => {
 beforeEach(async () => {
   page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.addInitScript(() => {
-    const w = window as unknown as { posted: string[]; ReactNativeWebView: { postMessage(text: string): void } };
+    const w = window as unknown as {
+      posted: string[];
+      ReactNativeWebView: { postMessage(text: string): void };
+    };
     w.posted = [];
     w.ReactNativeWebView = { postMessage: text => void w.posted.push(text) };
   });
@@ -62,7 +68,11 @@ describe('login page', () => {
     await openInApp('login/1041/nb-NO?redirect=x');
     await page.waitForSelector('#login-form');
     // The page looks for the flags again for a while, since they come after its load.
-    await page.waitForFunction(() => document.getElementById('flag-kevaroMobileHwModel')?.textContent === 'Pixel 9', undefined, { timeout: 3000 });
+    await page.waitForFunction(
+      () => document.getElementById('flag-kevaroMobileHwModel')?.textContent === 'Pixel 9',
+      undefined,
+      { timeout: 3000 },
+    );
     expect(await page.textContent('#flag-isInKevaroMobile')).toBe('true');
     expect(await page.textContent('#flags-state')).toBe('i appen'); // the route asked for nb
 
@@ -74,7 +84,13 @@ describe('login page', () => {
     await page.waitForSelector('#login-done');
     const messages = (await posted()).map(text => JSON.parse(text));
     expect(messages).toEqual([
-      { messageType: 'NAVIGATION_ROUTE_AND_RESET', payload: { route: 'ROUTE_ZELVOR_KEVARO', params: { url: `${server.url}/kevaro/app/#/home` } } },
+      {
+        messageType: 'NAVIGATION_ROUTE_AND_RESET',
+        payload: {
+          route: 'ROUTE_ZELVOR_KEVARO',
+          params: { url: `${server.url}/kevaro/app/#/home` },
+        },
+      },
     ]);
     // In the app the page waits for the app to move on; it does not navigate itself.
     expect(new URL(page.url()).hash).toBe('#/login/1041/nb-NO?redirect=x');
@@ -121,7 +137,9 @@ describe('logged-in pages', () => {
     await sendCommand('REFRESH');
     await page.waitForSelector('#side-menu:not(.open)');
     expect(await page.textContent('#last-command')).toBe('REFRESH');
-    await page.evaluate(() => document.dispatchEvent(new MessageEvent('message', { data: { messageType: 'NONSENSE' } })));
+    await page.evaluate(() =>
+      document.dispatchEvent(new MessageEvent('message', { data: { messageType: 'NONSENSE' } })),
+    );
     expect(await page.getAttribute('#last-command', 'data-count')).toBe('2');
 
     // The app resets its screens itself; a login URL now would read as a lost session.
@@ -134,7 +152,17 @@ describe('logged-in pages', () => {
   });
 
   it.each([
-    ['in the app', true, '#logged-out-page', [{ messageType: 'NAVIGATION_ROUTE_AND_RESET', payload: { route: 'ROUTE_INITIAL', params: {} } }]],
+    [
+      'in the app',
+      true,
+      '#logged-out-page',
+      [
+        {
+          messageType: 'NAVIGATION_ROUTE_AND_RESET',
+          payload: { route: 'ROUTE_INITIAL', params: {} },
+        },
+      ],
+    ],
     ['in a browser', false, '#login-form', []],
   ])('logs out from its own menu %s', async (_name, inApp, shown, messages) => {
     if (inApp) await page.evaluate(flags => Object.assign(document, flags), FLAGS);
@@ -148,7 +176,9 @@ describe('logged-in pages', () => {
   it('posts one well-formed message per button, of the type the button names', async () => {
     await openInApp('messages');
     await page.waitForSelector('#messages-page');
-    const buttons = await page.$$eval('#messages-page button', els => els.map(el => [el.id, el.getAttribute('data-message-type')]));
+    const buttons = await page.$$eval('#messages-page button', els =>
+      els.map(el => [el.id, el.getAttribute('data-message-type')]),
+    );
     expect(buttons.length).toBeGreaterThanOrEqual(20);
     for (const [id, type] of buttons) {
       const before = (await posted()).length;
@@ -160,11 +190,25 @@ describe('logged-in pages', () => {
         expect(() => JSON.parse(sent[0])).toThrow();
         expect(sent[0]).toContain('messageType');
       } else {
-        expect(JSON.parse(sent[0])).toMatchObject({ messageType: type, payload: expect.any(Object) });
+        expect(JSON.parse(sent[0])).toMatchObject({
+          messageType: type,
+          payload: expect.any(Object),
+        });
       }
     }
     const types = new Set(buttons.map(([, type]) => type));
-    for (const type of ['SHOW_ERROR_ALERT', 'SHOW_CRASH_REPORT_ALERT', 'LOG', 'TOAST', 'HANDLE_LINK', 'NAVIGATION_ROUTE', 'NAVIGATION_ROUTE_AND_RESET', 'NAVIGATION_ENSURE_ROUTE', 'NAVIGATION_SET_PARAMS', 'SET_LOCALE']) {
+    for (const type of [
+      'SHOW_ERROR_ALERT',
+      'SHOW_CRASH_REPORT_ALERT',
+      'LOG',
+      'TOAST',
+      'HANDLE_LINK',
+      'NAVIGATION_ROUTE',
+      'NAVIGATION_ROUTE_AND_RESET',
+      'NAVIGATION_ENSURE_ROUTE',
+      'NAVIGATION_SET_PARAMS',
+      'SET_LOCALE',
+    ]) {
       expect(types).toContain(type);
     }
     // The language buttons switch the page as well as the app.
@@ -176,8 +220,13 @@ describe('logged-in pages', () => {
     await page.waitForSelector('#documents-page');
     expect(await page.getAttribute('#file-link-1', 'href')).toBe('/kevaro/jsonapi/files/1');
     expect(await page.$$eval('#test-file-list li', els => els.length)).toBeGreaterThan(5);
-    expect(await page.getAttribute('#foreign-pdf', 'href')).toMatch(/^http:\/\/(localhost|127\.0\.0\.1):9\/files\/guide\.pdf$/);
+    expect(await page.getAttribute('#foreign-pdf', 'href')).toMatch(
+      /^http:\/\/(localhost|127\.0\.0\.1):9\/files\/guide\.pdf$/,
+    );
     await page.click('#file-open-2');
-    expect(JSON.parse((await posted()).at(-1) ?? '')).toEqual({ messageType: 'HANDLE_LINK', payload: { url: `${server.url}/kevaro/jsonapi/files/2` } });
+    expect(JSON.parse((await posted()).at(-1) ?? '')).toEqual({
+      messageType: 'HANDLE_LINK',
+      payload: { url: `${server.url}/kevaro/jsonapi/files/2` },
+    });
   });
 });

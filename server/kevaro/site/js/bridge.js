@@ -52,7 +52,8 @@ export function commandOf(data) {
       return null;
     }
   }
-  if (value && typeof value === 'object' && value.data && typeof value.data === 'object') value = value.data;
+  if (value && typeof value === 'object' && value.data && typeof value.data === 'object')
+    value = value.data;
   const type = value && typeof value === 'object' ? value.messageType : undefined;
   return COMMANDS.includes(type) ? type : null;
 }

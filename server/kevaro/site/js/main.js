@@ -43,7 +43,12 @@ import { homePage, loggedOutPage, loginPage, profilePage, troublePage } from './
 import { applyStaticTexts, setLanguage, getLanguage, t } from './texts.js';
 import { documentsPage, messagesPage } from './tools.js';
 
-const PAGES = { home: homePage, documents: documentsPage, messages: messagesPage, profile: profilePage };
+const PAGES = {
+  home: homePage,
+  documents: documentsPage,
+  messages: messagesPage,
+  profile: profilePage,
+};
 const view = document.getElementById('view');
 let renderCount = 0;
 
@@ -92,7 +97,10 @@ function isMenuOpen() {
 function renderFlags() {
   const list = document.getElementById('flags-list');
   list.replaceChildren(
-    ...readFlags().flatMap(([name, value]) => [h('dt', {}, name), h('dd', { id: `flag-${name}` }, value === undefined ? '–' : String(value))]),
+    ...readFlags().flatMap(([name, value]) => [
+      h('dt', {}, name),
+      h('dd', { id: `flag-${name}` }, value === undefined ? '–' : String(value)),
+    ]),
   );
   document.getElementById('flags-state').textContent = isInApp() ? t('inApp') : t('notInApp');
 }

@@ -37,7 +37,8 @@ const TEXTS = {
     loggedOutLead: 'Your session on this server has ended.',
     loginAgain: 'Log in again',
     testFiles: 'Test files',
-    testFilesLead: 'Odd answers that downloads must survive: hostile names, missing names, a cut transfer.',
+    testFilesLead:
+      'Odd answers that downloads must survive: hostile names, missing names, a cut transfer.',
     organisation: 'Organisation',
     menuClose: 'Close the menu',
     groupAlerts: 'Alerts',
@@ -104,7 +105,8 @@ const TEXTS = {
     loggedOutLead: 'Økten din på denne serveren er avsluttet.',
     loginAgain: 'Logg inn igjen',
     testFiles: 'Testfiler',
-    testFilesLead: 'Rare svar som nedlastinger må tåle: fiendtlige navn, manglende navn, en avbrutt overføring.',
+    testFilesLead:
+      'Rare svar som nedlastinger må tåle: fiendtlige navn, manglende navn, en avbrutt overføring.',
     organisation: 'Organisasjon',
     menuClose: 'Lukk menyen',
     groupAlerts: 'Varsler',

@@ -19,13 +19,33 @@ function fileRow(file) {
   return h(
     'li',
     { className: 'row' },
-    h('a', { id: `file-link-${file.id}`, href: file.path, className: 'row-main' }, h('strong', {}, file.title), h('small', {}, `${formatSize(file.size)} · ${file.mimeType}`)),
-    h('button', { id: `file-open-${file.id}`, type: 'button', className: 'small', onclick: () => post('HANDLE_LINK', { url: absolute(file.path) }) }, t('openInApp')),
+    h(
+      'a',
+      { id: `file-link-${file.id}`, href: file.path, className: 'row-main' },
+      h('strong', {}, file.title),
+      h('small', {}, `${formatSize(file.size)} · ${file.mimeType}`),
+    ),
+    h(
+      'button',
+      {
+        id: `file-open-${file.id}`,
+        type: 'button',
+        className: 'small',
+        onclick: () => post('HANDLE_LINK', { url: absolute(file.path) }),
+      },
+      t('openInApp'),
+    ),
   );
 }
 
 function card(id, title, lead, rows) {
-  return h('div', { className: 'card' }, h('h2', {}, title), h('p', { className: 'lead' }, lead), h('ul', { id, className: 'rows' }, rows));
+  return h(
+    'div',
+    { className: 'card' },
+    h('h2', {}, title),
+    h('p', { className: 'lead' }, lead),
+    h('ul', { id, className: 'rows' }, rows),
+  );
 }
 
 export async function documentsPage() {
@@ -33,21 +53,47 @@ export async function documentsPage() {
   const all = files.data?.data ?? [];
   const foreign = links.data?.foreignOrigin;
   const foreignRows = foreign
-    ? FOREIGN_LINKS.map(([id, path, label]) => h('li', { className: 'row' }, h('a', { id, href: foreign + path, className: 'row-main' }, h('strong', {}, label), h('small', {}, foreign + path))))
+    ? FOREIGN_LINKS.map(([id, path, label]) =>
+        h(
+          'li',
+          { className: 'row' },
+          h(
+            'a',
+            { id, href: foreign + path, className: 'row-main' },
+            h('strong', {}, label),
+            h('small', {}, foreign + path),
+          ),
+        ),
+      )
     : [];
   const node = h(
     'section',
     { id: 'documents-page' },
-    card('file-list', t('documents'), t('documentsLead'), all.filter(f => f.group !== 'tests').map(fileRow)),
-    card('test-file-list', t('testFiles'), t('testFilesLead'), all.filter(f => f.group === 'tests').map(fileRow)),
-    foreignRows.length > 0 && card('foreign-list', t('otherSites'), t('otherSitesLead'), foreignRows),
+    card(
+      'file-list',
+      t('documents'),
+      t('documentsLead'),
+      all.filter(f => f.group !== 'tests').map(fileRow),
+    ),
+    card(
+      'test-file-list',
+      t('testFiles'),
+      t('testFilesLead'),
+      all.filter(f => f.group === 'tests').map(fileRow),
+    ),
+    foreignRows.length > 0 &&
+      card('foreign-list', t('otherSites'), t('otherSitesLead'), foreignRows),
   );
   return { title: t('documents'), node };
 }
 
 // One button per message the app understands, plus a few it must refuse, in groups.
 function messageGroups(foreign, rerender) {
-  const crash = { name: 'TypeError', message: 'Demo crash from the page', stack: 'TypeError: Demo crash from the page\n    at demo (js/tools.js:1:1)' };
+  const crash = {
+    name: 'TypeError',
+    message: 'Demo crash from the page',
+    stack: 'TypeError: Demo crash from the page\n    at demo (js/tools.js:1:1)',
+  };
   const switchLanguage = locale => () => {
     setLanguage(locale);
     post('SET_LOCALE', { locale });
@@ -57,38 +103,128 @@ function messageGroups(foreign, rerender) {
     [
       'groupAlerts',
       [
-        ['msg-error-alert', 'msgErrorAlert', 'SHOW_ERROR_ALERT', () => post('SHOW_ERROR_ALERT', { message: 'The demo server reports an error.' })],
-        ['msg-crash-report', 'msgCrashReport', 'SHOW_CRASH_REPORT_ALERT', () => post('SHOW_CRASH_REPORT_ALERT', { error: crash })],
-        ['msg-crash-report-text', 'msgCrashReportText', 'SHOW_CRASH_REPORT_ALERT', () => post('SHOW_CRASH_REPORT_ALERT', { error: 'Demo crash as text' })],
+        [
+          'msg-error-alert',
+          'msgErrorAlert',
+          'SHOW_ERROR_ALERT',
+          () => post('SHOW_ERROR_ALERT', { message: 'The demo server reports an error.' }),
+        ],
+        [
+          'msg-crash-report',
+          'msgCrashReport',
+          'SHOW_CRASH_REPORT_ALERT',
+          () => post('SHOW_CRASH_REPORT_ALERT', { error: crash }),
+        ],
+        [
+          'msg-crash-report-text',
+          'msgCrashReportText',
+          'SHOW_CRASH_REPORT_ALERT',
+          () => post('SHOW_CRASH_REPORT_ALERT', { error: 'Demo crash as text' }),
+        ],
       ],
     ],
     [
       'groupLogToast',
       [
-        ['msg-log', 'msgLog', 'LOG', () => post('LOG', { message: { from: 'demo page', at: new Date().toISOString() } })],
-        ['msg-toast', 'msgToast', 'TOAST', () => post('TOAST', { message: 'Hello from the Kevaro page' })],
+        [
+          'msg-log',
+          'msgLog',
+          'LOG',
+          () => post('LOG', { message: { from: 'demo page', at: new Date().toISOString() } }),
+        ],
+        [
+          'msg-toast',
+          'msgToast',
+          'TOAST',
+          () => post('TOAST', { message: 'Hello from the Kevaro page' }),
+        ],
       ],
     ],
     [
       'groupLinks',
       [
-        ['msg-handle-link-file', 'msgLinkFile', 'HANDLE_LINK', () => post('HANDLE_LINK', { url: absolute(`${contextPath}jsonapi/files/1`) })],
-        ['msg-handle-link-page', 'msgLinkPage', 'HANDLE_LINK', () => post('HANDLE_LINK', { url: appUrl('profile') })],
-        foreign && ['msg-handle-link-foreign', 'msgLinkForeign', 'HANDLE_LINK', () => post('HANDLE_LINK', { url: `${foreign}/` })],
-        foreign && ['msg-handle-link-foreign-pdf', 'msgLinkForeignPdf', 'HANDLE_LINK', () => post('HANDLE_LINK', { url: `${foreign}/files/guide.pdf` })],
-        ['msg-handle-link-invalid', 'msgLinkInvalid', 'HANDLE_LINK', () => post('HANDLE_LINK', { url: 42 })],
-        ['msg-handle-link-script', 'msgLinkScript', 'HANDLE_LINK', () => post('HANDLE_LINK', { url: 'javascript:alert(document.cookie)' })],
+        [
+          'msg-handle-link-file',
+          'msgLinkFile',
+          'HANDLE_LINK',
+          () => post('HANDLE_LINK', { url: absolute(`${contextPath}jsonapi/files/1`) }),
+        ],
+        [
+          'msg-handle-link-page',
+          'msgLinkPage',
+          'HANDLE_LINK',
+          () => post('HANDLE_LINK', { url: appUrl('profile') }),
+        ],
+        foreign && [
+          'msg-handle-link-foreign',
+          'msgLinkForeign',
+          'HANDLE_LINK',
+          () => post('HANDLE_LINK', { url: `${foreign}/` }),
+        ],
+        foreign && [
+          'msg-handle-link-foreign-pdf',
+          'msgLinkForeignPdf',
+          'HANDLE_LINK',
+          () => post('HANDLE_LINK', { url: `${foreign}/files/guide.pdf` }),
+        ],
+        [
+          'msg-handle-link-invalid',
+          'msgLinkInvalid',
+          'HANDLE_LINK',
+          () => post('HANDLE_LINK', { url: 42 }),
+        ],
+        [
+          'msg-handle-link-script',
+          'msgLinkScript',
+          'HANDLE_LINK',
+          () => post('HANDLE_LINK', { url: 'javascript:alert(document.cookie)' }),
+        ],
       ],
     ],
     [
       'groupNavigation',
       [
-        ['msg-nav-route', 'msgNavInitial', 'NAVIGATION_ROUTE', () => post('NAVIGATION_ROUTE', { route: 'ROUTE_INITIAL', params: {} })],
-        ['msg-nav-route-about', 'msgNavAbout', 'NAVIGATION_ROUTE', () => post('NAVIGATION_ROUTE', { route: 'ROUTE_ABOUT' })],
-        ['msg-nav-route-reset', 'msgNavReset', 'NAVIGATION_ROUTE_AND_RESET', () => post('NAVIGATION_ROUTE_AND_RESET', { route: 'ROUTE_INITIAL', params: {} })],
-        ['msg-nav-ensure', 'msgNavEnsure', 'NAVIGATION_ENSURE_ROUTE', () => post('NAVIGATION_ENSURE_ROUTE', { route: 'ROUTE_ZELVOR_KEVARO', params: { url: appUrl('home') }, reset: false })],
-        ['msg-nav-set-params', 'msgNavSetParams', 'NAVIGATION_SET_PARAMS', () => post('NAVIGATION_SET_PARAMS', { params: { title: t('messages') } })],
-        ['msg-nav-unknown-route', 'msgNavUnknown', 'NAVIGATION_ROUTE', () => post('NAVIGATION_ROUTE', { route: 'ROUTE_NOWHERE', params: {} })],
+        [
+          'msg-nav-route',
+          'msgNavInitial',
+          'NAVIGATION_ROUTE',
+          () => post('NAVIGATION_ROUTE', { route: 'ROUTE_INITIAL', params: {} }),
+        ],
+        [
+          'msg-nav-route-about',
+          'msgNavAbout',
+          'NAVIGATION_ROUTE',
+          () => post('NAVIGATION_ROUTE', { route: 'ROUTE_ABOUT' }),
+        ],
+        [
+          'msg-nav-route-reset',
+          'msgNavReset',
+          'NAVIGATION_ROUTE_AND_RESET',
+          () => post('NAVIGATION_ROUTE_AND_RESET', { route: 'ROUTE_INITIAL', params: {} }),
+        ],
+        [
+          'msg-nav-ensure',
+          'msgNavEnsure',
+          'NAVIGATION_ENSURE_ROUTE',
+          () =>
+            post('NAVIGATION_ENSURE_ROUTE', {
+              route: 'ROUTE_ZELVOR_KEVARO',
+              params: { url: appUrl('home') },
+              reset: false,
+            }),
+        ],
+        [
+          'msg-nav-set-params',
+          'msgNavSetParams',
+          'NAVIGATION_SET_PARAMS',
+          () => post('NAVIGATION_SET_PARAMS', { params: { title: t('messages') } }),
+        ],
+        [
+          'msg-nav-unknown-route',
+          'msgNavUnknown',
+          'NAVIGATION_ROUTE',
+          () => post('NAVIGATION_ROUTE', { route: 'ROUTE_NOWHERE', params: {} }),
+        ],
       ],
     ],
     [
@@ -119,14 +255,29 @@ export async function messagesPage({ rerender }) {
       h(
         'div',
         { className: 'button-grid' },
-        buttons
-          .filter(Boolean)
-          .map(([id, label, type, send]) =>
-            h('button', { id, type: 'button', className: 'message-button', 'data-message-type': type, onclick: send }, h('span', { className: 'message-title' }, t(label)), h('code', { className: 'message-type' }, type)),
+        buttons.filter(Boolean).map(([id, label, type, send]) =>
+          h(
+            'button',
+            {
+              id,
+              type: 'button',
+              className: 'message-button',
+              'data-message-type': type,
+              onclick: send,
+            },
+            h('span', { className: 'message-title' }, t(label)),
+            h('code', { className: 'message-type' }, type),
           ),
+        ),
       ),
     ),
   );
-  const node = h('section', { id: 'messages-page', className: 'card' }, h('h2', {}, t('messages')), h('p', { className: 'lead' }, t('messagesLead')), groups);
+  const node = h(
+    'section',
+    { id: 'messages-page', className: 'card' },
+    h('h2', {}, t('messages')),
+    h('p', { className: 'lead' }, t('messagesLead')),
+    groups,
+  );
   return { title: t('messages'), node };
 }
