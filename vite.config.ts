@@ -26,5 +26,6 @@ export default defineConfig(({ mode }) => ({
     'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
   },
   optimizeDeps: { rolldownOptions: { resolve: { extensions: webFirst } } },
-  build: { outDir: 'dist', chunkSizeWarningLimit: 2000 },
+  // Images are files of their own: the first screen should not download every logo inside the script.
+  build: { outDir: 'dist', chunkSizeWarningLimit: 2000, assetsInlineLimit: 0 },
 }));
