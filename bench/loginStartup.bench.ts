@@ -1,6 +1,7 @@
 // Time from app start to the login page shown in the preview, against the time the same
 // browser needs to load that login page alone plus the 750 ms that the server check waits
-// before it asks (the app also clears cookies, checks the network and the server first).
+// before it asks (the app also clears cookies, checks the network and the server first), and
+// what the app takes beyond that wait against the page alone.
 // The app's start-up is then split into its steps, measured in the same runs: browser events
 // and page-side timestamps, all as ms since the app page's navigation start.
 import type { Browser, Page } from 'playwright-core';
@@ -9,6 +10,7 @@ import { median, startBenchPreview } from './support/preview';
 
 const ROUNDS = 7;
 const SERVER_CHECK_WAIT_MS = 750;
+const BEYOND_WAIT_GOAL = 2;
 const COOKIE_VIEW = '/__preview/cookies';
 
 type Run = { ms: number; timeline: Timeline };
@@ -126,6 +128,11 @@ async function main() {
   );
   console.log(
     `ratio app / (page alone + ${SERVER_CHECK_WAIT_MS} ms): ${(appMs / budget).toFixed(2)}`,
+  );
+  // What the app adds beyond the mandated wait, against what the page itself takes.
+  const beyondWait = (appMs - SERVER_CHECK_WAIT_MS) / aloneMs;
+  console.log(
+    `ratio (app - ${SERVER_CHECK_WAIT_MS} ms) / page alone: ${beyondWait.toFixed(2)} (${(appMs - SERVER_CHECK_WAIT_MS).toFixed(0)} ms / ${aloneMs.toFixed(0)} ms; goal <= ${BEYOND_WAIT_GOAL}: ${beyondWait <= BEYOND_WAIT_GOAL ? 'met' : 'missed'})`,
   );
   printSteps(
     'app start, step by step (medians, same runs, ms since its navigation start):',

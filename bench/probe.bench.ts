@@ -27,7 +27,7 @@ async function fullDownload(host: RunningForeignServer): Promise<number> {
 
 async function main() {
   const paused = await startForeignHere(250);
-  const unpaused = await startForeignHere(0);
+  const unpaused = await startForeignHere(0, 1);
   const front = await startFront();
   globalThis.location = { protocol: 'http:', origin: front.url } as Location;
 

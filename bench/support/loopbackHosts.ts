@@ -1,5 +1,5 @@
 // Loopback hosts for the file benchmarks: the preview front (PORT, else a free port) and the
-// foreign host, in this process or in a child process of its own.
+// foreign host (FOREIGN_PORT, else a free port), in this process or in a child process of its own.
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import {
@@ -8,26 +8,30 @@ import {
   type RunningForeignServer,
   type RunningPreview,
 } from '../../server';
+import { benchPort, listenOnBenchPort } from './benchPort';
 
-export async function startFront(foreignPort?: number): Promise<RunningPreview> {
-  const port = Number(process.env.PORT ?? 0);
+export function startFront(foreignPort?: number): Promise<RunningPreview> {
   // Only the proxy is used; there is no app to serve.
-  const preview = await startPreview({ port, staticDir: __dirname, foreignPort });
-  console.log(`preview front on ${preview.url} (${port ? 'PORT' : 'a free port'})`);
-  return preview;
+  return listenOnBenchPort('preview front', benchPort('PORT'), port =>
+    startPreview({ port, staticDir: __dirname, foreignPort }),
+  );
 }
 
-export async function startForeignHere(hugeBodyDelayMs: number): Promise<RunningForeignServer> {
-  const foreign = await startForeignServer({ port: 0, hugeBodyDelayMs });
-  console.log(
-    `foreign host on ${foreign.url} (a free port; ${hugeBodyDelayMs} ms between headers and body)`,
+/** offset: the second foreign host of a bench takes FOREIGN_PORT+1 when FOREIGN_PORT is set. */
+export function startForeignHere(
+  hugeBodyDelayMs: number,
+  offset = 0,
+): Promise<RunningForeignServer> {
+  return listenOnBenchPort(
+    `foreign host (${hugeBodyDelayMs} ms between headers and body)`,
+    benchPort('FOREIGN_PORT', offset),
+    port => startForeignServer({ port, hugeBodyDelayMs }),
   );
-  return foreign;
 }
 
 export type ChildHost = { url: string; stop(): Promise<void> };
 
-/** The foreign host in a child process; stop() ends that child by its pid. */
+/** The foreign host in a child process (it takes FOREIGN_PORT itself); stop() ends it by its pid. */
 export function startForeignChild(hugeBodyDelayMs: number): Promise<ChildHost> {
   const root = path.resolve(__dirname, '..', '..');
   const child: ChildProcess = spawn(
@@ -35,7 +39,7 @@ export function startForeignChild(hugeBodyDelayMs: number): Promise<ChildHost> {
     ['bench/support/foreignHost.ts'],
     {
       cwd: root,
-      env: { ...process.env, FOREIGN_PORT: '0', HUGE_BODY_DELAY_MS: String(hugeBodyDelayMs) },
+      env: { ...process.env, HUGE_BODY_DELAY_MS: String(hugeBodyDelayMs) },
       stdio: ['pipe', 'pipe', 'inherit'],
     },
   );
@@ -43,12 +47,17 @@ export function startForeignChild(hugeBodyDelayMs: number): Promise<ChildHost> {
   return new Promise((resolve, reject) => {
     let output = '';
     child.once('error', reject);
-    child.once('exit', code => reject(new Error(`the foreign host ended early (${code})`)));
+    child.once('exit', code =>
+      reject(new Error(`the foreign host ended early (exit code ${code}; its error is above)`)),
+    );
     child.stdout?.on('data', (chunk: Buffer) => {
       output += chunk.toString('utf8');
-      const match = /listening (\S+)/.exec(output);
+      const lines = output.split('\n');
+      output = lines.pop() ?? '';
+      // The child's own lines (which port it took) are the bench's output too.
+      for (const line of lines.filter(text => !text.startsWith('listening '))) console.log(line);
+      const match = /^listening (\S+)$/m.exec(lines.join('\n'));
       if (!match) return;
-      console.log(`foreign host on ${match[1]} (a free port, child process ${child.pid})`);
       resolve({
         url: match[1],
         async stop() {

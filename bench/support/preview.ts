@@ -1,7 +1,15 @@
-// Builds the preview once and serves it on a free loopback port, with a headless Chromium.
+// Builds the preview fresh (into a folder of its own, so no earlier dist/ is measured) and
+// serves it on loopback (PORT, else a free port), with a headless Chromium.
 import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
+import { build, type InlineConfig } from 'vite';
 import { startPreview, type RunningPreview } from '../../server';
+import { benchPort, listenOnBenchPort } from './benchPort';
+
+export const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
 
 export function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -10,14 +18,37 @@ export function findChromium(): string {
   }).trim();
 }
 
-export async function startBenchPreview(): Promise<{
-  preview: RunningPreview;
-  browser: Browser;
-  origin: string;
-}> {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
-  const preview = await startPreview({ port: 0 });
-  const browser = await chromium.launch({
+/** A fresh folder under the system's temporary one, removed when the bench ends. */
+export function benchTempDir(prefix: string): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), `kevaro-bench-${prefix}-`));
+  process.once('exit', () => fs.rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
+
+/** A production build with the project's own vite.config.ts; `extra` may move its root. */
+export async function buildWithProjectConfig(outDir: string, extra: InlineConfig = {}) {
+  await build({
+    ...extra,
+    configFile: path.join(PROJECT_ROOT, 'vite.config.ts'),
+    mode: 'production',
+    logLevel: 'error',
+    build: { ...extra.build, outDir, emptyOutDir: true },
+  });
+}
+
+/** Builds the preview app as `vite build` does, into a fresh folder; gives that folder. */
+export async function buildPreview(): Promise<string> {
+  const outDir = benchTempDir('preview');
+  const start = performance.now();
+  await buildWithProjectConfig(outDir, { root: PROJECT_ROOT });
+  console.log(
+    `preview built fresh in ${((performance.now() - start) / 1000).toFixed(1)} s into ${outDir}`,
+  );
+  return outDir;
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
     executablePath: findChromium(),
     args: [
       '--disable-gpu',
@@ -28,9 +59,22 @@ export async function startBenchPreview(): Promise<{
       '--disable-sync',
     ],
   });
+}
+
+export async function startBenchPreview(): Promise<{
+  preview: RunningPreview;
+  browser: Browser;
+  origin: string;
+  staticDir: string;
+}> {
+  const staticDir = await buildPreview();
+  const preview = await listenOnBenchPort('preview', benchPort('PORT'), port =>
+    startPreview({ port, staticDir }),
+  );
+  const browser = await launchChromium();
   // The app's own deployment names localhost; keep that host name for cookies and frames.
   const origin = preview.url.replace('127.0.0.1', 'localhost');
-  return { preview, browser, origin };
+  return { preview, browser, origin, staticDir };
 }
 
 export const median = (values: number[]) =>

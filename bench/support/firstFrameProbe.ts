@@ -1,0 +1,105 @@
+// Page-side probes for bench/firstFrame.bench.ts, the same for the app and the bare page. Both
+// functions are sent to the page as source text, so they use nothing from outside their bodies
+// and name no inner functions (the bench's compiler would wrap those in a helper the page lacks).
+
+export type FirstFrame = {
+  /** First contentful paint, ms since navigation start. */
+  firstPaint: number;
+  /** First commit of React-made elements into #root, seen by a MutationObserver. */
+  firstCommit: number;
+  /** The app's script (the first script resource) received. */
+  scriptLoaded: number;
+  /** The element the first contentful paint showed, e.g. 'div "Kevaro"'. */
+  firstContent: string;
+  /** Why the first paint is not the page's own React content; empty when it is. */
+  problems: string[];
+};
+
+type Probe = {
+  commitAt?: number;
+  firstLargest?: { startTime: number; isReactInRoot: boolean; tag: string };
+};
+
+// Runs before the page's own scripts.
+export function installFirstFrameProbe() {
+  if (window !== window.top) return;
+  const probe: Probe = {};
+  (globalThis as unknown as { __firstFrame: Probe }).__firstFrame = probe;
+  new MutationObserver((_records, observer) => {
+    const root = document.getElementById('root');
+    // React marks every element it creates with keys of its own; parsed HTML has none.
+    const isReactMade = Array.from(root?.children ?? []).some(child =>
+      Object.keys(child).some(key => key.startsWith('__reactFiber')),
+    );
+    if (!isReactMade) return;
+    probe.commitAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+  // The first largest-contentful-paint candidate names an element of the first contentful paint.
+  new PerformanceObserver(list => {
+    const entry = list.getEntries()[0] as PerformanceEntry & { element?: Element | null };
+    if (probe.firstLargest || !entry) return;
+    const element = entry.element ?? null;
+    probe.firstLargest = {
+      startTime: entry.startTime,
+      isReactInRoot:
+        !!element &&
+        !!document.getElementById('root')?.contains(element) &&
+        Object.keys(element).some(key => key.startsWith('__reactFiber')),
+      tag: !element
+        ? 'none'
+        : element.textContent?.trim()
+          ? `text "${element.textContent.trim().slice(0, 30)}"`
+          : `image ${(element.getAttribute('src') ?? getComputedStyle(element).backgroundImage).split('/').pop()?.slice(0, 40)}`,
+    };
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
+export function isFirstFrameReady(): boolean {
+  const probe = (globalThis as unknown as { __firstFrame?: Probe }).__firstFrame;
+  return (
+    probe?.commitAt !== undefined &&
+    probe.firstLargest !== undefined &&
+    performance.getEntriesByName('first-contentful-paint').length > 0
+  );
+}
+
+export function readFirstFrame(): FirstFrame {
+  const probe = (globalThis as unknown as { __firstFrame: Probe }).__firstFrame;
+  const firstPaint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+  const firstCommit = probe.commitAt ?? NaN;
+  const script = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+    entry => entry.initiatorType === 'script',
+  );
+  const problems: string[] = [];
+  if (!(firstPaint >= firstCommit))
+    problems.push(
+      `something was painted at ${firstPaint.toFixed(0)} ms, before React's first commit into #root (${firstCommit.toFixed(0)} ms)`,
+    );
+  const largest = probe.firstLargest;
+  if (!largest?.isReactInRoot)
+    problems.push(`the first painted content is not a React element in #root: ${largest?.tag}`);
+  // Text or images outside React's tree would be a static page painted beside or before the app.
+  const foreign = Array.from(document.body.querySelectorAll('*')).filter(
+    element =>
+      !Object.keys(element).some(key => key.startsWith('__react')) &&
+      !['SCRIPT', 'STYLE', 'NOSCRIPT', 'TEMPLATE'].includes(element.tagName) &&
+      element.id !== 'root' &&
+      element.getClientRects().length > 0 &&
+      (['IMG', 'SVG', 'CANVAS', 'VIDEO'].includes(element.tagName.toUpperCase()) ||
+        Array.from(element.childNodes).some(
+          node => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+        )),
+  );
+  if (foreign.length)
+    problems.push(
+      `${foreign.length} visible element(s) with content that React did not make, e.g. <${foreign[0].tagName.toLowerCase()}>`,
+    );
+  return {
+    firstPaint,
+    firstCommit,
+    scriptLoaded: script?.responseEnd ?? NaN,
+    firstContent: largest?.tag ?? 'none',
+    problems,
+  };
+}
