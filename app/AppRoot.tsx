@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { ConnectedAppShell } from './AppShell';
 import './localisation/startupLocale';
 import { exposeStoreForPreview } from './platform/PreviewHooks';
+import { initialSafeAreaMetrics } from './platform/SafeArea';
 import { installSecretRedaction } from './store/installSecretRedaction';
 import { AppStore } from './store/AppStore';
 
@@ -14,7 +15,7 @@ exposeStoreForPreview(AppStore);
 export function AppRoot() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
         <Provider store={AppStore}>
           <ConnectedAppShell />
         </Provider>

@@ -65,10 +65,23 @@ export const WebView = forwardRef<PlatformWebViewRef, PlatformWebViewProps>(func
       onMessage={
         onMessage &&
         (event =>
-          onMessage({ nativeEvent: { data: event.nativeEvent.data, url: event.nativeEvent.url } }))
+          onMessage({
+            nativeEvent: {
+              data: event.nativeEvent.data,
+              url: event.nativeEvent.url,
+              isTopFrame: isMainFrameOf(event.nativeEvent),
+            },
+          }))
       }
       onContentProcessDidTerminate={handleProcessGone}
       onRenderProcessGone={handleProcessGone}
     />
   );
 });
+
+// The native views say which frame sent a message (patches/react-native-webview); where a
+// bridge cannot tell, the flag is absent and the sender's origin alone decides.
+function isMainFrameOf(nativeEvent: object): boolean | undefined {
+  const flag = (nativeEvent as { isMainFrame?: unknown }).isMainFrame;
+  return typeof flag === 'boolean' ? flag : undefined;
+}

@@ -90,16 +90,21 @@ describe('WebView on the phone', () => {
     ]);
   });
 
-  it('passes the posted text up with the sender URL', () => {
+  it.each([
+    ['the top frame', { isMainFrame: true }, true],
+    ['a sub-frame', { isMainFrame: false }, false],
+    ['a bridge that cannot tell', {}, undefined],
+    ['a flag that is not a boolean', { isMainFrame: 'yes' }, undefined],
+  ])('passes the posted text up with the sender URL and the frame: %s', (_, frame, isTopFrame) => {
     const onMessage = jest.fn();
     const { native } = renderWebView({ onMessage });
     act(() =>
       native().onMessage(
-        nativeEvent({ data: '{"messageType":"LOG"}', url: 'https://other.example/page' }),
+        nativeEvent({ data: '{"messageType":"LOG"}', url: 'https://other.example/page', ...frame }),
       ),
     );
     expect(onMessage).toHaveBeenCalledWith({
-      nativeEvent: { data: '{"messageType":"LOG"}', url: 'https://other.example/page' },
+      nativeEvent: { data: '{"messageType":"LOG"}', url: 'https://other.example/page', isTopFrame },
     });
   });
 
