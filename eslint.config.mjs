@@ -18,6 +18,7 @@ const NATIVE_LIBRARIES = [
   'react-native-exception-handler',
   'react-native-simple-toast',
   '@react-native-vector-icons/ionicons',
+  '@react-native-vector-icons/common',
 ];
 
 export default tseslint.config(

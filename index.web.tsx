@@ -1,10 +1,13 @@
-import ioniconsFont from '@react-native-vector-icons/ionicons/fonts/Ionicons.ttf';
 import { AppRegistry } from 'react-native';
 import { AppRoot } from './app/AppRoot';
+import { warn } from './app/log';
+import iconFont from './resources/fonts/Ionicons-subset.woff2';
 
-const fontFace = document.createElement('style');
-fontFace.textContent = `@font-face { font-family: 'Ionicons'; src: url(${ioniconsFont}) format('truetype'); }`;
-document.head.appendChild(fontFace);
+// Only the glyphs the app draws (scripts/makeIconFont.ts). Its download starts here rather than
+// at the first icon, and with swap the icons never hold back the screen.
+const iconFace = new FontFace('Ionicons', `url(${iconFont}) format('woff2')`, { display: 'swap' });
+document.fonts.add(iconFace);
+iconFace.load().catch((error: unknown) => warn('The icon font did not load:', String(error)));
 
 if (new URLSearchParams(location.search).get('gallery') === '1') {
   // The kit's gallery page, for looking at the shared pieces; loaded only when asked for.

@@ -1,15 +1,21 @@
-// The icon font of every icon in the app. The phone projects bundle the font file and the
-// preview registers its font face (index.web.tsx), so the static set serves both.
+// The icon font of every icon in the app. The phone projects bundle the full font file and the
+// preview registers its cut-down face (index.web.tsx); both draw through the glyph map of the
+// glyphs the app uses, so the script carries no map of the whole font.
 import React from 'react';
-import Ionicons, { type IoniconsIconName } from '@react-native-vector-icons/ionicons/static';
-import glyphMap from '@react-native-vector-icons/ionicons/glyphmaps/Ionicons.json';
+import { createIconSet } from '@react-native-vector-icons/common';
+import { ICON_GLYPH_MAP, type IconGlyphName } from './iconGlyphMap';
 import type { IconFontGlyphProps, IconFontService } from './types';
 
+const Ionicons = createIconSet(ICON_GLYPH_MAP, {
+  postScriptName: 'Ionicons',
+  fontFileName: 'Ionicons.ttf',
+});
+
 function Icon({ name, ...props }: IconFontGlyphProps) {
-  return <Ionicons name={name as IoniconsIconName} {...props} />;
+  return <Ionicons name={name as IconGlyphName} {...props} />;
 }
 
 export const IconFont: IconFontService = {
   Icon,
-  hasGlyph: (name: string) => Object.hasOwn(glyphMap, name),
+  hasGlyph: (name: string) => Object.hasOwn(ICON_GLYPH_MAP, name),
 };

@@ -85,6 +85,6 @@ export type IconFontGlyphProps = {
 
 export type IconFontService = {
   Icon: import('react').ComponentType<IconFontGlyphProps>;
-  /** Whether the font has a glyph of this name. */
+  /** Whether the app's glyph map has a glyph of this name (the font holds those it draws). */
   hasGlyph(name: string): boolean;
 };

@@ -21,10 +21,13 @@ describe('IconFont on the phone', () => {
   it.each([
     ['share-social', true],
     ['information-circle-outline', true],
+    ['chevron-back', true],
+    // A glyph of the font that the app does not draw is not in its map.
+    ['airplane', false],
     ['md-share', false],
     ['', false],
     ['constructor', false],
-  ])('knows whether the font has a glyph named "%s"', (name, has) => {
+  ])('knows whether the glyph map of the app has a glyph named "%s"', (name, has) => {
     expect(IconFont.hasGlyph(name)).toBe(has);
   });
 });

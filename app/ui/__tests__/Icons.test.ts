@@ -19,11 +19,15 @@ describe('icon keys', () => {
     expect(ICON_TYPES).toEqual({ IOS: 'ionicon', OCT: 'octicon' });
   });
 
-  it('every glyph of both tables is a real glyph of the icon font', () => {
+  it('every glyph of both tables, and the chevrons drawn by font name, is in the icon font', () => {
     const glyphs = [...Object.values(ICONS.IOS), ...Object.values(ICONS.ANDROID)];
-    const missing = glyphs.filter(glyph => !IconFont.hasGlyph(toFontGlyph(glyph)));
+    expect(Object.keys(FONT_GLYPHS).sort()).toEqual(
+      [...glyphs, 'chevron-back', 'chevron-forward'].sort(),
+    );
+    const missing = Object.keys(FONT_GLYPHS).filter(
+      glyph => !IconFont.hasGlyph(toFontGlyph(glyph)),
+    );
     expect(missing).toEqual([]);
-    expect(Object.keys(FONT_GLYPHS)).toHaveLength(56);
   });
 
   it('keeps the platforms apart where the glyphs differ in more than the prefix', () => {
