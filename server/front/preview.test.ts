@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
+import { IMMUTABLE } from '../lib/builtFiles';
 import { startPreview, type RunningPreview } from './preview';
 import { cookieOf, request } from '../testing/request';
 
@@ -15,6 +17,7 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>preview</title>');
   fs.writeFileSync(path.join(root, 'assets', 'app.js'), 'console.log(1)');
   fs.writeFileSync(path.join(root, 'assets', 'font.ttf'), 'font');
+  fs.writeFileSync(path.join(root, 'assets', 'index-Ab12Cd34.js'), 'console.log(2);\n'.repeat(200));
   fs.writeFileSync(path.join(dir, 'secret.txt'), 'TOP SECRET');
   fs.symlinkSync(path.join(dir, 'secret.txt'), path.join(root, 'link.txt'));
   preview = await startPreview({ port: 0, staticDir: root, password: 'kevaro' });
@@ -34,6 +37,20 @@ describe('static preview app', () => {
     const reply = await request(preview.url, file);
     expect(reply.status).toBe(200);
     expect(reply.headers['content-type']).toBe(type);
+  });
+
+  it.each([
+    ['/', 'no-cache', undefined],
+    ['/assets/app.js', 'no-cache', undefined],
+    ['/assets/index-Ab12Cd34.js', IMMUTABLE, 'gzip'],
+  ])('serves %s with Cache-Control %s, compressed as %p', async (file, cacheControl, coding) => {
+    const reply = await request(preview.url, file, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(reply.headers['cache-control']).toBe(cacheControl);
+    expect(reply.headers['content-encoding']).toBe(coding);
+    const body = coding ? zlib.gunzipSync(reply.body) : reply.body;
+    expect(body.equals(fs.readFileSync(path.join(root, file === '/' ? 'index.html' : file)))).toBe(
+      true,
+    );
   });
 
   it.each([

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { HttpError, parseTarget, sendJson } from '../lib/http';
 import { listenOn, type RunningServer } from '../lib/listen';
-import { serveStatic } from '../lib/static';
+import { createBuiltFiles } from '../lib/builtFiles';
 import { createKevaroApp } from '../kevaro/app';
 import { CONTEXT_PATH } from '../kevaro/config';
 import { CONTROL_PREFIX, handleControl, ModeSwitch, type ServerMode } from '../kevaro/control';
@@ -52,6 +52,7 @@ function underAny(pathname: string, contextPaths: string[]): boolean {
 
 export async function startPreview(options: PreviewOptions = {}): Promise<RunningPreview> {
   const staticDir = options.staticDir ?? DEFAULT_STATIC_DIR;
+  const builtFiles = createBuiltFiles(staticDir);
   const modes = new ModeSwitch(options.holdLimitMs);
   const proxy = options.kevaroServer ? createUpstreamProxy(options.kevaroServer) : null;
   const local = proxy
@@ -106,7 +107,7 @@ export async function startPreview(options: PreviewOptions = {}): Promise<Runnin
         `The preview app is not built: run "npx vite build" (looked in ${staticDir})`,
       );
     }
-    return serveStatic(req, res, staticDir, relative);
+    return builtFiles.serve(req, res, relative);
   }
 
   const running = await listenOn(handle, options.port ?? 8080, options.host ?? '127.0.0.1', () =>
