@@ -335,7 +335,8 @@ describe('the phone projects', () => {
             root,
             'ios/KevaroMobile/Images.xcassets/AppIconKevaro.appiconset/icon-1024.png',
           ),
-          PNG.sync.write(new PNG({ width: 1024, height: 1024 })),
+          // Unfiltered rows: choosing a filter per row takes seconds at this size inside Jest.
+          PNG.sync.write(new PNG({ width: 1024, height: 1024 }), { filterType: 0 }),
         ),
       'AppIconKevaro lacks an opaque 1024x1024 PNG',
     ],

@@ -50,7 +50,7 @@ const DESIGNS: Record<Edition, Design> = {
   },
 };
 
-// Looked up once: globals are slow to reach inside Jest's sandbox, and the test redraws every icon.
+// Looked up once: globals are slow to reach inside Jest's sandbox, where the test draws pixels.
 const { sqrt, min, max, round } = Math;
 
 function length(dx: number, dy: number): number {
@@ -88,34 +88,46 @@ function colourAt(x: number, y: number, design: Design): Rgb {
   return design.background;
 }
 
+/** Red, green, blue and alpha of one pixel of an icon, as its PNG file holds them. */
+export function iconPixel(
+  edition: Edition,
+  size: number,
+  shape: IconShape,
+  px: number,
+  py: number,
+): [number, number, number, number] {
+  const design = DESIGNS[edition];
+  let r = 0;
+  let g = 0;
+  let b = 0;
+  let covered = 0;
+  for (let sy = 0; sy < SAMPLES; sy++) {
+    for (let sx = 0; sx < SAMPLES; sx++) {
+      const x = (px + (sx + 0.5) / SAMPLES) / size;
+      const y = (py + (sy + 0.5) / SAMPLES) / size;
+      if (insideBackground(x, y, shape)) {
+        const c = colourAt(x, y, design);
+        r += c[0];
+        g += c[1];
+        b += c[2];
+        covered++;
+      }
+    }
+  }
+  return [
+    covered ? round(r / covered) : 0,
+    covered ? round(g / covered) : 0,
+    covered ? round(b / covered) : 0,
+    round((covered / (SAMPLES * SAMPLES)) * 255),
+  ];
+}
+
 /** One icon as a PNG file's bytes; the "full" shape has no alpha channel (iOS refuses one). */
 export function drawIcon(edition: Edition, size: number, shape: IconShape): Buffer {
-  const design = DESIGNS[edition];
   const png = new PNG({ width: size, height: size });
   for (let py = 0; py < size; py++) {
     for (let px = 0; px < size; px++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let covered = 0;
-      for (let sy = 0; sy < SAMPLES; sy++) {
-        for (let sx = 0; sx < SAMPLES; sx++) {
-          const x = (px + (sx + 0.5) / SAMPLES) / size;
-          const y = (py + (sy + 0.5) / SAMPLES) / size;
-          if (insideBackground(x, y, shape)) {
-            const c = colourAt(x, y, design);
-            r += c[0];
-            g += c[1];
-            b += c[2];
-            covered++;
-          }
-        }
-      }
-      const at = (py * size + px) * 4;
-      png.data[at] = covered ? round(r / covered) : 0;
-      png.data[at + 1] = covered ? round(g / covered) : 0;
-      png.data[at + 2] = covered ? round(b / covered) : 0;
-      png.data[at + 3] = round((covered / (SAMPLES * SAMPLES)) * 255);
+      png.data.set(iconPixel(edition, size, shape, px, py), (py * size + px) * 4);
     }
   }
   return PNG.sync.write(png, shape === 'full' ? { colorType: 2 } : {});
@@ -131,43 +143,77 @@ const ANDROID_DENSITIES: Record<string, number> = {
 
 const IOS_ICON_SETS: Record<Edition, string> = { helse: 'AppIconHelse', kevaro: 'AppIconKevaro' };
 
+const EDITIONS = Object.keys(DESIGNS) as Edition[];
+
+export type LauncherIcon = {
+  /** Path from the project root. */
+  file: string;
+  edition: Edition;
+  /** Width and height in pixels. */
+  size: number;
+  shape: IconShape;
+};
+
+function iosIconSetDir(edition: Edition): string {
+  return `ios/KevaroMobile/Images.xcassets/${IOS_ICON_SETS[edition]}.appiconset`;
+}
+
+/** The icon set folder of each edition in the iOS project, from the project root. */
+export const IOS_ICON_SET_DIRS: readonly string[] = EDITIONS.map(iosIconSetDir);
+
+/** Every launcher icon of the phone projects. */
+export const LAUNCHER_ICONS: readonly LauncherIcon[] = EDITIONS.flatMap(edition => [
+  ...Object.entries(ANDROID_DENSITIES).flatMap(([density, size]) =>
+    (['legacy', 'round'] as const).map(shape => ({
+      file: `android/app/src/${edition}/res/mipmap-${density}/${shape === 'round' ? 'ic_launcher_round' : 'ic_launcher'}.png`,
+      edition,
+      size,
+      shape,
+    })),
+  ),
+  {
+    file: `${iosIconSetDir(edition)}/icon-1024.png`,
+    edition,
+    size: 1024,
+    shape: 'full' as const,
+  },
+]);
+
+/** Contents.json of each iOS icon set: the one 1024 px icon, which Xcode scales down. */
+export const ICON_SET_CONTENTS =
+  JSON.stringify(
+    {
+      images: [
+        { filename: 'icon-1024.png', idiom: 'universal', platform: 'ios', size: '1024x1024' },
+      ],
+      info: { author: 'xcode', version: 1 },
+    },
+    null,
+    2,
+  ) + '\n';
+
 function write(file: string, bytes: Buffer): void {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, bytes);
 }
 
+/** Draws every launcher icon under root; returns the files written, from root. */
 export function drawAll(root: string): string[] {
   const written: string[] = [];
-  for (const edition of Object.keys(DESIGNS) as Edition[]) {
-    for (const [density, size] of Object.entries(ANDROID_DENSITIES)) {
-      const dir = path.join(root, 'android/app/src', edition, 'res', `mipmap-${density}`);
-      write(path.join(dir, 'ic_launcher.png'), drawIcon(edition, size, 'legacy'));
-      write(path.join(dir, 'ic_launcher_round.png'), drawIcon(edition, size, 'round'));
-      written.push(dir);
-    }
-    const iconSet = path.join(
-      root,
-      'ios/KevaroMobile/Images.xcassets',
-      `${IOS_ICON_SETS[edition]}.appiconset`,
-    );
-    write(path.join(iconSet, 'icon-1024.png'), drawIcon(edition, 1024, 'full'));
-    const contents = {
-      images: [
-        { filename: 'icon-1024.png', idiom: 'universal', platform: 'ios', size: '1024x1024' },
-      ],
-      info: { author: 'xcode', version: 1 },
-    };
-    write(
-      path.join(iconSet, 'Contents.json'),
-      Buffer.from(JSON.stringify(contents, null, 2) + '\n'),
-    );
-    written.push(iconSet);
+  for (const { file, edition, size, shape } of LAUNCHER_ICONS) {
+    write(path.join(root, file), drawIcon(edition, size, shape));
+    written.push(file);
+  }
+  for (const dir of IOS_ICON_SET_DIRS) {
+    const file = `${dir}/Contents.json`;
+    write(path.join(root, file), Buffer.from(ICON_SET_CONTENTS));
+    written.push(file);
   }
   return written;
 }
 
 if (require.main === module) {
-  for (const dir of drawAll(path.resolve(__dirname, '..'))) {
-    console.log('wrote', path.relative(process.cwd(), dir));
+  for (const file of drawAll(path.resolve(__dirname, '..'))) {
+    console.log('wrote', file);
   }
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeSystem } from '../../../jest/fakes';
-import { fakeWebViews, type FakeWebView } from '../../../jest/fakes/WebView';
+import { fakeWebViews } from '../../../jest/fakes/WebView';
 import { doNavigate } from '../../navigation/NavActions';
 import {
   ROUTE_ABOUT,
@@ -8,41 +8,24 @@ import {
   ROUTE_LINK_BROWSER,
   ROUTE_ZELVOR_KEVARO,
 } from '../../navigation/routes';
-import { doSaveSetting, SETTING_NAME_SESSION_ID } from '../../store/SettingActions';
 import {
   chooseFromHeaderMenu,
   layoutAll,
-  renderShell,
   routesOf,
   settle,
   topParams,
-  type TestStore,
 } from '../../webapp/testing/shellHarness';
 import { getLinkBrowserTitle } from '../linkBrowserScreenOptions';
+import {
+  browserView,
+  isBrowserView,
+  LINK,
+  names,
+  openBrowser,
+  ORIGIN_PAGE,
+} from '../testing/linkBrowserHarness';
 
-const ORIGIN_PAGE = 'https://srv.example:8443/kevaro/app/#/documents';
-const LINK = 'https://elsewhere.example/guide';
-
-// The screen below stands for the page the link came from; it draws no web view of its own.
-async function openBrowser(params: Record<string, unknown>, stored: string | null = 'S1') {
-  const store = await renderShell((s: TestStore) => {
-    if (stored !== null) s.dispatch(doSaveSetting(SETTING_NAME_SESSION_ID, stored));
-    s.dispatch(doNavigate(ROUTE_ABOUT));
-    s.dispatch(doNavigate(ROUTE_LINK_BROWSER, { title: params.url, ...params }));
-  });
-  await settle();
-  return store;
-}
-
-const names = (store: TestStore) => routesOf(store).map(route => route.name);
-// The link browser's view, not the web app view (the only one that decides its loads).
-const isBrowserView = (view: FakeWebView) =>
-  view.isMounted && !view.props.onShouldStartLoadWithRequest;
-const browserView = () => {
-  const view = fakeWebViews.instances.find(isBrowserView);
-  if (!view) throw new Error('The link browser drew no web view');
-  return view;
-};
+// Which links carry the session cookie: LinkBrowserScreen.session.test.tsx.
 
 describe('getLinkBrowserTitle', () => {
   it.each([
@@ -58,48 +41,6 @@ describe('getLinkBrowserTitle', () => {
 
 describe('LinkBrowserScreen', () => {
   beforeEach(() => jest.useFakeTimers());
-
-  it.each([
-    ['a link on the same host (another port)', true, 'https://srv.example/other/page', ORIGIN_PAGE],
-    ['a link on exactly the origin URL', true, ORIGIN_PAGE, ORIGIN_PAGE],
-    [
-      'a link with the origin host only in its path',
-      false,
-      'https://elsewhere.example/srv.example/',
-      ORIGIN_PAGE,
-    ],
-    [
-      'a link with the origin host only in its query',
-      false,
-      'https://elsewhere.example/?next=srv.example',
-      ORIGIN_PAGE,
-    ],
-    ['a host that ends with the origin host', false, 'https://evilsrv.example/', ORIGIN_PAGE],
-    [
-      'a host that begins with the origin host',
-      false,
-      'https://srv.example.evil.test/',
-      ORIGIN_PAGE,
-    ],
-    ['a sub-domain of the origin host', false, 'https://a.srv.example/', ORIGIN_PAGE],
-    ['no origin URL', false, 'https://srv.example/other/page', undefined],
-    [
-      'a host that names the origin host as its user name',
-      false,
-      'https://srv.example@evil.test/',
-      ORIGIN_PAGE,
-    ],
-  ])('%s: session cookie header sent %s', async (_name, isSent, url, originUrl) => {
-    await openBrowser({ url, originUrl });
-    const { source } = browserView().props;
-    expect(source.uri).toBe(url);
-    expect(source.headers).toEqual(isSent ? { Cookie: 'JSESSIONID=S1' } : undefined);
-  });
-
-  it('sends no cookie header when no session id is stored', async () => {
-    await openBrowser({ url: ORIGIN_PAGE, originUrl: ORIGIN_PAGE }, null);
-    expect(browserView().props.source.headers).toBeUndefined();
-  });
 
   it('the title shows the link, then the title of the first finished page, else its URL', async () => {
     const store = await openBrowser({ url: LINK, originUrl: ORIGIN_PAGE });

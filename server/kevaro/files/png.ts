@@ -23,5 +23,7 @@ export function buildPng(width = 320, height = 200): Buffer {
       png.data[i + 3] = 255;
     }
   }
-  return PNG.sync.write(png);
+  // One filter for every row: the smallest file for this picture, where pngjs's per-row choice
+  // is larger and takes most of a second inside Jest.
+  return PNG.sync.write(png, { filterType: 1 });
 }

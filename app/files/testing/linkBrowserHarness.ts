@@ -1,0 +1,35 @@
+// Opens the link browser over the whole shell, for the tests of its screen.
+import { fakeWebViews, type FakeWebView } from '../../../jest/fakes/WebView';
+import { doNavigate } from '../../navigation/NavActions';
+import { ROUTE_ABOUT, ROUTE_LINK_BROWSER } from '../../navigation/routes';
+import { doSaveSetting, SETTING_NAME_SESSION_ID } from '../../store/SettingActions';
+import { renderShell, routesOf, settle, type TestStore } from '../../webapp/testing/shellHarness';
+
+export const ORIGIN_PAGE = 'https://srv.example:8443/kevaro/app/#/documents';
+export const LINK = 'https://elsewhere.example/guide';
+
+// The screen below stands for the page the link came from; it draws no web view of its own.
+export async function openBrowser(
+  params: Record<string, unknown>,
+  stored: string | null = 'S1',
+): Promise<TestStore> {
+  const store = await renderShell((s: TestStore) => {
+    if (stored !== null) s.dispatch(doSaveSetting(SETTING_NAME_SESSION_ID, stored));
+    s.dispatch(doNavigate(ROUTE_ABOUT));
+    s.dispatch(doNavigate(ROUTE_LINK_BROWSER, { title: params.url, ...params }));
+  });
+  await settle();
+  return store;
+}
+
+export const names = (store: TestStore) => routesOf(store).map(route => route.name);
+
+// The link browser's view, not the web app view (the only one that decides its loads).
+export const isBrowserView = (view: FakeWebView) =>
+  view.isMounted && !view.props.onShouldStartLoadWithRequest;
+
+export function browserView(): FakeWebView {
+  const view = fakeWebViews.instances.find(isBrowserView);
+  if (!view) throw new Error('The link browser drew no web view');
+  return view;
+}
