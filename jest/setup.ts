@@ -6,6 +6,33 @@ import { installConsoleGuard } from './consoleGuard';
 import './nativeMocks';
 import './viewerMocks';
 
+// Native-driver animations end on a real 16 ms timer (the preset's mock of the animated module).
+// One still running when a test ends would finish outside act and print in the next test's time:
+// each test waits, inside act and before its tree is unmounted, for the animations it started.
+const { act } = require('@testing-library/react-native');
+const nativeAnimated = require('react-native/Libraries/BatchedBridge/NativeModules').default
+  .NativeAnimatedModule as { startAnimatingNode: jest.Mock };
+let runningAnimations = 0;
+const startAnimatingNode = nativeAnimated.startAnimatingNode.getMockImplementation();
+nativeAnimated.startAnimatingNode.mockImplementation(
+  (id: number, tag: number, config: unknown, onEnd?: (result: object) => void) => {
+    runningAnimations += 1;
+    startAnimatingNode?.(id, tag, config, (result: object) => {
+      runningAnimations -= 1;
+      onEnd?.(result);
+    });
+  },
+);
+const realSetTimeout = globalThis.setTimeout;
+afterEach(async () => {
+  // Under fake timers the test owns the clock, and its pending timers end with it.
+  const usesFakeTimers = 'clock' in globalThis.setTimeout;
+  for (let round = 0; !usesFakeTimers && runningAnimations > 0 && round < 20; round += 1) {
+    await act(() => new Promise(resolve => realSetTimeout(resolve, 20)));
+  }
+  runningAnimations = 0;
+});
+
 installConsoleGuard();
 
 const fakesDir = path.join(__dirname, 'fakes');
