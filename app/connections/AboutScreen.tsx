@@ -17,8 +17,7 @@ import { getResourceImage } from '../ui/resourceImages';
 import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
 import { DetailLineEgg, InfoColumnStyles } from './DetailLineEgg';
 import { LOGO_ZELVOR } from './LoginOptions';
-
-type Dispatched<F> = F extends (...args: infer A) => unknown ? (...args: A) => void : never;
+import type { Dispatched } from '../store/DeferredStep';
 
 /** Composed once, at start-up; later changes of language leave it as it is. */
 export const ABOUT_SCREEN_TITLE = `${getMessage('general.label.about')} ${Device.getApplicationName()}`;

@@ -31,8 +31,7 @@ import {
   LOGIN_OPTION_TYPE_DEVELOPMENT,
   type LoginOption,
 } from './LoginOptions';
-
-type Dispatched<F> = F extends (...args: infer A) => unknown ? (...args: A) => void : never;
+import type { Dispatched } from '../store/DeferredStep';
 
 const NO_BREAK_SPACE = '\u00A0';
 

@@ -24,8 +24,7 @@ import {
   getLoginOptionsTest,
   type LoginOption,
 } from './LoginOptions';
-
-type Dispatched<F> = F extends (...args: infer A) => unknown ? (...args: A) => void : never;
+import type { Dispatched } from '../store/DeferredStep';
 
 export type ConnectionListEggProps = {
   /** The developer's connections, oldest first. */

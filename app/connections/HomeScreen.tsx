@@ -18,9 +18,7 @@ import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
 import { TouchableItemEgg } from '../ui/TouchableItemEgg';
 import { getLoginOptionsPublic, LOGO_ZELVOR, type LoginOption } from './LoginOptions';
 import { StatusBarPaddingEgg } from './StatusBarPaddingEgg';
-
-// An action creator as connect hands it to the component.
-type Dispatched<F> = F extends (...args: infer A) => unknown ? (...args: A) => void : never;
+import type { Dispatched } from '../store/DeferredStep';
 
 export type PublicConnectionListEggProps = { doNavigate: Dispatched<typeof doNavigate> };
 

@@ -17,9 +17,7 @@ import type {
 import { showErrorAlert } from '../ui/Alerts';
 import { LoadingSpinnerEgg } from '../ui/LoadingSpinnerEgg';
 import { getJsToInject } from '../webapp/JsToInject';
-
-// An action creator as connect hands it to the component: it dispatches and returns nothing.
-type Dispatched<F> = F extends (...args: infer A) => unknown ? (...args: A) => void : never;
+import type { Dispatched } from '../store/DeferredStep';
 
 export type BrowserWebViewEggOwnProps = {
   /** The page to load first; afterwards the URL of the last page the screen recorded. */

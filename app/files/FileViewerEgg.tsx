@@ -14,8 +14,7 @@ import { showErrorAlert } from '../ui/Alerts';
 import { LoadingSpinnerEgg } from '../ui/LoadingSpinnerEgg';
 import { openFileExternally, shareFileExternally } from './FileService';
 import { TextFileViewerEgg } from './TextFileViewerEgg';
-
-type Dispatched<F> = F extends (...args: infer A) => unknown ? (...args: A) => void : never;
+import type { Dispatched } from '../store/DeferredStep';
 
 export type FileView = 'image' | 'pdf' | 'text' | 'web';
 

@@ -19,9 +19,7 @@ import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
 import { isOnSameHost } from '../webapp/serverOrigin';
 import { isLmsLogin as isLmsLoginUrl } from '../webapp/WebUtils';
 import { BrowserWebViewEgg } from './BrowserWebViewEgg';
-
-// An action creator as connect hands it to the component: it dispatches and returns nothing.
-type Dispatched<F> = F extends (...args: infer A) => unknown ? (...args: A) => void : never;
+import type { Dispatched } from '../store/DeferredStep';
 
 function textOrUndefined(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;

@@ -1,5 +1,5 @@
 import type { UnknownAction } from 'redux';
-import type { DeferredStep } from '../navigation/NavActions';
+import type { DeferredStep } from './DeferredStep';
 import type { Settings } from './stateTypes';
 
 export const SETTING_SAVE = 'SETTING_SAVE';

@@ -13,9 +13,8 @@ import { getIcon, ICON_INFO_CIRCLE, ICON_TYPES } from '../ui/Icons';
 import { IconEgg } from '../ui/IconEgg';
 import { guardPress } from '../ui/pressGuard';
 import { TouchableItemEgg } from '../ui/TouchableItemEgg';
+import type { Dispatched } from '../store/DeferredStep';
 
-// An action creator as connect hands it to the component: it dispatches and returns nothing.
-type Dispatched<F> = F extends (...args: infer A) => unknown ? (...args: A) => void : never;
 export const ACTION_ICON_BACK_TO_HOME = 'ACTION_ICON_BACK_TO_HOME';
 export const ACTION_ICON_ABOUT = 'ACTION_ICON_ABOUT';
 

@@ -12,9 +12,8 @@ import { getResourceImage } from '../ui/resourceImages';
 import { TextInputModalEgg } from '../ui/TextInputModalEgg';
 import { doSetUrl } from './KevaroActions';
 import { getOrigin, isOnSameServer } from './serverOrigin';
+import type { Dispatched } from '../store/DeferredStep';
 
-// An action creator as connect hands it to the component: it dispatches and returns nothing.
-type Dispatched<F> = F extends (...args: infer A) => unknown ? (...args: A) => void : never;
 export const URL_DIALOG_LONG_PRESS_MS = 4000;
 
 export type HeaderLogoEggProps = {

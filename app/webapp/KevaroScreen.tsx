@@ -26,9 +26,8 @@ import { KevaroHeaderMenuEgg } from './KevaroHeaderMenuEgg';
 import { KevaroWebViewEgg } from './KevaroWebViewEgg';
 import { getOrigin, isOnSameServer } from './serverOrigin';
 import { getSessionIdFromUrl } from './SessionCookies';
+import type { Dispatched } from '../store/DeferredStep';
 
-// An action creator as connect hands it to the component: it dispatches and returns nothing.
-type Dispatched<F> = F extends (...args: infer A) => unknown ? (...args: A) => void : never;
 export type NavigationStateDecision = 'unchanged' | 'sessionLost' | 'follow' | 'offServer';
 
 /** What a page URL reported by the web app view means for the screen showing `url` of `serverOrigin`. */

@@ -28,15 +28,13 @@ import {
 } from './HeaderActionIconEgg';
 import { KevaroWebViewEgg } from './KevaroWebViewEgg';
 import { getSessionIdFromUrl, SESSION_ID_MISSING_TEXT } from './SessionCookies';
+import type { Dispatched } from '../store/DeferredStep';
 
 function asLoginOption(value: unknown): LoginOption | undefined {
   return value !== null && typeof value === 'object' ? (value as LoginOption) : undefined;
 }
 
 /** The login page to show: the connection's loginPath, or undefined without a connection. */
-
-// An action creator as connect hands it to the component: it dispatches and returns nothing.
-type Dispatched<F> = F extends (...args: infer A) => unknown ? (...args: A) => void : never;
 export function getLoginPageUrl(loginOption: LoginOption | null | undefined): string | undefined {
   const path = loginOption?.loginPath;
   return typeof path === 'string' && path !== '' ? path : undefined;
