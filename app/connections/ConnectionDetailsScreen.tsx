@@ -4,6 +4,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
+import { textOrEmpty } from '../guards';
 import { getMessage } from '../localisation/Messages';
 import { doNavigateBack } from '../navigation/NavActions';
 import {
@@ -14,6 +15,7 @@ import type { RouteParams } from '../navigation/navigationTypes';
 import type { ScreenProps } from '../navigation/screens';
 import { Http } from '../platform/Http';
 import { Toast } from '../platform/Toast';
+import type { Dispatched } from '../store/DeferredStep';
 import { doSaveSetting, SETTING_NAME_LOGIN_OPTIONS_DEV } from '../store/SettingActions';
 import type { StateTree } from '../store/stateTypes';
 import { showWarningAlert } from '../ui/Alerts';
@@ -25,13 +27,12 @@ import { getResourceImage } from '../ui/resourceImages';
 import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
 import { getContextPath, getDomainPath, getProtocol, isServerAvailable } from '../webapp/WebUtils';
 import { DetailLineEgg, InfoColumnStyles } from './DetailLineEgg';
-import { asLoginOption, asLoginOptionList, textOf } from './loginOptionRecords';
+import { asLoginOption, asLoginOptionList } from './loginOptionRecords';
 import {
   getLoginOptionImageLogo,
   LOGIN_OPTION_TYPE_DEVELOPMENT,
   type LoginOption,
 } from './LoginOptions';
-import type { Dispatched } from '../store/DeferredStep';
 
 const NO_BREAK_SPACE = '\u00A0';
 
@@ -59,7 +60,7 @@ export function ConnectionInfoEgg({ im_loginOption }: ConnectionInfoEggProps) {
   const [connectionInfo, setConnectionInfo] = useState<unknown>({});
   const [serverAvailable, setServerAvailable] = useState(false);
   const mounted = useRef(true);
-  const loginPath = textOf(im_loginOption?.loginPath);
+  const loginPath = textOrEmpty(im_loginOption?.loginPath);
 
   useEffect(() => {
     mounted.current = true;
@@ -116,7 +117,7 @@ export function ConnectionInfoEgg({ im_loginOption }: ConnectionInfoEggProps) {
           testID="detail-name"
           labelKey="general.label.name"
           separator={`:${NO_BREAK_SPACE}`}
-          value={textOf(im_loginOption?.name)}
+          value={textOrEmpty(im_loginOption?.name)}
         />
         <DetailLineEgg
           testID="detail-path"
@@ -175,7 +176,7 @@ export function ConnectionDetailsHeaderMenuEgg(props: ConnectionDetailsHeaderMen
   };
 
   const handleDeleteButton = () => {
-    const connectionName = im_loginOption ? textOf(im_loginOption.name) : '';
+    const connectionName = im_loginOption ? textOrEmpty(im_loginOption.name) : '';
     showWarningAlert(
       getMessage('general.message.deleteConnection', { connectionName }),
       handleRemoveConnection,
@@ -212,7 +213,10 @@ export function ConnectionDetailsScreen(props: ConnectionDetailsScreenProps) {
     <ScreenContainerEgg>
       {/* Without a connection there is nothing to probe or show. A new connection is probed afresh. */}
       {im_loginOption ? (
-        <ConnectionInfoEgg key={textOf(im_loginOption.loginPath)} im_loginOption={im_loginOption} />
+        <ConnectionInfoEgg
+          key={textOrEmpty(im_loginOption.loginPath)}
+          im_loginOption={im_loginOption}
+        />
       ) : null}
     </ScreenContainerEgg>
   );
@@ -225,7 +229,7 @@ export function getConnectionDetailsTitle(params: RouteParams | null | undefined
   if (typeof params.title === 'string') {
     return params.title;
   }
-  return textOf(asLoginOption(params.loginOption)?.name);
+  return textOrEmpty(asLoginOption(params.loginOption)?.name);
 }
 
 export function getConnectionDetailsScreenOptions({

@@ -4,10 +4,12 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
+import { textOrUndefined } from '../guards';
 import { getMessage } from '../localisation/Messages';
 import { doNavigate } from '../navigation/NavActions';
 import { ROUTE_CONNECTION_DETAILS, ROUTE_LOGIN } from '../navigation/routes';
 import type { ScreenProps } from '../navigation/screens';
+import type { Dispatched } from '../store/DeferredStep';
 import { doSaveSetting, SETTING_NAME_LOGIN_OPTIONS_DEV } from '../store/SettingActions';
 import type { StateTree } from '../store/stateTypes';
 import { COLORS } from '../ui/Colors';
@@ -24,7 +26,6 @@ import {
   getLoginOptionsTest,
   type LoginOption,
 } from './LoginOptions';
-import type { Dispatched } from '../store/DeferredStep';
 
 export type ConnectionListEggProps = {
   /** The developer's connections, oldest first. */
@@ -51,7 +52,7 @@ export function ConnectionListEgg({
           key={`${index}-${record.loginPath}`}
           testID={`development-connection-${index}`}
           image={getResourceImage(getLoginOptionImageLogo(record))}
-          title={typeof record.name === 'string' ? record.name : undefined}
+          title={textOrUndefined(record.name)}
           onPress={() => handleOptionPress(record)}
           onLongPress={() => handleOptionLongPress(record)}
         />

@@ -14,10 +14,10 @@ import type {
   PlatformWebViewRef,
   WebViewNavigationState,
 } from '../platform/webViewTypes';
+import type { Dispatched } from '../store/DeferredStep';
 import { showErrorAlert } from '../ui/Alerts';
 import { LoadingSpinnerEgg } from '../ui/LoadingSpinnerEgg';
 import { getJsToInject } from '../webapp/JsToInject';
-import type { Dispatched } from '../store/DeferredStep';
 
 export type BrowserWebViewEggOwnProps = {
   /** The page to load first; afterwards the URL of the last page the screen recorded. */

@@ -10,11 +10,11 @@ import { LocalFileWebView } from '../platform/LocalFileWebView';
 import { PdfView } from '../platform/PdfView';
 import { Toast } from '../platform/Toast';
 import { ZoomableImage } from '../platform/ZoomableImage';
+import type { Dispatched } from '../store/DeferredStep';
 import { showErrorAlert } from '../ui/Alerts';
 import { LoadingSpinnerEgg } from '../ui/LoadingSpinnerEgg';
 import { openFileExternally, shareFileExternally } from './FileService';
 import { TextFileViewerEgg } from './TextFileViewerEgg';
-import type { Dispatched } from '../store/DeferredStep';
 
 export type FileView = 'image' | 'pdf' | 'text' | 'web';
 

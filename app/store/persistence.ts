@@ -2,6 +2,7 @@
 // session secret are stored apart and each on its own, so a failing store never holds back the
 // other; the tree in memory stays the truth until a write gets through.
 import type { Store } from 'redux';
+import { isPlainMap, messageOf, type PlainMap } from '../guards';
 import { warn } from '../log';
 import type { AppStateService } from '../platform/appStateTypes';
 import type { KeyValueStorage, SecretStorage } from '../platform/types';
@@ -42,9 +43,7 @@ type StoredRead = {
   isSecretUnknown: boolean;
 };
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-function parseMeta(text: string): Record<string, unknown> {
+function parseMeta(text: string): PlainMap {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -52,11 +51,8 @@ function parseMeta(text: string): Record<string, unknown> {
     warn('Stored state is not readable; starting on the first screen');
     return {};
   }
-  const meta =
-    parsed !== null && typeof parsed === 'object' ? (parsed as { meta?: unknown }).meta : undefined;
-  return meta !== null && typeof meta === 'object' && !Array.isArray(meta)
-    ? (meta as Record<string, unknown>)
-    : {};
+  const meta = isPlainMap(parsed) ? parsed.meta : undefined;
+  return isPlainMap(meta) ? meta : {};
 }
 
 async function readStored(options: PersistenceOptions): Promise<StoredRead> {

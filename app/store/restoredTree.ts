@@ -1,6 +1,8 @@
 // A stored tree comes from an older app, a broken write or someone else's hands: each part
 // that is not what the app writes falls back to its initial value, and a stack the app cannot
 // show falls back to the edition's first screen, ready to be shown.
+import { hasLoginPath } from '../connections/loginOptionRecords';
+import { isFilledText, isPlainMap, type PlainMap } from '../guards';
 import { isLanguageTag } from '../localisation/languageTag';
 import { isZelvorKevaroMobile } from '../AppEdition';
 import { getLoginOptionDefault } from '../connections/LoginOptions';
@@ -9,21 +11,10 @@ import type { NavigationState, Route, RouteParams } from '../navigation/navigati
 import { isRouteName, ROUTE_LOGIN, type RouteName } from '../navigation/routes';
 import type { MobileState, Settings } from './stateTypes';
 
-type PlainMap = Record<string, unknown>;
-
 // Far beyond what the app writes; a stack or value past these is not the app's own.
 const MAX_ROUTES = 50;
 const MAX_DEPTH = 32;
 const MAX_PART_SIZE = 256 * 1024;
-
-// Language tags such as "nb", "en-GB" or "zh-Hant-TW".
-
-function isMap(value: unknown): value is PlainMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-const isFilledText = (value: unknown) => typeof value === 'string' && value !== '';
-const hasLoginPath = (value: unknown) => isMap(value) && typeof value.loginPath === 'string';
 
 /** Whether a value is small and shallow enough to keep; walks without recursion, so depth cannot overflow. */
 export function isWithinBounds(value: unknown): boolean {
@@ -70,11 +61,11 @@ function withScreenDefaults(routeName: RouteName, params: RouteParams | null): R
 }
 
 function toRoute(value: unknown): Route | undefined {
-  if (!isMap(value) || !isRouteName(value.routeName) || !isFilledText(value.key)) {
+  if (!isPlainMap(value) || !isRouteName(value.routeName) || !isFilledText(value.key)) {
     return undefined;
   }
   const stored = value.params === undefined || value.params === null ? null : value.params;
-  if (stored !== null && (!isMap(stored) || !isWithinBounds(stored))) {
+  if (stored !== null && (!isPlainMap(stored) || !isWithinBounds(stored))) {
     return undefined;
   }
   const params = withScreenDefaults(value.routeName, stored);
@@ -97,7 +88,7 @@ export function getFallbackNavigationState(): NavigationState {
 
 export function toNavigationState(value: unknown): NavigationState {
   if (
-    !isMap(value) ||
+    !isPlainMap(value) ||
     !Array.isArray(value.routes) ||
     value.routes.length === 0 ||
     value.routes.length > MAX_ROUTES
@@ -120,7 +111,7 @@ export function toNavigationState(value: unknown): NavigationState {
 const TEXT_SETTINGS = ['sessionId', 'version'];
 
 export function toSettings(value: unknown): Settings {
-  if (!isMap(value)) {
+  if (!isPlainMap(value)) {
     return {};
   }
   const settings: PlainMap = {};
@@ -145,7 +136,7 @@ export function toSettings(value: unknown): Settings {
 
 /** The stored `mobile` subtree, made safe; callbacks set since start-up are kept on routes that are still there. */
 export function toMobileState(stored: unknown, current: MobileState): MobileState {
-  const mobile = isMap(stored) ? stored : {};
+  const mobile = isPlainMap(stored) ? stored : {};
   const navigation = toNavigationState(mobile.navigation);
   const currentByKey = new Map(current.navigation.routes.map(route => [route.key, route]));
   const routes = navigation.routes.map(route => {

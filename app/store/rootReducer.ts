@@ -1,4 +1,5 @@
 import { combineReducers, type UnknownAction } from 'redux';
+import { isPlainMap } from '../guards';
 import { navigationReducer } from '../navigation/navigationReducer';
 import { Device } from '../platform/Device';
 import { MIGRATIONS, migrate } from './migrate';
@@ -18,17 +19,13 @@ const mobileReducer = combineReducers({ navigation: navigationReducer, settings:
 const metaReducer = combineReducers({ mobile: mobileReducer });
 const treeReducer = combineReducers({ meta: metaReducer });
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 export function rootReducer(state: StateTree | undefined, action: UnknownAction): StateTree {
   if (action.type !== PERSIST_RESTORE) {
     return treeReducer(state, action) as StateTree;
   }
   const stored = (action as RestoreAction).payload?.meta;
   const next = treeReducer(state, action) as StateTree;
-  if (!isMap(stored)) {
+  if (!isPlainMap(stored)) {
     return next;
   }
   const migrated = migrate(stored, MIGRATIONS, Device.getVersion());

@@ -1,10 +1,9 @@
 // The session id is a secret: it is kept out of the plain stored tree (the setting and the
 // routes' `sessionId` params) and travels through secret storage instead.
+import { isPlainMap, type PlainMap, textOrUndefined } from '../guards';
 import type { MobileState } from './stateTypes';
 
 export type SessionSecrets = { setting?: string; routes: Record<string, string> };
-
-type PlainMap = Record<string, unknown>;
 
 const SESSION_ID = 'sessionId';
 
@@ -31,29 +30,31 @@ export function splitSessionSecrets(mobile: MobileState): {
   return { mobile: { settings, navigation: { ...mobile.navigation, routes } }, secrets };
 }
 
-function isMap(value: unknown): value is PlainMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** Puts the ids back at the paths they were taken from; a broken stored tree keeps the setting's id. */
 export function joinSessionSecrets(storedMobile: unknown, secrets: SessionSecrets | null): unknown {
   if (!secrets) {
     return storedMobile;
   }
-  const mobile = isMap(storedMobile) ? storedMobile : {};
-  const settings = isMap(mobile.settings) ? mobile.settings : {};
-  const navigation = isMap(mobile.navigation) ? mobile.navigation : undefined;
+  const mobile = isPlainMap(storedMobile) ? storedMobile : {};
+  const settings = isPlainMap(mobile.settings) ? mobile.settings : {};
+  const navigation = isPlainMap(mobile.navigation) ? mobile.navigation : undefined;
   const routes = Array.isArray(navigation?.routes)
     ? navigation.routes.map((route: unknown) => {
         const id =
-          isMap(route) && typeof route.key === 'string' ? secrets.routes[route.key] : undefined;
+          isPlainMap(route) && typeof route.key === 'string'
+            ? secrets.routes[route.key]
+            : undefined;
         // Params of the wrong kind stay as they are, for the restore to refuse.
-        if (id === undefined || !isMap(route) || !(isMap(route.params) || route.params == null)) {
+        if (
+          id === undefined ||
+          !isPlainMap(route) ||
+          !(isPlainMap(route.params) || route.params == null)
+        ) {
           return route;
         }
         return {
           ...route,
-          params: { ...(isMap(route.params) ? route.params : {}), [SESSION_ID]: id },
+          params: { ...(isPlainMap(route.params) ? route.params : {}), [SESSION_ID]: id },
         };
       })
     : navigation?.routes;
@@ -79,7 +80,7 @@ export function parseSessionSecrets(text: string | null): SessionSecrets | null 
         }
       }
     }
-    return { setting: typeof value.setting === 'string' ? value.setting : undefined, routes };
+    return { setting: textOrUndefined(value.setting), routes };
   } catch {
     return null;
   }

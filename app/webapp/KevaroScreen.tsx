@@ -2,7 +2,9 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { connect } from 'react-redux';
+import { asLoginOption, asLoginOptionList } from '../connections/loginOptionRecords';
 import { getLoginOptionsAll } from '../connections/LoginOptions';
+import { callbackOrUndefined, filledTextOrUndefined } from '../guards';
 import { getMessage } from '../localisation/Messages';
 import { warn } from '../log';
 import { doNavigateAndReset, doNavigateBack } from '../navigation/NavActions';
@@ -10,6 +12,7 @@ import type { RouteParams } from '../navigation/navigationTypes';
 import { ROUTE_INITIAL } from '../navigation/routes';
 import type { ScreenProps } from '../navigation/screens';
 import { BackHandler } from '../platform/BackHandler';
+import type { Dispatched } from '../store/DeferredStep';
 import { goBackOrAskToExit } from './goBackOrAskToExit';
 import { Toast } from '../platform/Toast';
 import {
@@ -26,7 +29,6 @@ import { KevaroHeaderMenuEgg } from './KevaroHeaderMenuEgg';
 import { KevaroWebViewEgg } from './KevaroWebViewEgg';
 import { getOrigin, isOnSameServer } from './serverOrigin';
 import { getSessionIdFromUrl } from './SessionCookies';
-import type { Dispatched } from '../store/DeferredStep';
 
 export type NavigationStateDecision = 'unchanged' | 'sessionLost' | 'follow' | 'offServer';
 
@@ -47,10 +49,6 @@ export function decideNavigationStateChange(
     return 'sessionLost';
   }
   return 'follow';
-}
-
-function textOrUndefined(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 export type KevaroScreenProps = ScreenProps & {
@@ -154,9 +152,8 @@ let lastRefusedUrl: string | undefined;
 
 /** The servers the app knows: its catalogue's and the developer's own connections'. */
 export function getKnownServerOrigins(devServers: unknown): string[] {
-  const stored = Array.isArray(devServers) ? devServers : [];
-  return [...getLoginOptionsAll(), ...stored]
-    .map(option => getOrigin((option as { loginPath?: unknown } | null)?.loginPath))
+  return [...getLoginOptionsAll(), ...asLoginOptionList(devServers)]
+    .map(option => getOrigin(asLoginOption(option)?.loginPath))
     .filter((origin): origin is string => origin !== undefined);
 }
 
@@ -169,10 +166,10 @@ export function getServerUrl(
   params: RouteParams | null | undefined,
   knownServerOrigins: readonly string[] = [],
 ): { url?: string; serverOrigin?: string } {
-  const url = textOrUndefined(params?.url);
+  const url = filledTextOrUndefined(params?.url);
   const ownOrigin = getOrigin(url);
   const serverOrigin =
-    textOrUndefined(params?.serverOrigin) ??
+    filledTextOrUndefined(params?.serverOrigin) ??
     (ownOrigin !== undefined && knownServerOrigins.includes(ownOrigin) ? ownOrigin : undefined);
   if (url !== undefined && !isOnSameServer(url, serverOrigin)) {
     if (lastRefusedUrl !== url) {
@@ -186,13 +183,13 @@ export function getServerUrl(
 
 function mapStateToProps(state: StateTree, ownProps: ScreenProps) {
   const params = ownProps.route.params;
-  const storedSessionId = textOrUndefined(state.meta.mobile.settings.sessionId);
+  const storedSessionId = filledTextOrUndefined(state.meta.mobile.settings.sessionId);
   return {
     ...getServerUrl(
       params,
       getKnownServerOrigins(state.meta.mobile.settings[SETTING_NAME_LOGIN_OPTIONS_DEV]),
     ),
-    sessionId: textOrUndefined(params?.sessionId) ?? storedSessionId,
+    sessionId: filledTextOrUndefined(params?.sessionId) ?? storedSessionId,
     storedSessionId,
     navigationIndex: state.meta.mobile.navigation.index,
   };
@@ -204,10 +201,6 @@ export const ConnectedKevaroScreen = connect(mapStateToProps, {
   doSetUrl,
   doSaveSetting,
 })(KevaroScreen);
-
-function callbackOrUndefined(value: unknown): (() => void) | undefined {
-  return typeof value === 'function' ? (value as () => void) : undefined;
-}
 
 export function getKevaroScreenOptions({
   route,
