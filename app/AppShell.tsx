@@ -10,6 +10,7 @@ import { AppNavigator } from './navigation/AppNavigator';
 import type { NavigationState } from './navigation/navigationTypes';
 import { PlatformOverlay } from './platform/PlatformOverlay';
 import { notifyFirstFrameDrawn, persistence } from './store/AppStore';
+import { SETTING_NAME_LOCALE } from './store/SettingActions';
 import type { StateTree } from './store/stateTypes';
 
 export type AppShellProps = {
@@ -57,8 +58,7 @@ export function AppShell({ im_navigation, locale, dispatch }: AppShellProps) {
 }
 
 function localeOf(state: StateTree): string | undefined {
-  const locale = state.meta.mobile.settings.locale;
-  return typeof locale === 'string' ? locale : undefined;
+  return state.meta.mobile.settings[SETTING_NAME_LOCALE];
 }
 
 function mapStateToProps(state: StateTree) {

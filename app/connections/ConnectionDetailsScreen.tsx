@@ -16,7 +16,11 @@ import type { ScreenProps } from '../navigation/screens';
 import { Http } from '../platform/Http';
 import { Toast } from '../platform/Toast';
 import type { Dispatched } from '../store/DeferredStep';
-import { doSaveSetting, SETTING_NAME_LOGIN_OPTIONS_DEV } from '../store/SettingActions';
+import {
+  doSaveSetting,
+  SETTING_NAME_LOGIN_OPTIONS_DEV,
+  type SaveSetting,
+} from '../store/SettingActions';
 import type { StateTree } from '../store/stateTypes';
 import { showWarningAlert } from '../ui/Alerts';
 import { HeaderMenuEgg } from '../ui/HeaderMenuEgg';
@@ -27,7 +31,7 @@ import { getResourceImage } from '../ui/resourceImages';
 import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
 import { getContextPath, getDomainPath, getProtocol, isServerAvailable } from '../webapp/WebUtils';
 import { DetailLineEgg, InfoColumnStyles } from './DetailLineEgg';
-import { asLoginOption, asLoginOptionList } from './loginOptionRecords';
+import { asLoginOption } from './loginOptionRecords';
 import {
   getLoginOptionImageLogo,
   LOGIN_OPTION_TYPE_DEVELOPMENT,
@@ -155,7 +159,7 @@ export function ConnectionInfoEgg({ im_loginOption }: ConnectionInfoEggProps) {
 export type ConnectionDetailsHeaderMenuEggProps = {
   im_loginOption?: LoginOption;
   im_loginOptionsDevelopment: readonly unknown[];
-  doSaveSetting: Dispatched<typeof doSaveSetting>;
+  doSaveSetting: SaveSetting;
   doNavigateBack: Dispatched<typeof doNavigateBack>;
 };
 
@@ -196,7 +200,7 @@ export function ConnectionDetailsHeaderMenuEgg(props: ConnectionDetailsHeaderMen
 function mapHeaderMenuState(state: StateTree) {
   return {
     im_loginOption: asLoginOption(getCurrentRouteParamsFromState(state, 'loginOption')),
-    im_loginOptionsDevelopment: asLoginOptionList(state.meta.mobile.settings.devServers),
+    im_loginOptionsDevelopment: state.meta.mobile.settings[SETTING_NAME_LOGIN_OPTIONS_DEV] ?? [],
   };
 }
 

@@ -10,7 +10,11 @@ import { doNavigate } from '../navigation/NavActions';
 import { ROUTE_CONNECTION_DETAILS, ROUTE_LOGIN } from '../navigation/routes';
 import type { ScreenProps } from '../navigation/screens';
 import type { Dispatched } from '../store/DeferredStep';
-import { doSaveSetting, SETTING_NAME_LOGIN_OPTIONS_DEV } from '../store/SettingActions';
+import {
+  doSaveSetting,
+  SETTING_NAME_LOGIN_OPTIONS_DEV,
+  type SaveSetting,
+} from '../store/SettingActions';
 import type { StateTree } from '../store/stateTypes';
 import { COLORS } from '../ui/Colors';
 import { HeaderMenuEgg } from '../ui/HeaderMenuEgg';
@@ -19,7 +23,7 @@ import { ListItemEgg } from '../ui/ListItemEgg';
 import { getResourceImage } from '../ui/resourceImages';
 import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
 import { TextInputModalEgg } from '../ui/TextInputModalEgg';
-import { asLoginOptionList, drawableLoginOptions } from './loginOptionRecords';
+import { drawableLoginOptions } from './loginOptionRecords';
 import {
   generateNewLoginOptionDevelopment,
   getLoginOptionImageLogo,
@@ -65,7 +69,7 @@ export const ConnectedConnectionListEgg = connect(null, { doNavigate })(Connecti
 
 export type DevelopmentHeaderMenuEggProps = {
   im_loginOptionsDevelopment: readonly unknown[];
-  doSaveSetting: Dispatched<typeof doSaveSetting>;
+  doSaveSetting: SaveSetting;
 };
 
 export function DevelopmentHeaderMenuEgg({
@@ -111,7 +115,9 @@ export function DevelopmentHeaderMenuEgg({
 }
 
 function mapDevServers(state: StateTree) {
-  return { im_loginOptionsDevelopment: asLoginOptionList(state.meta.mobile.settings.devServers) };
+  return {
+    im_loginOptionsDevelopment: state.meta.mobile.settings[SETTING_NAME_LOGIN_OPTIONS_DEV] ?? [],
+  };
 }
 
 export const ConnectedDevelopmentHeaderMenuEgg = connect(mapDevServers, { doSaveSetting })(

@@ -12,11 +12,6 @@ export function hasLoginPath(value: unknown): boolean {
   return typeof asLoginOption(value)?.loginPath === 'string';
 }
 
-/** The stored developer connections; an absent or unreadable setting is an empty list. */
-export function asLoginOptionList(value: unknown): readonly unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
 /** The entries of a stored list that can be drawn as connections. */
 export function drawableLoginOptions(list: readonly unknown[]): LoginOption[] {
   return list.map(asLoginOption).filter((record): record is LoginOption => record !== undefined);

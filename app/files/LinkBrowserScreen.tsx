@@ -99,7 +99,7 @@ function mapStateToProps(state: StateTree, ownProps: ScreenProps) {
     url: filledTextOrUndefined(getCurrentRouteParamsFromProps(ownProps, 'url')),
     originUrl: filledTextOrUndefined(getCurrentRouteParamsFromProps(ownProps, 'originUrl')),
     currentRouteName: getCurrentRouteNameFromState(state),
-    sessionId: filledTextOrUndefined(state.meta.mobile.settings[SETTING_NAME_SESSION_ID]),
+    sessionId: state.meta.mobile.settings[SETTING_NAME_SESSION_ID] || undefined,
   };
 }
 

@@ -1,11 +1,14 @@
 import type { Store } from 'redux';
 import { setSecretProvider } from '../secretRedaction';
+import { SETTING_NAME_SESSION_ID } from './SettingActions';
 import type { StateTree } from './stateTypes';
 
 function secretsOf(tree: StateTree): string[] {
   const { settings, navigation } = tree.meta.mobile;
   const ids = navigation.routes.map(route => route.params?.sessionId);
-  return [settings.sessionId, ...ids].filter((id): id is string => typeof id === 'string');
+  return [settings[SETTING_NAME_SESSION_ID], ...ids].filter(
+    (id): id is string => typeof id === 'string',
+  );
 }
 
 /**

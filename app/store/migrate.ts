@@ -1,5 +1,6 @@
 import { filledTextOrUndefined, isPlainMap } from '../guards';
 import { log } from '../log';
+import { SETTING_NAME_VERSION } from './SettingActions';
 
 export type StoredMeta = Readonly<Record<string, unknown>>;
 export type MigrationStep = (meta: StoredMeta) => StoredMeta;
@@ -36,7 +37,7 @@ export function versionNumber(version: string): number | undefined {
 function storedVersion(meta: StoredMeta): string {
   const mobile = meta.mobile;
   const settings = isPlainMap(mobile) ? mobile.settings : undefined;
-  const version = isPlainMap(settings) ? settings.version : undefined;
+  const version = isPlainMap(settings) ? settings[SETTING_NAME_VERSION] : undefined;
   return filledTextOrUndefined(version) ?? '0.0.0';
 }
 
@@ -77,5 +78,8 @@ export function migrate(
   }
   const mobile = isPlainMap(tree.mobile) ? tree.mobile : {};
   const settings = isPlainMap(mobile.settings) ? mobile.settings : {};
-  return { ...tree, mobile: { ...mobile, settings: { ...settings, version: currentVersion } } };
+  return {
+    ...tree,
+    mobile: { ...mobile, settings: { ...settings, [SETTING_NAME_VERSION]: currentVersion } },
+  };
 }

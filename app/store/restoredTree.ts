@@ -9,7 +9,15 @@ import { getLoginOptionDefault } from '../connections/LoginOptions';
 import { getInitialNavigationState } from '../navigation/navigationReducer';
 import type { NavigationState, Route, RouteParams } from '../navigation/navigationTypes';
 import { isRouteName, ROUTE_LOGIN, type RouteName } from '../navigation/routes';
-import type { MobileState, Settings } from './stateTypes';
+import {
+  SETTING_NAME_LOCALE,
+  SETTING_NAME_LOGIN_OPTIONS_DEV,
+  SETTING_NAME_SESSION_ID,
+  SETTING_NAME_VERSION,
+  type SettingName,
+  type Settings,
+} from './SettingActions';
+import type { MobileState } from './stateTypes';
 
 // Far beyond what the app writes; a stack or value past these is not the app's own.
 const MAX_ROUTES = 50;
@@ -108,28 +116,32 @@ export function toNavigationState(value: unknown): NavigationState {
   return { index: top, key: 'StackRouterRoot', isTransitioning: false, routes: routes as Route[] };
 }
 
-const TEXT_SETTINGS = ['sessionId', 'version'];
+const isText = (value: unknown) => typeof value === 'string';
 
+// What a stored setting must be to be kept; every setting has its check.
+const SETTING_CHECKS: { readonly [K in SettingName]-?: (value: unknown) => boolean } = {
+  [SETTING_NAME_SESSION_ID]: isText,
+  [SETTING_NAME_LOCALE]: isLanguageTag,
+  [SETTING_NAME_LOGIN_OPTIONS_DEV]: Array.isArray,
+  [SETTING_NAME_VERSION]: isText,
+};
+
+const isSettingName = (name: string): name is SettingName => Object.hasOwn(SETTING_CHECKS, name);
+
+/** The stored settings the app can use; a setting it does not know is kept as it is. */
 export function toSettings(value: unknown): Settings {
   if (!isPlainMap(value)) {
     return {};
   }
   const settings: PlainMap = {};
   for (const [name, setting] of Object.entries(value)) {
-    if (setting !== undefined && isWithinBounds(setting)) {
+    if (
+      setting !== undefined &&
+      isWithinBounds(setting) &&
+      (!isSettingName(name) || SETTING_CHECKS[name](setting))
+    ) {
       settings[name] = setting;
     }
-  }
-  for (const name of TEXT_SETTINGS) {
-    if (settings[name] !== undefined && typeof settings[name] !== 'string') {
-      delete settings[name];
-    }
-  }
-  if (settings.locale !== undefined && !isLanguageTag(settings.locale)) {
-    delete settings.locale;
-  }
-  if (settings.devServers !== undefined && !Array.isArray(settings.devServers)) {
-    delete settings.devServers;
   }
   return settings;
 }

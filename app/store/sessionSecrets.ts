@@ -1,11 +1,13 @@
 // The session id is a secret: it is kept out of the plain stored tree (the setting and the
 // routes' `sessionId` params) and travels through secret storage instead.
 import { isPlainMap, type PlainMap, textOrUndefined } from '../guards';
+import { SETTING_NAME_SESSION_ID } from './SettingActions';
 import type { MobileState } from './stateTypes';
 
 export type SessionSecrets = { setting?: string; routes: Record<string, string> };
 
-const SESSION_ID = 'sessionId';
+/** The route parameter that carries a session id to the main screen. */
+const SESSION_ID_PARAM = 'sessionId';
 
 /** The tree without any session id, and the ids that were taken out. */
 export function splitSessionSecrets(mobile: MobileState): {
@@ -13,15 +15,15 @@ export function splitSessionSecrets(mobile: MobileState): {
   secrets: SessionSecrets;
 } {
   const secrets: SessionSecrets = { routes: {} };
-  const { [SESSION_ID]: setting, ...settings } = mobile.settings;
+  const { [SETTING_NAME_SESSION_ID]: setting, ...settings } = mobile.settings;
   if (typeof setting === 'string') {
     secrets.setting = setting;
   }
   const routes = mobile.navigation.routes.map(route => {
-    if (!route.params || !Object.hasOwn(route.params, SESSION_ID)) {
+    if (!route.params || !Object.hasOwn(route.params, SESSION_ID_PARAM)) {
       return route;
     }
-    const { [SESSION_ID]: id, ...params } = route.params;
+    const { [SESSION_ID_PARAM]: id, ...params } = route.params;
     if (typeof id === 'string') {
       secrets.routes[route.key] = id;
     }
@@ -54,14 +56,16 @@ export function joinSessionSecrets(storedMobile: unknown, secrets: SessionSecret
         }
         return {
           ...route,
-          params: { ...(isPlainMap(route.params) ? route.params : {}), [SESSION_ID]: id },
+          params: { ...(isPlainMap(route.params) ? route.params : {}), [SESSION_ID_PARAM]: id },
         };
       })
     : navigation?.routes;
   return {
     ...mobile,
     settings:
-      secrets.setting === undefined ? settings : { ...settings, [SESSION_ID]: secrets.setting },
+      secrets.setting === undefined
+        ? settings
+        : { ...settings, [SETTING_NAME_SESSION_ID]: secrets.setting },
     navigation: navigation ? { ...navigation, routes } : mobile.navigation,
   };
 }

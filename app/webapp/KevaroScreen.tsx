@@ -2,7 +2,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { connect } from 'react-redux';
-import { asLoginOption, asLoginOptionList } from '../connections/loginOptionRecords';
+import { asLoginOption } from '../connections/loginOptionRecords';
 import { getLoginOptionsAll } from '../connections/LoginOptions';
 import { callbackOrUndefined, filledTextOrUndefined } from '../guards';
 import { getMessage } from '../localisation/Messages';
@@ -19,6 +19,7 @@ import {
   doSaveSetting,
   SETTING_NAME_LOGIN_OPTIONS_DEV,
   SETTING_NAME_SESSION_ID,
+  type SaveSetting,
 } from '../store/SettingActions';
 import type { StateTree } from '../store/stateTypes';
 import { ErrorEgg } from '../ui/ErrorEgg';
@@ -63,7 +64,7 @@ export type KevaroScreenProps = ScreenProps & {
   doNavigateAndReset: Dispatched<typeof doNavigateAndReset>;
   doNavigateBack: Dispatched<typeof doNavigateBack>;
   doSetUrl: Dispatched<typeof doSetUrl>;
-  doSaveSetting: Dispatched<typeof doSaveSetting>;
+  doSaveSetting: SaveSetting;
 };
 
 export function KevaroScreen(props: KevaroScreenProps) {
@@ -151,8 +152,8 @@ export function KevaroScreen(props: KevaroScreenProps) {
 let lastRefusedUrl: string | undefined;
 
 /** The servers the app knows: its catalogue's and the developer's own connections'. */
-export function getKnownServerOrigins(devServers: unknown): string[] {
-  return [...getLoginOptionsAll(), ...asLoginOptionList(devServers)]
+export function getKnownServerOrigins(devServers: readonly unknown[] = []): string[] {
+  return [...getLoginOptionsAll(), ...devServers]
     .map(option => getOrigin(asLoginOption(option)?.loginPath))
     .filter((origin): origin is string => origin !== undefined);
 }
@@ -183,12 +184,11 @@ export function getServerUrl(
 
 function mapStateToProps(state: StateTree, ownProps: ScreenProps) {
   const params = ownProps.route.params;
-  const storedSessionId = filledTextOrUndefined(state.meta.mobile.settings.sessionId);
+  const { settings } = state.meta.mobile;
+  // An empty id is no session.
+  const storedSessionId = settings[SETTING_NAME_SESSION_ID] || undefined;
   return {
-    ...getServerUrl(
-      params,
-      getKnownServerOrigins(state.meta.mobile.settings[SETTING_NAME_LOGIN_OPTIONS_DEV]),
-    ),
+    ...getServerUrl(params, getKnownServerOrigins(settings[SETTING_NAME_LOGIN_OPTIONS_DEV])),
     sessionId: filledTextOrUndefined(params?.sessionId) ?? storedSessionId,
     storedSessionId,
     navigationIndex: state.meta.mobile.navigation.index,

@@ -21,7 +21,7 @@ import { isFetchNetworkFailure } from '../platform/networkTypes';
 import type { Dispatched } from '../store/DeferredStep';
 import { goBackOrAskToExit } from './goBackOrAskToExit';
 import { Toast } from '../platform/Toast';
-import { doSaveSetting, SETTING_NAME_SESSION_ID } from '../store/SettingActions';
+import { doSaveSetting, SETTING_NAME_SESSION_ID, type SaveSetting } from '../store/SettingActions';
 import type { StateTree } from '../store/stateTypes';
 import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
 import {
@@ -55,7 +55,7 @@ export type LoginScreenProps = ScreenProps & {
   navigationIndex: number;
   doSetParameters: Dispatched<typeof doSetParameters>;
   doNavigateBack: Dispatched<typeof doNavigateBack>;
-  doSaveSetting: Dispatched<typeof doSaveSetting>;
+  doSaveSetting: SaveSetting;
 };
 
 export function LoginScreen(props: LoginScreenProps) {

@@ -11,7 +11,7 @@ import {
   isRouteName,
 } from '../navigation/routes';
 import type { WebViewMessageEvent } from '../platform/webViewTypes';
-import { SETTING_NAME_LOCALE } from '../store/SettingActions';
+import { SETTING_NAME_LOCALE, type SaveSetting } from '../store/SettingActions';
 import { showErrorAlert } from '../ui/Alerts';
 import { Toast } from '../platform/Toast';
 import { getOrigin, isOnSameServer, isSenderOnServer } from './serverOrigin';
@@ -26,7 +26,7 @@ export type MessageView = {
   doNavigateAndReset(route: string, params: RouteParams | null): void;
   doEnsureNavigationRoute(route: string, params: RouteParams | null, reset: boolean): void;
   doSetParameters(params: RouteParams | null): void;
-  doSaveSetting(name: string, value: unknown): void;
+  doSaveSetting: SaveSetting;
   handleError(failure: unknown, stacktrace?: unknown): void;
   handleLink(url: string): void;
   /**
