@@ -13,8 +13,8 @@ function secretsOf(tree: StateTree): string[] {
 
 /**
  * Every session id in the tree is a secret that logs and crash reports must not carry.
- * The list is kept up to date on each change, because reducers log (migration) and the
- * store may not be read while a reducer runs.
+ * The list is kept up to date on each change, so that a log line never has to read the
+ * store, which may not be read while a reducer runs.
  */
 export function installSecretRedaction(store: Store<StateTree>): void {
   let secrets = secretsOf(store.getState());

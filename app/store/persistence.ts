@@ -5,8 +5,10 @@ import type { Store } from 'redux';
 import { isPlainMap, messageOf, type PlainMap } from '../guards';
 import { warn } from '../log';
 import type { AppStateService } from '../platform/appStateTypes';
+import { Device } from '../platform/Device';
 import type { KeyValueStorage, SecretStorage } from '../platform/types';
 import { clearTimer, setTimer, type TimerHandle } from '../timers';
+import { toRestoredMeta } from './restoredTree';
 import { doRestore } from './rootReducer';
 import { joinSessionSecrets, parseSessionSecrets, splitSessionSecrets } from './sessionSecrets';
 import type { StateTree } from './stateTypes';
@@ -134,7 +136,12 @@ export function startPersistence(
 
   function applyRestore(read: StoredRead): void {
     try {
-      store.dispatch(doRestore(read.payload));
+      const stored = read.payload.meta;
+      // Nothing stored (the first start) restores nothing, and no version is written.
+      const meta = isPlainMap(stored)
+        ? toRestoredMeta(stored, store.getState().meta.mobile, Device.getVersion())
+        : undefined;
+      store.dispatch(doRestore({ meta }));
     } catch (error) {
       warn('Could not apply the stored app state:', messageOf(error));
     }

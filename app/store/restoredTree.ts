@@ -17,7 +17,8 @@ import {
   type SettingName,
   type Settings,
 } from './SettingActions';
-import type { MobileState } from './stateTypes';
+import { MIGRATIONS, migrate } from './migrate';
+import type { MetaState, MobileState } from './stateTypes';
 
 // Far beyond what the app writes; a stack or value past these is not the app's own.
 const MAX_ROUTES = 50;
@@ -164,4 +165,17 @@ export function toMobileState(stored: unknown, current: MobileState): MobileStat
       : route;
   });
   return { navigation: { ...navigation, routes }, settings: toSettings(mobile.settings) };
+}
+
+/**
+ * The stored `meta` subtree as the app applies it: migrated to the running app's version and
+ * made safe, keeping the callbacks that screens set on the current tree since start-up.
+ */
+export function toRestoredMeta(
+  stored: PlainMap,
+  current: MobileState,
+  appVersion: string,
+): MetaState {
+  const migrated = migrate(stored, MIGRATIONS, appVersion);
+  return { mobile: toMobileState(migrated.mobile, current) };
 }
