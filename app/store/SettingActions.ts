@@ -10,11 +10,11 @@ export const SETTING_NAME_LOGIN_OPTIONS_DEV = 'devServers';
 export const SETTING_NAME_VERSION = 'version';
 
 export type Settings = Readonly<{
-  /** The server's session id, read from the login page's cookie or given by the page that opened the main screen. */
+  /** The server's session id: from the login page's cookie, or from the main screen's route. */
   [SETTING_NAME_SESSION_ID]?: string;
   /** The language tag the web application chose; the app's own texts follow it. */
   [SETTING_NAME_LOCALE]?: string;
-  /** The connections the developer added, newest last; a stored list may hold anything, so readers check each entry. */
+  /** The developer's connections, newest last; a stored list may hold anything, so check each. */
   [SETTING_NAME_LOGIN_OPTIONS_DEV]?: readonly unknown[];
   /** The app version the stored tree was last migrated to. */
   [SETTING_NAME_VERSION]?: string;

@@ -1,11 +1,11 @@
 // A stored tree comes from an older app, a broken write or someone else's hands: each part
 // that is not what the app writes falls back to its initial value, and a stack the app cannot
 // show falls back to the edition's first screen, ready to be shown.
-import { hasLoginPath } from '../connections/loginOptionRecords';
-import { isFilledText, isPlainMap, type PlainMap } from '../guards';
 import { isLanguageTag } from '../localisation/languageTag';
 import { isZelvorKevaroMobile } from '../AppEdition';
 import { getLoginOptionDefault } from '../connections/LoginOptions';
+import { hasLoginPath } from '../connections/loginOptionRecords';
+import { isFilledText, isPlainMap, type PlainMap } from '../guards';
 import { getInitialNavigationState } from '../navigation/navigationReducer';
 import type { NavigationState, Route, RouteParams } from '../navigation/navigationTypes';
 import { isRouteName, ROUTE_LOGIN, type RouteName } from '../navigation/routes';
