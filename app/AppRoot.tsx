@@ -7,8 +7,10 @@ import './localisation/startupLocale';
 import { exposeStoreForPreview } from './platform/PreviewHooks';
 import { initialSafeAreaMetrics } from './platform/SafeArea';
 import { installSecretRedaction } from './store/installSecretRedaction';
-import { AppStore } from './store/AppStore';
+import { startAppStore } from './store/AppStore';
 
+// The one store, for the life of the process; the stored tree is read from here on.
+const { store: AppStore, persistence, notifyFirstFrameDrawn } = startAppStore();
 installSecretRedaction(AppStore);
 exposeStoreForPreview(AppStore);
 
@@ -17,7 +19,10 @@ export function AppRoot() {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
         <Provider store={AppStore}>
-          <ConnectedAppShell />
+          <ConnectedAppShell
+            restored={persistence.restored}
+            onFirstFrameDrawn={notifyFirstFrameDrawn}
+          />
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -9,7 +9,7 @@ import { setLocale } from './localisation/Messages';
 import { AppNavigator } from './navigation/AppNavigator';
 import type { NavigationState } from './navigation/navigationTypes';
 import { PlatformOverlay } from './platform/PlatformOverlay';
-import { notifyFirstFrameDrawn, persistence } from './store/AppStore';
+import { SETTING_NAME_LOCALE } from './store/SettingActions';
 import type { StateTree } from './store/stateTypes';
 
 export type AppShellProps = {
@@ -19,9 +19,22 @@ export type AppShellProps = {
   locale?: string;
   /** The store's dispatch function. */
   dispatch: Dispatch;
+  /** Settles when the stored tree is in; without it there is nothing stored to wait for. */
+  restored?: Promise<void>;
+  /** Called once the first frame is on screen. */
+  onFirstFrameDrawn?: () => void;
 };
 
-export function AppShell({ im_navigation, locale, dispatch }: AppShellProps) {
+const NOTHING_TO_RESTORE = Promise.resolve();
+const ignore = () => {};
+
+export function AppShell({
+  im_navigation,
+  locale,
+  dispatch,
+  restored = NOTHING_TO_RESTORE,
+  onFirstFrameDrawn = ignore,
+}: AppShellProps) {
   const store = useStore<StateTree>();
   const previousLocale = useRef(locale);
 
@@ -36,9 +49,9 @@ export function AppShell({ im_navigation, locale, dispatch }: AppShellProps) {
   useEffect(() => {
     // The question about the last run's crash comes in the stored language: it is applied
     // as soon as the stored tree is in, not only when the shell next draws.
-    installErrorHandlers(persistence.restored.then(() => applyLocale(localeOf(store.getState()))));
-    notifyFirstFrameDrawn();
-  }, [applyLocale, store]);
+    installErrorHandlers(restored.then(() => applyLocale(localeOf(store.getState()))));
+    onFirstFrameDrawn();
+  }, [applyLocale, store, restored, onFirstFrameDrawn]);
 
   useEffect(() => {
     applyLocale(locale);
@@ -57,8 +70,7 @@ export function AppShell({ im_navigation, locale, dispatch }: AppShellProps) {
 }
 
 function localeOf(state: StateTree): string | undefined {
-  const locale = state.meta.mobile.settings.locale;
-  return typeof locale === 'string' ? locale : undefined;
+  return state.meta.mobile.settings[SETTING_NAME_LOCALE];
 }
 
 function mapStateToProps(state: StateTree) {

@@ -1,3 +1,4 @@
+import { messageOf } from './guards';
 import { log, warn } from './log';
 import { BackHandler } from './platform/BackHandler';
 import { ErrorHandlers } from './platform/ErrorHandlers';
@@ -10,8 +11,6 @@ export const CRASH_REPORT_KEY = 'kevaro.crashReport';
 export const MAX_CRASH_TEXT_LENGTH = 20_000;
 
 let isInstalled = false;
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * Keeps a native crash's text on the device for the next start: a dying process cannot

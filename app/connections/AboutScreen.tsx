@@ -13,12 +13,11 @@ import { ROUTE_DEVELOPMENT } from '../navigation/routes';
 import type { ScreenProps } from '../navigation/screens';
 import { Device } from '../platform/Device';
 import { Linking } from '../platform/Linking';
+import type { Dispatched } from '../store/DeferredStep';
 import { getResourceImage } from '../ui/resourceImages';
 import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
 import { DetailLineEgg, InfoColumnStyles } from './DetailLineEgg';
 import { LOGO_ZELVOR } from './LoginOptions';
-
-type Dispatched<F> = F extends (...args: infer A) => unknown ? (...args: A) => void : never;
 
 /** Composed once, at start-up; later changes of language leave it as it is. */
 export const ABOUT_SCREEN_TITLE = `${getMessage('general.label.about')} ${Device.getApplicationName()}`;

@@ -4,6 +4,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
+import { textOrEmpty } from '../guards';
 import { getMessage } from '../localisation/Messages';
 import { doNavigateBack } from '../navigation/NavActions';
 import {
@@ -14,7 +15,12 @@ import type { RouteParams } from '../navigation/navigationTypes';
 import type { ScreenProps } from '../navigation/screens';
 import { Http } from '../platform/Http';
 import { Toast } from '../platform/Toast';
-import { doSaveSetting, SETTING_NAME_LOGIN_OPTIONS_DEV } from '../store/SettingActions';
+import type { Dispatched } from '../store/DeferredStep';
+import {
+  doSaveSetting,
+  SETTING_NAME_LOGIN_OPTIONS_DEV,
+  type SaveSetting,
+} from '../store/SettingActions';
 import type { StateTree } from '../store/stateTypes';
 import { showWarningAlert } from '../ui/Alerts';
 import { HeaderMenuEgg } from '../ui/HeaderMenuEgg';
@@ -25,14 +31,12 @@ import { getResourceImage } from '../ui/resourceImages';
 import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
 import { getContextPath, getDomainPath, getProtocol, isServerAvailable } from '../webapp/WebUtils';
 import { DetailLineEgg, InfoColumnStyles } from './DetailLineEgg';
-import { asLoginOption, asLoginOptionList, textOf } from './loginOptionRecords';
+import { asLoginOption } from './loginOptionRecords';
 import {
   getLoginOptionImageLogo,
   LOGIN_OPTION_TYPE_DEVELOPMENT,
   type LoginOption,
 } from './LoginOptions';
-
-type Dispatched<F> = F extends (...args: infer A) => unknown ? (...args: A) => void : never;
 
 const NO_BREAK_SPACE = '\u00A0';
 
@@ -60,7 +64,7 @@ export function ConnectionInfoEgg({ im_loginOption }: ConnectionInfoEggProps) {
   const [connectionInfo, setConnectionInfo] = useState<unknown>({});
   const [serverAvailable, setServerAvailable] = useState(false);
   const mounted = useRef(true);
-  const loginPath = textOf(im_loginOption?.loginPath);
+  const loginPath = textOrEmpty(im_loginOption?.loginPath);
 
   useEffect(() => {
     mounted.current = true;
@@ -117,7 +121,7 @@ export function ConnectionInfoEgg({ im_loginOption }: ConnectionInfoEggProps) {
           testID="detail-name"
           labelKey="general.label.name"
           separator={`:${NO_BREAK_SPACE}`}
-          value={textOf(im_loginOption?.name)}
+          value={textOrEmpty(im_loginOption?.name)}
         />
         <DetailLineEgg
           testID="detail-path"
@@ -155,7 +159,7 @@ export function ConnectionInfoEgg({ im_loginOption }: ConnectionInfoEggProps) {
 export type ConnectionDetailsHeaderMenuEggProps = {
   im_loginOption?: LoginOption;
   im_loginOptionsDevelopment: readonly unknown[];
-  doSaveSetting: Dispatched<typeof doSaveSetting>;
+  doSaveSetting: SaveSetting;
   doNavigateBack: Dispatched<typeof doNavigateBack>;
 };
 
@@ -176,7 +180,7 @@ export function ConnectionDetailsHeaderMenuEgg(props: ConnectionDetailsHeaderMen
   };
 
   const handleDeleteButton = () => {
-    const connectionName = im_loginOption ? textOf(im_loginOption.name) : '';
+    const connectionName = im_loginOption ? textOrEmpty(im_loginOption.name) : '';
     showWarningAlert(
       getMessage('general.message.deleteConnection', { connectionName }),
       handleRemoveConnection,
@@ -196,7 +200,7 @@ export function ConnectionDetailsHeaderMenuEgg(props: ConnectionDetailsHeaderMen
 function mapHeaderMenuState(state: StateTree) {
   return {
     im_loginOption: asLoginOption(getCurrentRouteParamsFromState(state, 'loginOption')),
-    im_loginOptionsDevelopment: asLoginOptionList(state.meta.mobile.settings.devServers),
+    im_loginOptionsDevelopment: state.meta.mobile.settings[SETTING_NAME_LOGIN_OPTIONS_DEV] ?? [],
   };
 }
 
@@ -213,7 +217,10 @@ export function ConnectionDetailsScreen(props: ConnectionDetailsScreenProps) {
     <ScreenContainerEgg>
       {/* Without a connection there is nothing to probe or show. A new connection is probed afresh. */}
       {im_loginOption ? (
-        <ConnectionInfoEgg key={textOf(im_loginOption.loginPath)} im_loginOption={im_loginOption} />
+        <ConnectionInfoEgg
+          key={textOrEmpty(im_loginOption.loginPath)}
+          im_loginOption={im_loginOption}
+        />
       ) : null}
     </ScreenContainerEgg>
   );
@@ -226,7 +233,7 @@ export function getConnectionDetailsTitle(params: RouteParams | null | undefined
   if (typeof params.title === 'string') {
     return params.title;
   }
-  return textOf(asLoginOption(params.loginOption)?.name);
+  return textOrEmpty(asLoginOption(params.loginOption)?.name);
 }
 
 export function getConnectionDetailsScreenOptions({

@@ -4,11 +4,17 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
+import { textOrUndefined } from '../guards';
 import { getMessage } from '../localisation/Messages';
 import { doNavigate } from '../navigation/NavActions';
 import { ROUTE_CONNECTION_DETAILS, ROUTE_LOGIN } from '../navigation/routes';
 import type { ScreenProps } from '../navigation/screens';
-import { doSaveSetting, SETTING_NAME_LOGIN_OPTIONS_DEV } from '../store/SettingActions';
+import type { Dispatched } from '../store/DeferredStep';
+import {
+  doSaveSetting,
+  SETTING_NAME_LOGIN_OPTIONS_DEV,
+  type SaveSetting,
+} from '../store/SettingActions';
 import type { StateTree } from '../store/stateTypes';
 import { COLORS } from '../ui/Colors';
 import { HeaderMenuEgg } from '../ui/HeaderMenuEgg';
@@ -17,15 +23,13 @@ import { ListItemEgg } from '../ui/ListItemEgg';
 import { getResourceImage } from '../ui/resourceImages';
 import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
 import { TextInputModalEgg } from '../ui/TextInputModalEgg';
-import { asLoginOptionList, drawableLoginOptions } from './loginOptionRecords';
+import { drawableLoginOptions } from './loginOptionRecords';
 import {
   generateNewLoginOptionDevelopment,
   getLoginOptionImageLogo,
   getLoginOptionsTest,
   type LoginOption,
 } from './LoginOptions';
-
-type Dispatched<F> = F extends (...args: infer A) => unknown ? (...args: A) => void : never;
 
 export type ConnectionListEggProps = {
   /** The developer's connections, oldest first. */
@@ -52,7 +56,7 @@ export function ConnectionListEgg({
           key={`${index}-${record.loginPath}`}
           testID={`development-connection-${index}`}
           image={getResourceImage(getLoginOptionImageLogo(record))}
-          title={typeof record.name === 'string' ? record.name : undefined}
+          title={textOrUndefined(record.name)}
           onPress={() => handleOptionPress(record)}
           onLongPress={() => handleOptionLongPress(record)}
         />
@@ -65,7 +69,7 @@ export const ConnectedConnectionListEgg = connect(null, { doNavigate })(Connecti
 
 export type DevelopmentHeaderMenuEggProps = {
   im_loginOptionsDevelopment: readonly unknown[];
-  doSaveSetting: Dispatched<typeof doSaveSetting>;
+  doSaveSetting: SaveSetting;
 };
 
 export function DevelopmentHeaderMenuEgg({
@@ -111,7 +115,9 @@ export function DevelopmentHeaderMenuEgg({
 }
 
 function mapDevServers(state: StateTree) {
-  return { im_loginOptionsDevelopment: asLoginOptionList(state.meta.mobile.settings.devServers) };
+  return {
+    im_loginOptionsDevelopment: state.meta.mobile.settings[SETTING_NAME_LOGIN_OPTIONS_DEV] ?? [],
+  };
 }
 
 export const ConnectedDevelopmentHeaderMenuEgg = connect(mapDevServers, { doSaveSetting })(

@@ -8,6 +8,7 @@ import { doNavigate, doNavigateBack } from '../navigation/NavActions';
 import { ROUTE_ABOUT, ROUTE_CONNECTION_DETAILS, ROUTE_LOGIN } from '../navigation/routes';
 import type { ScreenProps } from '../navigation/screens';
 import { BackHandler } from '../platform/BackHandler';
+import type { Dispatched } from '../store/DeferredStep';
 import type { StateTree } from '../store/stateTypes';
 import { COLORS } from '../ui/Colors';
 import { IconEgg } from '../ui/IconEgg';
@@ -18,9 +19,6 @@ import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
 import { TouchableItemEgg } from '../ui/TouchableItemEgg';
 import { getLoginOptionsPublic, LOGO_ZELVOR, type LoginOption } from './LoginOptions';
 import { StatusBarPaddingEgg } from './StatusBarPaddingEgg';
-
-// An action creator as connect hands it to the component.
-type Dispatched<F> = F extends (...args: infer A) => unknown ? (...args: A) => void : never;
 
 export type PublicConnectionListEggProps = { doNavigate: Dispatched<typeof doNavigate> };
 

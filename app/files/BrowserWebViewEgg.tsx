@@ -14,12 +14,10 @@ import type {
   PlatformWebViewRef,
   WebViewNavigationState,
 } from '../platform/webViewTypes';
+import type { Dispatched } from '../store/DeferredStep';
 import { showErrorAlert } from '../ui/Alerts';
 import { LoadingSpinnerEgg } from '../ui/LoadingSpinnerEgg';
 import { getJsToInject } from '../webapp/JsToInject';
-
-// An action creator as connect hands it to the component: it dispatches and returns nothing.
-type Dispatched<F> = F extends (...args: infer A) => unknown ? (...args: A) => void : never;
 
 export type BrowserWebViewEggOwnProps = {
   /** The page to load first; afterwards the URL of the last page the screen recorded. */

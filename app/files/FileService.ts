@@ -1,5 +1,6 @@
 // Downloads with the user's session into the folder saved files live in, and handing files
 // to other apps. Keeps no state between calls; the files service does the platform's part.
+import { messageOf } from '../guards';
 import { getMessage } from '../localisation/Messages';
 import { log } from '../log';
 import { Device } from '../platform/Device';
@@ -46,10 +47,7 @@ async function discardTemporaryFile(path: string): Promise<void> {
   try {
     await removeIfExists(path);
   } catch (error) {
-    log(
-      'Could not delete a temporary download:',
-      error instanceof Error ? error.message : String(error),
-    );
+    log('Could not delete a temporary download:', messageOf(error));
   }
 }
 
@@ -147,14 +145,14 @@ function shownType(path: string, mimeType: string | undefined): string {
 
 export function shareFileExternally(path: string, mimeType: string | undefined): void {
   Files.share(path, mimeType).catch(error => {
-    log('Sharing the file failed:', error instanceof Error ? error.message : String(error));
+    log('Sharing the file failed:', messageOf(error));
   });
 }
 
 /** Hands the file to an installed app; when none takes it, offers sharing instead. */
 export function openFileExternally(path: string, mimeType: string | undefined): void {
   Files.openWithApp(path, mimeType).catch(error => {
-    log('No app opened the file:', error instanceof Error ? error.message : String(error));
+    log('No app opened the file:', messageOf(error));
     showWarningAlert(
       getMessage('general.message.fileOpeningError', { mimeType: shownType(path, mimeType) }),
       () => shareFileExternally(path, mimeType),

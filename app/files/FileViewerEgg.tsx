@@ -10,12 +10,11 @@ import { LocalFileWebView } from '../platform/LocalFileWebView';
 import { PdfView } from '../platform/PdfView';
 import { Toast } from '../platform/Toast';
 import { ZoomableImage } from '../platform/ZoomableImage';
+import type { Dispatched } from '../store/DeferredStep';
 import { showErrorAlert } from '../ui/Alerts';
 import { LoadingSpinnerEgg } from '../ui/LoadingSpinnerEgg';
 import { openFileExternally, shareFileExternally } from './FileService';
 import { TextFileViewerEgg } from './TextFileViewerEgg';
-
-type Dispatched<F> = F extends (...args: infer A) => unknown ? (...args: A) => void : never;
 
 export type FileView = 'image' | 'pdf' | 'text' | 'web';
 

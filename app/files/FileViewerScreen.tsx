@@ -1,13 +1,10 @@
 // The screen of a downloaded file: its body is the viewer for the file's type.
 import React from 'react';
+import { textOrEmpty } from '../guards';
 import { getCurrentRouteParamsFromProps } from '../navigation/NavigationSelectors';
 import type { ScreenProps } from '../navigation/screens';
 import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
 import { ConnectedFileViewerEgg } from './FileViewerEgg';
-
-function textOrEmpty(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 export function FileViewerScreen(props: ScreenProps) {
   return (

@@ -3,6 +3,7 @@
 // learning-platform login is handed to the system browser.
 import React, { useCallback, useRef } from 'react';
 import { connect } from 'react-redux';
+import { filledTextOrUndefined } from '../guards';
 import { doNavigateBack, doSetParameters } from '../navigation/NavActions';
 import {
   getCurrentRouteNameFromState,
@@ -12,6 +13,7 @@ import { ROUTE_LINK_BROWSER } from '../navigation/routes';
 import type { ScreenProps } from '../navigation/screens';
 import { Linking } from '../platform/Linking';
 import type { WebViewNavigationState } from '../platform/webViewTypes';
+import type { Dispatched } from '../store/DeferredStep';
 import { SETTING_NAME_SESSION_ID } from '../store/SettingActions';
 import type { StateTree } from '../store/stateTypes';
 import { ErrorEgg } from '../ui/ErrorEgg';
@@ -19,13 +21,6 @@ import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
 import { isOnSameHost } from '../webapp/serverOrigin';
 import { isLmsLogin as isLmsLoginUrl } from '../webapp/WebUtils';
 import { BrowserWebViewEgg } from './BrowserWebViewEgg';
-
-// An action creator as connect hands it to the component: it dispatches and returns nothing.
-type Dispatched<F> = F extends (...args: infer A) => unknown ? (...args: A) => void : never;
-
-function textOrUndefined(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
 
 export type LinkBrowserScreenProps = ScreenProps & {
   /** The link to open; afterwards the URL of the last page loaded. */
@@ -101,10 +96,10 @@ export function LinkBrowserScreen(props: LinkBrowserScreenProps) {
 
 function mapStateToProps(state: StateTree, ownProps: ScreenProps) {
   return {
-    url: textOrUndefined(getCurrentRouteParamsFromProps(ownProps, 'url')),
-    originUrl: textOrUndefined(getCurrentRouteParamsFromProps(ownProps, 'originUrl')),
+    url: filledTextOrUndefined(getCurrentRouteParamsFromProps(ownProps, 'url')),
+    originUrl: filledTextOrUndefined(getCurrentRouteParamsFromProps(ownProps, 'originUrl')),
     currentRouteName: getCurrentRouteNameFromState(state),
-    sessionId: textOrUndefined(state.meta.mobile.settings[SETTING_NAME_SESSION_ID]),
+    sessionId: state.meta.mobile.settings[SETTING_NAME_SESSION_ID] || undefined,
   };
 }
 

@@ -1,6 +1,7 @@
 // A plain-text file shown as it is: markup and all, in one text element.
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { messageOf } from '../guards';
 import { getMessage } from '../localisation/Messages';
 import { warn } from '../log';
 import { Toast } from '../platform/Toast';
@@ -31,10 +32,7 @@ export function TextFileViewerEgg({ url }: TextFileViewerEggProps) {
         (error: unknown) => {
           // The user learns of the failure even when the view has been closed meanwhile.
           Toast.showShort(getMessage('general.message.fileReadingError'));
-          warn(
-            'TextFileViewerEgg: cannot read the file:',
-            error instanceof Error ? error.message : String(error),
-          );
+          warn('TextFileViewerEgg: cannot read the file:', messageOf(error));
           if (mounted.current) {
             setLoading(false);
           }

@@ -2,12 +2,9 @@
 // views load only when a file is first opened.
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
+import { callbackOrUndefined, textOrEmpty } from '../guards';
 import type { RouteParams } from '../navigation/navigationTypes';
 import { FileViewerHeaderMenuEgg } from './FileViewerHeaderMenuEgg';
-
-function callbackOrUndefined(value: unknown): (() => void) | undefined {
-  return typeof value === 'function' ? (value as () => void) : undefined;
-}
 
 export function getFileViewerScreenOptions({
   route,
@@ -16,7 +13,7 @@ export function getFileViewerScreenOptions({
 }): StackNavigationOptions {
   const params = route.params ?? {};
   return {
-    title: typeof params.name === 'string' ? params.name : '',
+    title: textOrEmpty(params.name),
     headerRight: () => (
       <FileViewerHeaderMenuEgg
         onOpenExternally={callbackOrUndefined(params.onOpenExternally)}

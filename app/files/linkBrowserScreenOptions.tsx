@@ -2,20 +2,13 @@
 // from the screen so that the route table does not pull the web view into the first bundle.
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
+import { callbackOrUndefined, textOrEmpty } from '../guards';
 import type { RouteParams } from '../navigation/navigationTypes';
 import { BrowserHeaderMenuEgg } from './BrowserHeaderMenuEgg';
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function callbackOrUndefined(value: unknown): (() => void) | undefined {
-  return typeof value === 'function' ? (value as () => void) : undefined;
-}
-
 /** The header title: `title`, else `url`, else empty. */
 export function getLinkBrowserTitle(params: RouteParams | null | undefined): string {
-  return textOf(params?.title) || textOf(params?.url);
+  return textOrEmpty(params?.title) || textOrEmpty(params?.url);
 }
 
 export function getLinkBrowserScreenOptions({

@@ -15,6 +15,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Dispatch } from 'redux';
+import { textOrEmpty } from '../guards';
 import { getMessage } from '../localisation/Messages';
 import { Device } from '../platform/Device';
 import { NAVIGATOR_BACK, NAVIGATOR_COMPLETE_TRANSITION } from './NavActions';
@@ -114,7 +115,7 @@ function getScreenTitle(route: StackRoute): string {
         })
       : entry?.options;
   const title = typeof options?.headerTitle === 'string' ? options.headerTitle : options?.title;
-  return typeof title === 'string' ? title : '';
+  return textOrEmpty(title);
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { Dispatch } from 'redux';
+import type { DeferredStep } from '../store/DeferredStep';
 import type { RouteParams } from './navigationTypes';
 import { ROUTE_INITIAL, ROUTE_INITIAL_NAME } from './routes';
 
@@ -26,9 +26,6 @@ export type NavigationAction =
   | { type: typeof NAVIGATION_BACK }
   | { type: typeof NAVIGATOR_BACK }
   | { type: typeof NAVIGATOR_COMPLETE_TRANSITION };
-
-/** A deferred step: what every action creator of the app returns. */
-export type DeferredStep = (dispatch: Dispatch) => void;
 
 function initialToEdition(route: string): string {
   return route === ROUTE_INITIAL_NAME ? ROUTE_INITIAL : route;

@@ -2,6 +2,7 @@
 // near the visible part, the first page first. The reader itself loads with the first PDF.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { messageOf } from '../guards';
 import { warn } from '../log';
 import type { OpenedPdf } from './pdfDocument';
 import type { PdfViewProps } from './PdfView';
@@ -32,10 +33,7 @@ export function PdfView({ path, renderLoading }: PdfViewProps) {
           }
         },
         (error: unknown) => {
-          warn(
-            'PdfView: cannot open the document:',
-            error instanceof Error ? error.message : String(error),
-          );
+          warn('PdfView: cannot open the document:', messageOf(error));
           if (isCurrent) setFailed(true);
         },
       );
@@ -109,10 +107,7 @@ function PdfPage({ pdf, pageNumber, width, onDrawn }: PdfPageProps) {
     pdf.drawPage(pageNumber, canvas, width).then(
       () => onDrawn?.(),
       (error: unknown) => {
-        warn(
-          `PdfView: cannot draw page ${pageNumber}:`,
-          error instanceof Error ? error.message : String(error),
-        );
+        warn(`PdfView: cannot draw page ${pageNumber}:`, messageOf(error));
         onDrawn?.();
       },
     );

@@ -1,6 +1,7 @@
 // The URI a view loads a saved file from, while the view is shown. The preview's URIs are
 // object URLs, which hold the file in memory until revoked: the view that asked revokes it.
 import { useEffect, useState } from 'react';
+import { messageOf } from '../guards';
 import { warn } from '../log';
 import { Files } from './Files';
 
@@ -29,7 +30,7 @@ export function useDisplayUri(path: string): DisplayUri {
         }
       },
       (error: unknown) => {
-        warn('Cannot show the file:', error instanceof Error ? error.message : String(error));
+        warn('Cannot show the file:', messageOf(error));
         if (isCurrent) {
           setState({ path, isFailed: true });
         }

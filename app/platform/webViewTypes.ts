@@ -3,6 +3,7 @@
 // host implements the same names.
 import type React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { messageOf, textOrEmpty } from '../guards';
 import { warn } from '../log';
 import { Linking } from './Linking';
 
@@ -129,7 +130,7 @@ export function decideLoad(
   request: WebViewLoadRequest,
   decide: ((request: WebViewLoadRequest) => boolean) | undefined,
 ): boolean {
-  const url = typeof request?.url === 'string' ? request.url : '';
+  const url = textOrEmpty(request?.url);
   const scheme = schemeOf(url);
   if (!WEB_SCHEMES.includes(scheme)) {
     if (request.isTopFrame === false && BLANK_PAGES.includes(url)) return true;
@@ -157,10 +158,7 @@ function ask(
     return decide(request);
   } catch (error) {
     // The web view waits for an answer; refuse rather than let an unchecked load through.
-    warn(
-      'WebView: the load decision failed, load refused:',
-      error instanceof Error ? error.message : String(error),
-    );
+    warn('WebView: the load decision failed, load refused:', messageOf(error));
     return false;
   }
 }

@@ -2,13 +2,14 @@ import { configureStore } from '@reduxjs/toolkit';
 import { AppState } from '../platform/AppState';
 import { KeyValueStorage } from '../platform/KeyValueStorage';
 import { SecretStorage } from '../platform/SecretStorage';
-import { startPersistence } from './persistence';
+import { startPersistence, type Persistence } from './persistence';
 import { rootReducer } from './rootReducer';
 
 // Route params and settings may hold callbacks and arbitrary values; the dev checks skip them.
 const UNCHECKED_STATE = [/^meta\.mobile\.navigation\.routes/];
 const UNCHECKED_ACTION = [/^payload\.params/, /^payload\.value/, /^payload\.meta/];
 
+/** A store over the initial tree; nothing is read or written until persistence is started for it. */
 export function createAppStore() {
   return configureStore({
     reducer: rootReducer,
@@ -23,20 +24,25 @@ export function createAppStore() {
 export type AppStoreType = ReturnType<typeof createAppStore>;
 export type AppDispatch = AppStoreType['dispatch'];
 
-let resolveFirstFrame: () => void = () => {};
-const firstFrame = new Promise<void>(resolve => {
-  resolveFirstFrame = resolve;
-});
+export type StartedAppStore = {
+  store: AppStoreType;
+  persistence: Persistence;
+  /** Called by the shell once its first frame is on screen: the restore waits for it. */
+  notifyFirstFrameDrawn(): void;
+};
 
-/** Called by the shell once its first frame is on screen. */
-export function notifyFirstFrameDrawn(): void {
-  resolveFirstFrame();
+/** The app's store with its persistence on the platform's storage; the root makes it once. */
+export function startAppStore(): StartedAppStore {
+  let notifyFirstFrameDrawn: () => void = () => {};
+  const afterFirstFrame = new Promise<void>(resolve => {
+    notifyFirstFrameDrawn = resolve;
+  });
+  const store = createAppStore();
+  const persistence = startPersistence(store, {
+    storage: KeyValueStorage,
+    secrets: SecretStorage,
+    afterFirstFrame,
+    appState: AppState,
+  });
+  return { store, persistence, notifyFirstFrameDrawn };
 }
-
-export const AppStore = createAppStore();
-export const persistence = startPersistence(AppStore, {
-  storage: KeyValueStorage,
-  secrets: SecretStorage,
-  afterFirstFrame: firstFrame,
-  appState: AppState,
-});

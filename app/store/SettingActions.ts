@@ -1,24 +1,40 @@
 import type { UnknownAction } from 'redux';
-import type { DeferredStep } from '../navigation/NavActions';
-import type { Settings } from './stateTypes';
+import type { DeferredStep } from './DeferredStep';
 
 export const SETTING_SAVE = 'SETTING_SAVE';
 
+// The stored names: trees written by older apps are read under them, so they never change.
 export const SETTING_NAME_SESSION_ID = 'sessionId';
 export const SETTING_NAME_LOCALE = 'locale';
 export const SETTING_NAME_LOGIN_OPTIONS_DEV = 'devServers';
 export const SETTING_NAME_VERSION = 'version';
 
+export type Settings = Readonly<{
+  /** The server's session id: from the login page's cookie, or from the main screen's route. */
+  [SETTING_NAME_SESSION_ID]?: string;
+  /** The language tag the web application chose; the app's own texts follow it. */
+  [SETTING_NAME_LOCALE]?: string;
+  /** The developer's connections, newest last; a stored list may hold anything, so check each. */
+  [SETTING_NAME_LOGIN_OPTIONS_DEV]?: readonly unknown[];
+  /** The app version the stored tree was last migrated to. */
+  [SETTING_NAME_VERSION]?: string;
+}>;
+
+export type SettingName = keyof Settings;
+
 export type SettingSaveAction = {
   type: typeof SETTING_SAVE;
-  payload: { name: string; value: unknown };
+  payload: { name: SettingName; value: Settings[SettingName] };
 };
 
-export function doSaveSetting(name: string, value: unknown): DeferredStep {
+export function doSaveSetting<K extends SettingName>(name: K, value: Settings[K]): DeferredStep {
   return dispatch => {
     dispatch({ type: SETTING_SAVE, payload: { name, value } });
   };
 }
+
+/** doSaveSetting as connect hands it to a component. */
+export type SaveSetting = <K extends SettingName>(name: K, value: Settings[K]) => void;
 
 export function settingsReducer(state: Settings = {}, action: UnknownAction): Settings {
   if (action.type !== SETTING_SAVE) {
@@ -38,5 +54,6 @@ export const SettingActions = {
   SETTING_NAME_SESSION_ID,
   SETTING_NAME_LOCALE,
   SETTING_NAME_LOGIN_OPTIONS_DEV,
+  SETTING_NAME_VERSION,
   doSaveSetting,
 };

@@ -1,25 +1,21 @@
+import { filledTextOrUndefined, isPlainMap } from '../guards';
 import { log } from '../log';
+import { SETTING_NAME_VERSION } from './SettingActions';
 
 export type StoredMeta = Readonly<Record<string, unknown>>;
 export type MigrationStep = (meta: StoredMeta) => StoredMeta;
 export type MigrationTable = ReadonlyArray<readonly [version: string, step: MigrationStep]>;
-
-type PlainMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is PlainMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 export const MIGRATIONS: MigrationTable = [
   [
     '0.0.6',
     meta => {
       const core = meta.core;
-      if (!isMap(core) || !Object.hasOwn(core, 'navigation')) {
+      if (!isPlainMap(core) || !Object.hasOwn(core, 'navigation')) {
         return meta;
       }
       const { core: _core, ...rest } = meta;
-      const mobile = isMap(rest.mobile) ? rest.mobile : {};
+      const mobile = isPlainMap(rest.mobile) ? rest.mobile : {};
       return { ...rest, mobile: { ...mobile, navigation: core.navigation } };
     },
   ],
@@ -40,9 +36,9 @@ export function versionNumber(version: string): number | undefined {
 
 function storedVersion(meta: StoredMeta): string {
   const mobile = meta.mobile;
-  const settings = isMap(mobile) ? mobile.settings : undefined;
-  const version = isMap(settings) ? settings.version : undefined;
-  return typeof version === 'string' && version !== '' ? version : '0.0.0';
+  const settings = isPlainMap(mobile) ? mobile.settings : undefined;
+  const version = isPlainMap(settings) ? settings[SETTING_NAME_VERSION] : undefined;
+  return filledTextOrUndefined(version) ?? '0.0.0';
 }
 
 function stepsToRun(table: MigrationTable, stored: string, current: string): MigrationTable {
@@ -80,7 +76,10 @@ export function migrate(
     log(`Migrating to ${key}...`);
     tree = { ...tree, ...step(tree) };
   }
-  const mobile = isMap(tree.mobile) ? tree.mobile : {};
-  const settings = isMap(mobile.settings) ? mobile.settings : {};
-  return { ...tree, mobile: { ...mobile, settings: { ...settings, version: currentVersion } } };
+  const mobile = isPlainMap(tree.mobile) ? tree.mobile : {};
+  const settings = isPlainMap(mobile.settings) ? mobile.settings : {};
+  return {
+    ...tree,
+    mobile: { ...mobile, settings: { ...settings, [SETTING_NAME_VERSION]: currentVersion } },
+  };
 }

@@ -2,10 +2,13 @@
 // session secret are stored apart and each on its own, so a failing store never holds back the
 // other; the tree in memory stays the truth until a write gets through.
 import type { Store } from 'redux';
+import { isPlainMap, messageOf, type PlainMap } from '../guards';
 import { warn } from '../log';
 import type { AppStateService } from '../platform/appStateTypes';
+import { Device } from '../platform/Device';
 import type { KeyValueStorage, SecretStorage } from '../platform/types';
 import { clearTimer, setTimer, type TimerHandle } from '../timers';
+import { toRestoredMeta } from './restoredTree';
 import { doRestore } from './rootReducer';
 import { joinSessionSecrets, parseSessionSecrets, splitSessionSecrets } from './sessionSecrets';
 import type { StateTree } from './stateTypes';
@@ -42,9 +45,7 @@ type StoredRead = {
   isSecretUnknown: boolean;
 };
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-function parseMeta(text: string): Record<string, unknown> {
+function parseMeta(text: string): PlainMap {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -52,11 +53,8 @@ function parseMeta(text: string): Record<string, unknown> {
     warn('Stored state is not readable; starting on the first screen');
     return {};
   }
-  const meta =
-    parsed !== null && typeof parsed === 'object' ? (parsed as { meta?: unknown }).meta : undefined;
-  return meta !== null && typeof meta === 'object' && !Array.isArray(meta)
-    ? (meta as Record<string, unknown>)
-    : {};
+  const meta = isPlainMap(parsed) ? parsed.meta : undefined;
+  return isPlainMap(meta) ? meta : {};
 }
 
 async function readStored(options: PersistenceOptions): Promise<StoredRead> {
@@ -138,7 +136,12 @@ export function startPersistence(
 
   function applyRestore(read: StoredRead): void {
     try {
-      store.dispatch(doRestore(read.payload));
+      const stored = read.payload.meta;
+      // Nothing stored (the first start) restores nothing, and no version is written.
+      const meta = isPlainMap(stored)
+        ? toRestoredMeta(stored, store.getState().meta.mobile, Device.getVersion())
+        : undefined;
+      store.dispatch(doRestore({ meta }));
     } catch (error) {
       warn('Could not apply the stored app state:', messageOf(error));
     }

@@ -4,26 +4,26 @@
 import { isLanguageTag } from '../localisation/languageTag';
 import { isZelvorKevaroMobile } from '../AppEdition';
 import { getLoginOptionDefault } from '../connections/LoginOptions';
+import { hasLoginPath } from '../connections/loginOptionRecords';
+import { isFilledText, isPlainMap, type PlainMap } from '../guards';
 import { getInitialNavigationState } from '../navigation/navigationReducer';
 import type { NavigationState, Route, RouteParams } from '../navigation/navigationTypes';
 import { isRouteName, ROUTE_LOGIN, type RouteName } from '../navigation/routes';
-import type { MobileState, Settings } from './stateTypes';
-
-type PlainMap = Record<string, unknown>;
+import {
+  SETTING_NAME_LOCALE,
+  SETTING_NAME_LOGIN_OPTIONS_DEV,
+  SETTING_NAME_SESSION_ID,
+  SETTING_NAME_VERSION,
+  type SettingName,
+  type Settings,
+} from './SettingActions';
+import { MIGRATIONS, migrate } from './migrate';
+import type { MetaState, MobileState } from './stateTypes';
 
 // Far beyond what the app writes; a stack or value past these is not the app's own.
 const MAX_ROUTES = 50;
 const MAX_DEPTH = 32;
 const MAX_PART_SIZE = 256 * 1024;
-
-// Language tags such as "nb", "en-GB" or "zh-Hant-TW".
-
-function isMap(value: unknown): value is PlainMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-const isFilledText = (value: unknown) => typeof value === 'string' && value !== '';
-const hasLoginPath = (value: unknown) => isMap(value) && typeof value.loginPath === 'string';
 
 /** Whether a value is small and shallow enough to keep; walks without recursion, so depth cannot overflow. */
 export function isWithinBounds(value: unknown): boolean {
@@ -70,11 +70,11 @@ function withScreenDefaults(routeName: RouteName, params: RouteParams | null): R
 }
 
 function toRoute(value: unknown): Route | undefined {
-  if (!isMap(value) || !isRouteName(value.routeName) || !isFilledText(value.key)) {
+  if (!isPlainMap(value) || !isRouteName(value.routeName) || !isFilledText(value.key)) {
     return undefined;
   }
   const stored = value.params === undefined || value.params === null ? null : value.params;
-  if (stored !== null && (!isMap(stored) || !isWithinBounds(stored))) {
+  if (stored !== null && (!isPlainMap(stored) || !isWithinBounds(stored))) {
     return undefined;
   }
   const params = withScreenDefaults(value.routeName, stored);
@@ -97,7 +97,7 @@ export function getFallbackNavigationState(): NavigationState {
 
 export function toNavigationState(value: unknown): NavigationState {
   if (
-    !isMap(value) ||
+    !isPlainMap(value) ||
     !Array.isArray(value.routes) ||
     value.routes.length === 0 ||
     value.routes.length > MAX_ROUTES
@@ -117,35 +117,39 @@ export function toNavigationState(value: unknown): NavigationState {
   return { index: top, key: 'StackRouterRoot', isTransitioning: false, routes: routes as Route[] };
 }
 
-const TEXT_SETTINGS = ['sessionId', 'version'];
+const isText = (value: unknown) => typeof value === 'string';
 
+// What a stored setting must be to be kept; every setting has its check.
+const SETTING_CHECKS: { readonly [K in SettingName]-?: (value: unknown) => boolean } = {
+  [SETTING_NAME_SESSION_ID]: isText,
+  [SETTING_NAME_LOCALE]: isLanguageTag,
+  [SETTING_NAME_LOGIN_OPTIONS_DEV]: Array.isArray,
+  [SETTING_NAME_VERSION]: isText,
+};
+
+const isSettingName = (name: string): name is SettingName => Object.hasOwn(SETTING_CHECKS, name);
+
+/** The stored settings the app can use; a setting it does not know is kept as it is. */
 export function toSettings(value: unknown): Settings {
-  if (!isMap(value)) {
+  if (!isPlainMap(value)) {
     return {};
   }
   const settings: PlainMap = {};
   for (const [name, setting] of Object.entries(value)) {
-    if (setting !== undefined && isWithinBounds(setting)) {
+    if (
+      setting !== undefined &&
+      isWithinBounds(setting) &&
+      (!isSettingName(name) || SETTING_CHECKS[name](setting))
+    ) {
       settings[name] = setting;
     }
-  }
-  for (const name of TEXT_SETTINGS) {
-    if (settings[name] !== undefined && typeof settings[name] !== 'string') {
-      delete settings[name];
-    }
-  }
-  if (settings.locale !== undefined && !isLanguageTag(settings.locale)) {
-    delete settings.locale;
-  }
-  if (settings.devServers !== undefined && !Array.isArray(settings.devServers)) {
-    delete settings.devServers;
   }
   return settings;
 }
 
 /** The stored `mobile` subtree, made safe; callbacks set since start-up are kept on routes that are still there. */
 export function toMobileState(stored: unknown, current: MobileState): MobileState {
-  const mobile = isMap(stored) ? stored : {};
+  const mobile = isPlainMap(stored) ? stored : {};
   const navigation = toNavigationState(mobile.navigation);
   const currentByKey = new Map(current.navigation.routes.map(route => [route.key, route]));
   const routes = navigation.routes.map(route => {
@@ -161,4 +165,17 @@ export function toMobileState(stored: unknown, current: MobileState): MobileStat
       : route;
   });
   return { navigation: { ...navigation, routes }, settings: toSettings(mobile.settings) };
+}
+
+/**
+ * The stored `meta` subtree as the app applies it: migrated to the running app's version and
+ * made safe, keeping the callbacks that screens set on the current tree since start-up.
+ */
+export function toRestoredMeta(
+  stored: PlainMap,
+  current: MobileState,
+  appVersion: string,
+): MetaState {
+  const migrated = migrate(stored, MIGRATIONS, appVersion);
+  return { mobile: toMobileState(migrated.mobile, current) };
 }

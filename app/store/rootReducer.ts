@@ -1,14 +1,15 @@
 import { combineReducers, type UnknownAction } from 'redux';
 import { navigationReducer } from '../navigation/navigationReducer';
-import { Device } from '../platform/Device';
-import { MIGRATIONS, migrate } from './migrate';
-import { toMobileState } from './restoredTree';
 import { settingsReducer } from './SettingActions';
-import type { StateTree } from './stateTypes';
+import type { MobileState, StateTree } from './stateTypes';
 
 export const PERSIST_RESTORE = 'PERSIST_RESTORE';
 
-export type RestoreAction = { type: typeof PERSIST_RESTORE; payload: { meta?: unknown } };
+/** The stored tree as the app applies it: read, migrated and made safe before it is dispatched. */
+export type RestoreAction = {
+  type: typeof PERSIST_RESTORE;
+  payload: { meta?: { mobile?: Partial<MobileState> } };
+};
 
 export function doRestore(payload: RestoreAction['payload']): RestoreAction {
   return { type: PERSIST_RESTORE, payload };
@@ -18,19 +19,10 @@ const mobileReducer = combineReducers({ navigation: navigationReducer, settings:
 const metaReducer = combineReducers({ mobile: mobileReducer });
 const treeReducer = combineReducers({ meta: metaReducer });
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 export function rootReducer(state: StateTree | undefined, action: UnknownAction): StateTree {
-  if (action.type !== PERSIST_RESTORE) {
-    return treeReducer(state, action) as StateTree;
-  }
-  const stored = (action as RestoreAction).payload?.meta;
-  const next = treeReducer(state, action) as StateTree;
-  if (!isMap(stored)) {
-    return next;
-  }
-  const migrated = migrate(stored, MIGRATIONS, Device.getVersion());
-  return { meta: { ...next.meta, mobile: toMobileState(migrated.mobile, next.meta.mobile) } };
+  const restored =
+    action.type === PERSIST_RESTORE ? (action as RestoreAction).payload.meta : undefined;
+  // The restored tree replaces the current one; an entry it lacks starts from its initial value.
+  const base = restored ? ({ meta: { mobile: { ...restored.mobile } } } as StateTree) : state;
+  return treeReducer(base, action) as StateTree;
 }

@@ -1,12 +1,13 @@
 // The session id is a secret: it is kept out of the plain stored tree (the setting and the
 // routes' `sessionId` params) and travels through secret storage instead.
+import { isPlainMap, type PlainMap, textOrUndefined } from '../guards';
+import { SETTING_NAME_SESSION_ID } from './SettingActions';
 import type { MobileState } from './stateTypes';
 
 export type SessionSecrets = { setting?: string; routes: Record<string, string> };
 
-type PlainMap = Record<string, unknown>;
-
-const SESSION_ID = 'sessionId';
+/** The route parameter that carries a session id to the main screen. */
+const SESSION_ID_PARAM = 'sessionId';
 
 /** The tree without any session id, and the ids that were taken out. */
 export function splitSessionSecrets(mobile: MobileState): {
@@ -14,15 +15,15 @@ export function splitSessionSecrets(mobile: MobileState): {
   secrets: SessionSecrets;
 } {
   const secrets: SessionSecrets = { routes: {} };
-  const { [SESSION_ID]: setting, ...settings } = mobile.settings;
+  const { [SETTING_NAME_SESSION_ID]: setting, ...settings } = mobile.settings;
   if (typeof setting === 'string') {
     secrets.setting = setting;
   }
   const routes = mobile.navigation.routes.map(route => {
-    if (!route.params || !Object.hasOwn(route.params, SESSION_ID)) {
+    if (!route.params || !Object.hasOwn(route.params, SESSION_ID_PARAM)) {
       return route;
     }
-    const { [SESSION_ID]: id, ...params } = route.params;
+    const { [SESSION_ID_PARAM]: id, ...params } = route.params;
     if (typeof id === 'string') {
       secrets.routes[route.key] = id;
     }
@@ -31,36 +32,40 @@ export function splitSessionSecrets(mobile: MobileState): {
   return { mobile: { settings, navigation: { ...mobile.navigation, routes } }, secrets };
 }
 
-function isMap(value: unknown): value is PlainMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** Puts the ids back at the paths they were taken from; a broken stored tree keeps the setting's id. */
 export function joinSessionSecrets(storedMobile: unknown, secrets: SessionSecrets | null): unknown {
   if (!secrets) {
     return storedMobile;
   }
-  const mobile = isMap(storedMobile) ? storedMobile : {};
-  const settings = isMap(mobile.settings) ? mobile.settings : {};
-  const navigation = isMap(mobile.navigation) ? mobile.navigation : undefined;
+  const mobile = isPlainMap(storedMobile) ? storedMobile : {};
+  const settings = isPlainMap(mobile.settings) ? mobile.settings : {};
+  const navigation = isPlainMap(mobile.navigation) ? mobile.navigation : undefined;
   const routes = Array.isArray(navigation?.routes)
     ? navigation.routes.map((route: unknown) => {
         const id =
-          isMap(route) && typeof route.key === 'string' ? secrets.routes[route.key] : undefined;
+          isPlainMap(route) && typeof route.key === 'string'
+            ? secrets.routes[route.key]
+            : undefined;
         // Params of the wrong kind stay as they are, for the restore to refuse.
-        if (id === undefined || !isMap(route) || !(isMap(route.params) || route.params == null)) {
+        if (
+          id === undefined ||
+          !isPlainMap(route) ||
+          !(isPlainMap(route.params) || route.params == null)
+        ) {
           return route;
         }
         return {
           ...route,
-          params: { ...(isMap(route.params) ? route.params : {}), [SESSION_ID]: id },
+          params: { ...(isPlainMap(route.params) ? route.params : {}), [SESSION_ID_PARAM]: id },
         };
       })
     : navigation?.routes;
   return {
     ...mobile,
     settings:
-      secrets.setting === undefined ? settings : { ...settings, [SESSION_ID]: secrets.setting },
+      secrets.setting === undefined
+        ? settings
+        : { ...settings, [SETTING_NAME_SESSION_ID]: secrets.setting },
     navigation: navigation ? { ...navigation, routes } : mobile.navigation,
   };
 }
@@ -79,7 +84,7 @@ export function parseSessionSecrets(text: string | null): SessionSecrets | null 
         }
       }
     }
-    return { setting: typeof value.setting === 'string' ? value.setting : undefined, routes };
+    return { setting: textOrUndefined(value.setting), routes };
   } catch {
     return null;
   }

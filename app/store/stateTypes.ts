@@ -1,12 +1,5 @@
 import type { NavigationState } from '../navigation/navigationTypes';
-
-export type Settings = Readonly<{
-  sessionId?: string;
-  locale?: string;
-  devServers?: readonly unknown[];
-  version?: string;
-  [name: string]: unknown;
-}>;
+import type { Settings } from './SettingActions';
 
 export type MobileState = Readonly<{
   navigation: NavigationState;

@@ -1,5 +1,6 @@
 // Keeps one stored text up to date on its own: a failing store (a locked keychain, a full disk)
 // delays only its own writes, which are retried with growing pauses until one succeeds.
+import { messageOf } from '../guards';
 import { warn } from '../log';
 import { clearTimer, setTimer, type TimerHandle } from '../timers';
 
@@ -64,10 +65,7 @@ export function createStorageWriter({ write, what, stored }: StorageWriterOption
           failures += 1;
           if (!hasWarned) {
             hasWarned = true;
-            warn(
-              `Could not store the ${what}; trying again later:`,
-              error instanceof Error ? error.message : String(error),
-            );
+            warn(`Could not store the ${what}; trying again later:`, messageOf(error));
           }
         },
       )

@@ -8,14 +8,13 @@ import { doNavigate, doNavigateAndReset } from '../navigation/NavActions';
 import { getPlatformBackImage } from '../navigation/platformHeaderOptions';
 import { ROUTE_ABOUT, ROUTE_INITIAL } from '../navigation/routes';
 import { Device } from '../platform/Device';
+import type { Dispatched } from '../store/DeferredStep';
 import { COLORS } from '../ui/Colors';
 import { getIcon, ICON_INFO_CIRCLE, ICON_TYPES } from '../ui/Icons';
 import { IconEgg } from '../ui/IconEgg';
 import { guardPress } from '../ui/pressGuard';
 import { TouchableItemEgg } from '../ui/TouchableItemEgg';
 
-// An action creator as connect hands it to the component: it dispatches and returns nothing.
-type Dispatched<F> = F extends (...args: infer A) => unknown ? (...args: A) => void : never;
 export const ACTION_ICON_BACK_TO_HOME = 'ACTION_ICON_BACK_TO_HOME';
 export const ACTION_ICON_ABOUT = 'ACTION_ICON_ABOUT';
 

@@ -3,18 +3,18 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
+import { textOrUndefined } from '../guards';
 import { getMessage } from '../localisation/Messages';
 import { warn } from '../log';
 import { getCurrentRouteParamsFromState } from '../navigation/NavigationSelectors';
 import { Toast } from '../platform/Toast';
+import type { Dispatched } from '../store/DeferredStep';
 import type { StateTree } from '../store/stateTypes';
 import { getResourceImage } from '../ui/resourceImages';
 import { TextInputModalEgg } from '../ui/TextInputModalEgg';
 import { doSetUrl } from './KevaroActions';
 import { getOrigin, isOnSameServer } from './serverOrigin';
 
-// An action creator as connect hands it to the component: it dispatches and returns nothing.
-type Dispatched<F> = F extends (...args: infer A) => unknown ? (...args: A) => void : never;
 export const URL_DIALOG_LONG_PRESS_MS = 4000;
 
 export type HeaderLogoEggProps = {
@@ -73,10 +73,10 @@ export function HeaderLogoEgg({ url, serverOrigin, doSetUrl }: HeaderLogoEggProp
 function mapStateToProps(state: StateTree) {
   const url = getCurrentRouteParamsFromState(state, 'url');
   const serverOrigin = getCurrentRouteParamsFromState(state, 'serverOrigin');
-  const text = typeof url === 'string' ? url : undefined;
+  const text = textOrUndefined(url);
   return {
     url: text,
-    serverOrigin: typeof serverOrigin === 'string' ? serverOrigin : getOrigin(text),
+    serverOrigin: textOrUndefined(serverOrigin) ?? getOrigin(text),
   };
 }
 

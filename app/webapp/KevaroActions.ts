@@ -1,5 +1,6 @@
 // Parameter actions of the container's screens: they set parameters of the route on top.
-import { doSetParameters, type DeferredStep } from '../navigation/NavActions';
+import { doSetParameters } from '../navigation/NavActions';
+import type { DeferredStep } from '../store/DeferredStep';
 import { doToggleMobileMenu } from './WebCommands';
 
 export function doSetUrl(url: string): DeferredStep {

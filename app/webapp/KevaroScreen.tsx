@@ -2,7 +2,9 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { connect } from 'react-redux';
+import { asLoginOption } from '../connections/loginOptionRecords';
 import { getLoginOptionsAll } from '../connections/LoginOptions';
+import { callbackOrUndefined, filledTextOrUndefined } from '../guards';
 import { getMessage } from '../localisation/Messages';
 import { warn } from '../log';
 import { doNavigateAndReset, doNavigateBack } from '../navigation/NavActions';
@@ -10,12 +12,14 @@ import type { RouteParams } from '../navigation/navigationTypes';
 import { ROUTE_INITIAL } from '../navigation/routes';
 import type { ScreenProps } from '../navigation/screens';
 import { BackHandler } from '../platform/BackHandler';
+import type { Dispatched } from '../store/DeferredStep';
 import { goBackOrAskToExit } from './goBackOrAskToExit';
 import { Toast } from '../platform/Toast';
 import {
   doSaveSetting,
   SETTING_NAME_LOGIN_OPTIONS_DEV,
   SETTING_NAME_SESSION_ID,
+  type SaveSetting,
 } from '../store/SettingActions';
 import type { StateTree } from '../store/stateTypes';
 import { ErrorEgg } from '../ui/ErrorEgg';
@@ -27,8 +31,6 @@ import { KevaroWebViewEgg } from './KevaroWebViewEgg';
 import { getOrigin, isOnSameServer } from './serverOrigin';
 import { getSessionIdFromUrl } from './SessionCookies';
 
-// An action creator as connect hands it to the component: it dispatches and returns nothing.
-type Dispatched<F> = F extends (...args: infer A) => unknown ? (...args: A) => void : never;
 export type NavigationStateDecision = 'unchanged' | 'sessionLost' | 'follow' | 'offServer';
 
 /** What a page URL reported by the web app view means for the screen showing `url` of `serverOrigin`. */
@@ -50,10 +52,6 @@ export function decideNavigationStateChange(
   return 'follow';
 }
 
-function textOrUndefined(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 export type KevaroScreenProps = ScreenProps & {
   /** The page to show; never one outside `serverOrigin`. */
   url?: string;
@@ -66,7 +64,7 @@ export type KevaroScreenProps = ScreenProps & {
   doNavigateAndReset: Dispatched<typeof doNavigateAndReset>;
   doNavigateBack: Dispatched<typeof doNavigateBack>;
   doSetUrl: Dispatched<typeof doSetUrl>;
-  doSaveSetting: Dispatched<typeof doSaveSetting>;
+  doSaveSetting: SaveSetting;
 };
 
 export function KevaroScreen(props: KevaroScreenProps) {
@@ -154,10 +152,9 @@ export function KevaroScreen(props: KevaroScreenProps) {
 let lastRefusedUrl: string | undefined;
 
 /** The servers the app knows: its catalogue's and the developer's own connections'. */
-export function getKnownServerOrigins(devServers: unknown): string[] {
-  const stored = Array.isArray(devServers) ? devServers : [];
-  return [...getLoginOptionsAll(), ...stored]
-    .map(option => getOrigin((option as { loginPath?: unknown } | null)?.loginPath))
+export function getKnownServerOrigins(devServers: readonly unknown[] = []): string[] {
+  return [...getLoginOptionsAll(), ...devServers]
+    .map(option => getOrigin(asLoginOption(option)?.loginPath))
     .filter((origin): origin is string => origin !== undefined);
 }
 
@@ -170,10 +167,10 @@ export function getServerUrl(
   params: RouteParams | null | undefined,
   knownServerOrigins: readonly string[] = [],
 ): { url?: string; serverOrigin?: string } {
-  const url = textOrUndefined(params?.url);
+  const url = filledTextOrUndefined(params?.url);
   const ownOrigin = getOrigin(url);
   const serverOrigin =
-    textOrUndefined(params?.serverOrigin) ??
+    filledTextOrUndefined(params?.serverOrigin) ??
     (ownOrigin !== undefined && knownServerOrigins.includes(ownOrigin) ? ownOrigin : undefined);
   if (url !== undefined && !isOnSameServer(url, serverOrigin)) {
     if (lastRefusedUrl !== url) {
@@ -187,13 +184,12 @@ export function getServerUrl(
 
 function mapStateToProps(state: StateTree, ownProps: ScreenProps) {
   const params = ownProps.route.params;
-  const storedSessionId = textOrUndefined(state.meta.mobile.settings.sessionId);
+  const { settings } = state.meta.mobile;
+  // An empty id is no session.
+  const storedSessionId = settings[SETTING_NAME_SESSION_ID] || undefined;
   return {
-    ...getServerUrl(
-      params,
-      getKnownServerOrigins(state.meta.mobile.settings[SETTING_NAME_LOGIN_OPTIONS_DEV]),
-    ),
-    sessionId: textOrUndefined(params?.sessionId) ?? storedSessionId,
+    ...getServerUrl(params, getKnownServerOrigins(settings[SETTING_NAME_LOGIN_OPTIONS_DEV])),
+    sessionId: filledTextOrUndefined(params?.sessionId) ?? storedSessionId,
     storedSessionId,
     navigationIndex: state.meta.mobile.navigation.index,
   };
@@ -205,10 +201,6 @@ export const ConnectedKevaroScreen = connect(mapStateToProps, {
   doSetUrl,
   doSaveSetting,
 })(KevaroScreen);
-
-function callbackOrUndefined(value: unknown): (() => void) | undefined {
-  return typeof value === 'function' ? (value as () => void) : undefined;
-}
 
 export function getKevaroScreenOptions({
   route,

@@ -2,6 +2,7 @@
 // loads that leave the server, and iOS downloads. A file is downloaded and shown in the file
 // viewer or handed to another app; a page opens in the in-app link browser.
 import { isMimeTypeSupported } from '../files/fileViewerSupport';
+import { messageOf } from '../guards';
 import { getMessage } from '../localisation/Messages';
 import { log } from '../log';
 import type { RouteParams } from '../navigation/navigationTypes';
@@ -68,7 +69,7 @@ export function handleDownloadFile(
       error => {
         onProgress(100);
         Toast.showShort(getMessage('general.message.fileDownloadingError'));
-        log('The download failed:', link, error instanceof Error ? error.message : String(error));
+        log('The download failed:', link, messageOf(error));
       },
     );
 }

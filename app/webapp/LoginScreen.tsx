@@ -4,11 +4,13 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { connect } from 'react-redux';
 import { isZelvorHelse, isZelvorKevaroMobile } from '../AppEdition';
+import { asLoginOption } from '../connections/loginOptionRecords';
 import {
   getLoginOptionDefault,
   LOGIN_OPTION_TYPE_PUBLIC,
   type LoginOption,
 } from '../connections/LoginOptions';
+import { filledTextOrUndefined, messageOf, textOrEmpty } from '../guards';
 import { getMessage } from '../localisation/Messages';
 import { log } from '../log';
 import { doNavigateBack, doSetParameters } from '../navigation/NavActions';
@@ -16,9 +18,10 @@ import type { RouteParams } from '../navigation/navigationTypes';
 import type { ScreenProps } from '../navigation/screens';
 import { BackHandler } from '../platform/BackHandler';
 import { isFetchNetworkFailure } from '../platform/networkTypes';
+import type { Dispatched } from '../store/DeferredStep';
 import { goBackOrAskToExit } from './goBackOrAskToExit';
 import { Toast } from '../platform/Toast';
-import { doSaveSetting, SETTING_NAME_SESSION_ID } from '../store/SettingActions';
+import { doSaveSetting, SETTING_NAME_SESSION_ID, type SaveSetting } from '../store/SettingActions';
 import type { StateTree } from '../store/stateTypes';
 import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
 import {
@@ -29,17 +32,9 @@ import {
 import { KevaroWebViewEgg } from './KevaroWebViewEgg';
 import { getSessionIdFromUrl, SESSION_ID_MISSING_TEXT } from './SessionCookies';
 
-function asLoginOption(value: unknown): LoginOption | undefined {
-  return value !== null && typeof value === 'object' ? (value as LoginOption) : undefined;
-}
-
 /** The login page to show: the connection's loginPath, or undefined without a connection. */
-
-// An action creator as connect hands it to the component: it dispatches and returns nothing.
-type Dispatched<F> = F extends (...args: infer A) => unknown ? (...args: A) => void : never;
 export function getLoginPageUrl(loginOption: LoginOption | null | undefined): string | undefined {
-  const path = loginOption?.loginPath;
-  return typeof path === 'string' && path !== '' ? path : undefined;
+  return filledTextOrUndefined(loginOption?.loginPath);
 }
 
 /** What the user reads: the missing-session text as it stands, a catalogue text for anything else. */
@@ -47,10 +42,7 @@ function failureText(failure: unknown): string {
   if (failure === SESSION_ID_MISSING_TEXT) {
     return failure;
   }
-  log(
-    'Reading the session cookie failed:',
-    failure instanceof Error ? failure.message : String(failure),
-  );
+  log('Reading the session cookie failed:', messageOf(failure));
   return getMessage(
     isFetchNetworkFailure(failure)
       ? 'general.message.internetConnectionError'
@@ -63,7 +55,7 @@ export type LoginScreenProps = ScreenProps & {
   navigationIndex: number;
   doSetParameters: Dispatched<typeof doSetParameters>;
   doNavigateBack: Dispatched<typeof doNavigateBack>;
-  doSaveSetting: Dispatched<typeof doSaveSetting>;
+  doSaveSetting: SaveSetting;
 };
 
 export function LoginScreen(props: LoginScreenProps) {
@@ -139,8 +131,7 @@ export function getLoginScreenTitle(params: RouteParams | null | undefined): str
   if (typeof params?.title === 'string') {
     return params.title;
   }
-  const name = asLoginOption(params?.loginOption)?.name;
-  return typeof name === 'string' ? name : '';
+  return textOrEmpty(asLoginOption(params?.loginOption)?.name);
 }
 
 export function getLoginScreenOptions({

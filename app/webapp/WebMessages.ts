@@ -1,5 +1,6 @@
 // Page-to-app messages: one handler per message type. A message is a JSON text of
 // `messageType` and `payload`; each failing message ends as one console warning.
+import { isPlainMap, messageOf, textOrUndefined } from '../guards';
 import { isLanguageTag } from '../localisation/languageTag';
 import { log, warn } from '../log';
 import type { RouteParams } from '../navigation/navigationTypes';
@@ -10,7 +11,7 @@ import {
   isRouteName,
 } from '../navigation/routes';
 import type { WebViewMessageEvent } from '../platform/webViewTypes';
-import { SETTING_NAME_LOCALE } from '../store/SettingActions';
+import { SETTING_NAME_LOCALE, type SaveSetting } from '../store/SettingActions';
 import { showErrorAlert } from '../ui/Alerts';
 import { Toast } from '../platform/Toast';
 import { getOrigin, isOnSameServer, isSenderOnServer } from './serverOrigin';
@@ -25,7 +26,7 @@ export type MessageView = {
   doNavigateAndReset(route: string, params: RouteParams | null): void;
   doEnsureNavigationRoute(route: string, params: RouteParams | null, reset: boolean): void;
   doSetParameters(params: RouteParams | null): void;
-  doSaveSetting(name: string, value: unknown): void;
+  doSaveSetting: SaveSetting;
   handleError(failure: unknown, stacktrace?: unknown): void;
   handleLink(url: string): void;
   /**
@@ -60,10 +61,6 @@ export const APP_OWNED_PARAMS: readonly string[] = [
 
 const TEXT_PARAMS: readonly string[] = ['url', 'title', 'sessionId', 'name', 'mimeType'];
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function requireText(payload: Payload, name: string): string {
   const value = payload[name];
   if (typeof value !== 'string') {
@@ -77,7 +74,7 @@ function optionalParams(payload: Payload): RouteParams | null {
   if (params === undefined || params === null) {
     return null;
   }
-  if (!isPlainObject(params)) {
+  if (!isPlainMap(params)) {
     throw new Error('The message\'s "params" is not an object');
   }
   for (const name of APP_OWNED_PARAMS) {
@@ -131,7 +128,7 @@ function handleShowErrorAlert(payload: Payload, view: MessageView): void {
 
 function handleShowCrashReportAlert(payload: Payload, view: MessageView): void {
   const { error } = payload;
-  if (typeof error !== 'string' && !isPlainObject(error)) {
+  if (typeof error !== 'string' && !isPlainMap(error)) {
     throw new Error('The message needs the "error" to report');
   }
   view.handleError('general.message.serverError', error);
@@ -162,7 +159,7 @@ function navigateWithSession(
     go(params);
     return;
   }
-  const pageUrl = typeof params?.url === 'string' ? params.url : view.url;
+  const pageUrl = textOrUndefined(params?.url) ?? view.url;
   captureSessionId(pageUrl).then(
     sessionId => go({ ...params, sessionId }),
     () => go(params),
@@ -230,12 +227,8 @@ function isFromOwnServer(
   return isSenderOnServer(nativeEvent.url, viewUrl);
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function payloadOf(message: Record<string, unknown>): Payload {
-  if (!isPlainObject(message.payload)) {
+  if (!isPlainMap(message.payload)) {
     throw new Error(`The message has no payload, data: ${JSON.stringify(message)}`);
   }
   return message.payload;
@@ -258,7 +251,7 @@ export function handleMessage(event: WebViewMessageEvent, view: MessageView): vo
   }
   try {
     const message: unknown = JSON.parse(data);
-    const messageType = isPlainObject(message) ? message.messageType : undefined;
+    const messageType = isPlainMap(message) ? message.messageType : undefined;
     if (typeof messageType !== 'string' || !Object.hasOwn(MESSAGE_HANDLERS, messageType)) {
       throw new Error(`MessageType is not implemented, data: ${JSON.stringify(message)}`);
     }
@@ -266,6 +259,6 @@ export function handleMessage(event: WebViewMessageEvent, view: MessageView): vo
       url: nativeEvent.url,
     });
   } catch (error) {
-    warn(describe(error));
+    warn(messageOf(error));
   }
 }

@@ -14,6 +14,7 @@ import type {
   WebViewNavigationState,
   WebViewProgressEvent,
 } from '../platform/webViewTypes';
+import type { SaveSetting } from '../store/SettingActions';
 import { clearTimer, debounce, setTimer, type TimerHandle } from '../timers';
 import { showWarningAlert } from '../ui/Alerts';
 import { getErrorMessageKey, type KevaroWebViewEvent } from './kevaroWebViewState';
@@ -51,7 +52,7 @@ export type KevaroWebViewStoreActions = {
   doNavigateAndReset: (route: string, params?: RouteParams | null) => void;
   doEnsureNavigationRoute: (route: string, params?: RouteParams | null, reset?: boolean) => void;
   doSetParameters: (params?: RouteParams | null) => void;
-  doSaveSetting: (name: string, value: unknown) => void;
+  doSaveSetting: SaveSetting;
   doSetUrl: (url: string) => void;
 };
 

@@ -1,4 +1,5 @@
 // The web app view's own state machine: Initialising, Showing and Error, with the progress bar.
+import { messageOf } from '../guards';
 import { isMessageKey } from '../localisation/Messages';
 import { log } from '../log';
 export const MESSAGE_KEY_SERVER_NOT_AVAILABLE = 'general.message.serverNotAvailable';
@@ -39,7 +40,7 @@ export function getErrorMessageKey(failure: unknown): string {
   if (isMessageKey(failure)) {
     return failure;
   }
-  log('The web app view failed:', failure instanceof Error ? failure.message : String(failure));
+  log('The web app view failed:', messageOf(failure));
   return MESSAGE_KEY_SERVER_NOT_AVAILABLE;
 }
 

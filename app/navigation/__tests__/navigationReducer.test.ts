@@ -8,10 +8,10 @@ import {
   doNavigateAndReset,
   doNavigateBack,
   doSetParameters,
-  type DeferredStep,
 } from '../NavActions';
 import { getInitialNavigationState, navigationReducer } from '../navigationReducer';
 import type { NavigationState } from '../navigationTypes';
+import type { DeferredStep } from '../../store/DeferredStep';
 
 function run(
   state: NavigationState,

@@ -5,7 +5,7 @@ import { doRestore } from '../rootReducer';
 import { doSaveSetting } from '../SettingActions';
 
 describe('secret redaction over the store', () => {
-  it('restores an old tree that needs migration (migration logs inside the reducer)', () => {
+  it('redacts the session id that a restored tree brings', () => {
     const store = createAppStore();
     installSecretRedaction(store);
     const spy = jest.spyOn(console, 'log').mockImplementation(() => {});

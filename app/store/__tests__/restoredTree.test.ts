@@ -101,6 +101,7 @@ describe('toSettings', () => {
     ['a locale with a blank', { locale: 'nb NO' }, {}],
     ['an empty locale', { locale: '' }, {}],
     ['a session id that is a map', { sessionId: { id: 1 } }, {}],
+    ['a version that is a number', { version: 20100, locale: 'nb' }, { locale: 'nb' }],
     [
       'a list of developer connections',
       { devServers: [{ name: 'a' }] },
