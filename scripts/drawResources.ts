@@ -7,6 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { PHONE_DEPLOYMENT } from '../app/config/phoneDeployment';
 import {
   LOGO_SIZE,
@@ -314,6 +315,12 @@ function drawInPage({ picture, scale }: { picture: Picture; scale: number }): st
   return canvas.toDataURL('image/png');
 }
 
+// The browser's encoder favours speed; the same pixels with per-row filters and full deflate are
+// a sixth smaller, which the first screen's download feels (the loader is on it).
+function compactPng(png: Buffer): Buffer {
+  return PNG.sync.write(PNG.sync.read(png), { deflateLevel: 9, filterType: -1 });
+}
+
 function fileName(base: string, scale: number): string {
   return scale === 1 ? `${base}.png` : `${base}@${scale}x.png`;
 }
@@ -345,7 +352,7 @@ async function main(): Promise<void> {
         fs.mkdirSync(path.dirname(out), { recursive: true });
         fs.writeFileSync(
           out,
-          Buffer.from(dataUrl.replace(/^data:image\/png;base64,/, ''), 'base64'),
+          compactPng(Buffer.from(dataUrl.replace(/^data:image\/png;base64,/, ''), 'base64')),
         );
         console.log('wrote', path.relative(process.cwd(), out));
       }
