@@ -4,22 +4,15 @@
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import {
-  doEnsureNavigationRoute,
-  doNavigate,
-  doNavigateAndReset,
-  doSetParameters,
-} from '../navigation/NavActions';
 import { WebView } from '../platform/WebView';
 import type { PlatformWebViewRef } from '../platform/webViewTypes';
-import { doSaveSetting } from '../store/SettingActions';
 import { showCrashReportAlert } from '../ui/Alerts';
 import { ErrorEgg } from '../ui/ErrorEgg';
 import { LoadingSpinnerEgg } from '../ui/LoadingSpinnerEgg';
 import { ProgressBarEgg } from '../ui/ProgressBarEgg';
 import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
+import { bridgeActions } from './bridgeActions';
 import { getJsToInject } from './JsToInject';
-import { doSetUrl } from './KevaroActions';
 import { createKevaroWebView, type KevaroWebViewEggProps } from './kevaroWebView';
 import { initialKevaroWebViewState, kevaroWebViewReducer } from './kevaroWebViewState';
 
@@ -99,14 +92,7 @@ export function KevaroWebViewEggView(props: KevaroWebViewEggProps) {
   );
 }
 
-export const KevaroWebViewEgg = connect(null, {
-  doNavigate,
-  doNavigateAndReset,
-  doEnsureNavigationRoute,
-  doSetParameters,
-  doSaveSetting,
-  doSetUrl,
-})(KevaroWebViewEggView);
+export const KevaroWebViewEgg = connect(null, bridgeActions)(KevaroWebViewEggView);
 
 export const KevaroWebViewEggStyles = StyleSheet.create({
   container: { flex: 1 },

@@ -13,19 +13,15 @@ import type { WebViewMessageEvent } from '../platform/webViewTypes';
 import { SETTING_NAME_LOCALE } from '../store/SettingActions';
 import { showErrorAlert } from '../ui/Alerts';
 import { Toast } from '../platform/Toast';
+import type { BridgeActions } from './bridgeActions';
 import { getOrigin, isOnSameServer, isSenderOnServer } from './serverOrigin';
 import { fixUrlAddress } from './WebUtils';
 
 /** What a message may act on: the web app view that received it. */
-export type MessageView = {
+export type MessageView = BridgeActions & {
   isMounted(): boolean;
   /** The view's `url`: only pages of this server are listened to. */
   url: string;
-  doNavigate(route: string, params: RouteParams | null): void;
-  doNavigateAndReset(route: string, params: RouteParams | null): void;
-  doEnsureNavigationRoute(route: string, params: RouteParams | null, reset: boolean): void;
-  doSetParameters(params: RouteParams | null): void;
-  doSaveSetting(name: string, value: unknown): void;
   handleError(failure: unknown, stacktrace?: unknown): void;
   handleLink(url: string): void;
   /**

@@ -2,7 +2,6 @@
 // `currentUrl`, `mounted`, the web view reference) and its operations, bound to the latest
 // properties and to the state reducer.
 import { getMessage } from '../localisation/Messages';
-import type { RouteParams } from '../navigation/navigationTypes';
 import { ROUTE_INITIAL_NAME } from '../navigation/routes';
 import { NetInfo } from '../platform/NetInfo';
 import type { NetworkState } from '../platform/networkTypes';
@@ -16,6 +15,7 @@ import type {
 } from '../platform/webViewTypes';
 import { clearTimer, debounce, setTimer, type TimerHandle } from '../timers';
 import { showWarningAlert } from '../ui/Alerts';
+import type { BridgeActions } from './bridgeActions';
 import { getErrorMessageKey, type KevaroWebViewEvent } from './kevaroWebViewState';
 import { getHomeUrl, isAppPageUrl, isLoadOnServer, needsSessionCookie } from './kevaroWebViewRules';
 import { handleLink as handOnLink } from './LinkHandling';
@@ -46,16 +46,7 @@ export type KevaroWebViewEggOwnProps = {
   handleExternalLinks?: boolean;
 };
 
-export type KevaroWebViewStoreActions = {
-  doNavigate: (route: string, params?: RouteParams | null) => void;
-  doNavigateAndReset: (route: string, params?: RouteParams | null) => void;
-  doEnsureNavigationRoute: (route: string, params?: RouteParams | null, reset?: boolean) => void;
-  doSetParameters: (params?: RouteParams | null) => void;
-  doSaveSetting: (name: string, value: unknown) => void;
-  doSetUrl: (url: string) => void;
-};
-
-export type KevaroWebViewEggProps = KevaroWebViewEggOwnProps & KevaroWebViewStoreActions;
+export type KevaroWebViewEggProps = KevaroWebViewEggOwnProps & BridgeActions;
 
 export type KevaroWebViewInstance = ReturnType<typeof createKevaroWebView>;
 
@@ -242,13 +233,8 @@ export function createKevaroWebView(
   const handleMessage = (event: WebViewMessageEvent) => {
     const props = getProps();
     handlePageMessage(event, {
+      ...props,
       isMounted: () => view.mounted,
-      url: props.url,
-      doNavigate: props.doNavigate,
-      doNavigateAndReset: props.doNavigateAndReset,
-      doEnsureNavigationRoute: props.doEnsureNavigationRoute,
-      doSetParameters: props.doSetParameters,
-      doSaveSetting: props.doSaveSetting,
       handleError,
       handleLink,
       captureSessionId: props.sessionId ? undefined : getSessionIdFromUrl,
