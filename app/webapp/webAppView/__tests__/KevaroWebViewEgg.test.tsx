@@ -1,22 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { fakeHttp, fakeNetInfo, fakeSystem } from '../../../jest/fakes';
-import { fakeCookies } from '../../../jest/fakes/Cookies';
-import { fakeWebViews } from '../../../jest/fakes/WebView';
-import { getMessage } from '../../localisation/Messages';
-import { doNavigate } from '../../navigation/NavActions';
+import { fakeHttp, fakeNetInfo, fakeSystem } from '../../../../jest/fakes';
+import { fakeCookies } from '../../../../jest/fakes/Cookies';
+import { fakeWebViews } from '../../../../jest/fakes/WebView';
+import { getMessage } from '../../../localisation/Messages';
+import { doNavigate } from '../../../navigation/NavActions';
 import {
   ROUTE_ABOUT,
   ROUTE_INITIAL,
   ROUTE_LINK_BROWSER,
   ROUTE_ZELVOR_KEVARO,
-} from '../../navigation/routes';
-import { createAppStore } from '../../store/AppStore';
-import { ProgressBarEgg } from '../../ui/ProgressBarEgg';
+} from '../../../navigation/routes';
+import { createAppStore } from '../../../store/AppStore';
+import { ProgressBarEgg } from '../../../ui/ProgressBarEgg';
 import { KevaroWebViewEgg, type KevaroWebViewEggOwnProps } from '../KevaroWebViewEgg';
-import { getErrorMessageKey } from '../kevaroWebViewState';
-import { resetDeliveryForTests } from '../WebDelivery';
+import { getErrorMessageKey } from '../viewStateReducer';
+import { resetDeliveryForTests } from '../../WebDelivery';
 
 const HOME = 'https://srv:8080/kevaro/app/#/home';
 const DOCUMENTS = 'https://srv:8080/kevaro/app/#/documents';

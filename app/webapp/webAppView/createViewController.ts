@@ -1,10 +1,10 @@
 // The web app view's instance: the fields that change without a re-render (`initialUrl`,
 // `currentUrl`, `mounted`, the web view reference) and its operations, bound to the latest
 // properties and to the state reducer.
-import { getMessage } from '../localisation/Messages';
-import { ROUTE_INITIAL_NAME } from '../navigation/routes';
-import { NetInfo } from '../platform/NetInfo';
-import type { NetworkState } from '../platform/networkTypes';
+import { getMessage } from '../../localisation/Messages';
+import { ROUTE_INITIAL_NAME } from '../../navigation/routes';
+import { NetInfo } from '../../platform/NetInfo';
+import type { NetworkState } from '../../platform/networkTypes';
 import type {
   PlatformWebViewRef,
   WebViewDownloadEvent,
@@ -12,19 +12,19 @@ import type {
   WebViewMessageEvent,
   WebViewNavigationState,
   WebViewProgressEvent,
-} from '../platform/webViewTypes';
-import { clearTimer, debounce, setTimer, type TimerHandle } from '../timers';
-import { showWarningAlert } from '../ui/Alerts';
-import type { BridgeActions } from './bridgeActions';
-import { getErrorMessageKey, type KevaroWebViewEvent } from './kevaroWebViewState';
-import { getHomeUrl, isAppPageUrl, isLoadOnServer, needsSessionCookie } from './kevaroWebViewRules';
-import { handleLink as handOnLink } from './LinkHandling';
-import { getOrigin } from './serverOrigin';
-import { clearAllCookies, getSessionIdFromUrl, setSessionId } from './SessionCookies';
-import { doLogout, doRefresh } from './WebCommands';
-import { setWebViewCommunication as installCommunication } from './WebDelivery';
-import { handleMessage as handlePageMessage } from './WebMessages';
-import { isServerAvailable, MESSAGE_SERVER_NOT_AVAILABLE } from './WebUtils';
+} from '../../platform/webViewTypes';
+import { clearTimer, debounce, setTimer, type TimerHandle } from '../../timers';
+import { showWarningAlert } from '../../ui/Alerts';
+import type { BridgeActions } from '../bridgeActions';
+import { getErrorMessageKey, type ViewEvent } from './viewStateReducer';
+import { getHomeUrl, isAppPageUrl, isLoadOnServer, needsSessionCookie } from './urlRules';
+import { handleLink as handOnLink } from '../LinkHandling';
+import { getOrigin } from '../serverOrigin';
+import { clearAllCookies, getSessionIdFromUrl, setSessionId } from '../SessionCookies';
+import { doLogout, doRefresh } from '../WebCommands';
+import { setWebViewCommunication as installCommunication } from '../WebDelivery';
+import { handleMessage as handlePageMessage } from '../WebMessages';
+import { isServerAvailable, MESSAGE_SERVER_NOT_AVAILABLE } from '../WebUtils';
 
 export const NETWORK_DEBOUNCE_MS = 2000;
 export const LOAD_END_DEBOUNCE_MS = 4000;
@@ -48,11 +48,11 @@ export type KevaroWebViewEggOwnProps = {
 
 export type KevaroWebViewEggProps = KevaroWebViewEggOwnProps & BridgeActions;
 
-export type KevaroWebViewInstance = ReturnType<typeof createKevaroWebView>;
+export type ViewController = ReturnType<typeof createViewController>;
 
-export function createKevaroWebView(
+export function createViewController(
   getProps: () => KevaroWebViewEggProps,
-  dispatchState: (event: KevaroWebViewEvent) => void,
+  dispatchState: (event: ViewEvent) => void,
 ) {
   const view = {
     initialUrl: getProps().url || undefined,
@@ -69,7 +69,7 @@ export function createKevaroWebView(
   let loadTimer: TimerHandle | undefined;
 
   // Once unmounted, the view neither changes its state nor calls its owner.
-  const update = (event: KevaroWebViewEvent) => {
+  const update = (event: ViewEvent) => {
     if (view.mounted) {
       if (event.type === 'FAILED') {
         hasError = true;

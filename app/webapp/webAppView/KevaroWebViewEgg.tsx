@@ -4,27 +4,27 @@
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import { WebView } from '../platform/WebView';
-import type { PlatformWebViewRef } from '../platform/webViewTypes';
-import { showCrashReportAlert } from '../ui/Alerts';
-import { ErrorEgg } from '../ui/ErrorEgg';
-import { LoadingSpinnerEgg } from '../ui/LoadingSpinnerEgg';
-import { ProgressBarEgg } from '../ui/ProgressBarEgg';
-import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
-import { bridgeActions } from './bridgeActions';
-import { getJsToInject } from './JsToInject';
-import { createKevaroWebView, type KevaroWebViewEggProps } from './kevaroWebView';
-import { initialKevaroWebViewState, kevaroWebViewReducer } from './kevaroWebViewState';
+import { WebView } from '../../platform/WebView';
+import type { PlatformWebViewRef } from '../../platform/webViewTypes';
+import { showCrashReportAlert } from '../../ui/Alerts';
+import { ErrorEgg } from '../../ui/ErrorEgg';
+import { LoadingSpinnerEgg } from '../../ui/LoadingSpinnerEgg';
+import { ProgressBarEgg } from '../../ui/ProgressBarEgg';
+import { ScreenContainerEgg } from '../../ui/ScreenContainerEgg';
+import { bridgeActions } from '../bridgeActions';
+import { getJsToInject } from '../JsToInject';
+import { createViewController, type KevaroWebViewEggProps } from './createViewController';
+import { initialViewState, viewStateReducer } from './viewStateReducer';
 
-export type { KevaroWebViewEggOwnProps, KevaroWebViewEggProps } from './kevaroWebView';
+export type { KevaroWebViewEggOwnProps, KevaroWebViewEggProps } from './createViewController';
 
 const renderLoading = () => <LoadingSpinnerEgg fullScreen />;
 
 export function KevaroWebViewEggView(props: KevaroWebViewEggProps) {
-  const [state, dispatchState] = useReducer(kevaroWebViewReducer, initialKevaroWebViewState);
+  const [state, dispatchState] = useReducer(viewStateReducer, initialViewState);
   const latest = useRef(props);
   latest.current = props;
-  const [instance] = useState(() => createKevaroWebView(() => latest.current, dispatchState));
+  const [instance] = useState(() => createViewController(() => latest.current, dispatchState));
   const [jsToInject] = useState(getJsToInject);
 
   useEffect(() => instance.mount(), [instance]);
