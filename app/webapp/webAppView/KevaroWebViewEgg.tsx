@@ -13,10 +13,11 @@ import { ProgressBarEgg } from '../../ui/ProgressBarEgg';
 import { ScreenContainerEgg } from '../../ui/ScreenContainerEgg';
 import { bridgeActions } from '../bridgeActions';
 import { getJsToInject } from '../JsToInject';
-import { createViewController, type KevaroWebViewEggProps } from './createViewController';
+import { createViewController } from './createViewController';
 import { initialViewState, viewStateReducer } from './viewStateReducer';
+import type { KevaroWebViewEggProps } from './webAppViewProps';
 
-export type { KevaroWebViewEggOwnProps, KevaroWebViewEggProps } from './createViewController';
+export type { KevaroWebViewEggOwnProps, KevaroWebViewEggProps } from './webAppViewProps';
 
 const renderLoading = () => <LoadingSpinnerEgg fullScreen />;
 
@@ -53,7 +54,7 @@ export function KevaroWebViewEggView(props: KevaroWebViewEggProps) {
         >
           <WebView
             ref={handleWebViewRef}
-            source={{ uri: instance.view.initialUrl ?? props.url }}
+            source={{ uri: instance.getInitialUrl() ?? props.url }}
             injectedJavaScript={jsToInject}
             startInLoadingState
             renderLoading={renderLoading}
