@@ -9,7 +9,7 @@ import { SecretStorage } from '../platform/SecretStorage';
 import { STORAGE_KEY, startPersistence, type Persistence } from '../store/persistence';
 import { lastWebView, renderShell, settle } from '../webapp/testing/shellHarness';
 
-jest.mock('../webapp/KevaroWebViewEgg', () =>
+jest.mock('../webapp/webAppView/KevaroWebViewEgg', () =>
   require('../webapp/testing/webViewStandIn').webViewStandInModule(),
 );
 jest.mock('../webapp/SessionCookies', () => ({

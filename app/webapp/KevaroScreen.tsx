@@ -27,7 +27,7 @@ import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
 import { ConnectedHeaderLogoEgg } from './HeaderLogoEgg';
 import { doSetUrl } from './KevaroActions';
 import { KevaroHeaderMenuEgg } from './KevaroHeaderMenuEgg';
-import { KevaroWebViewEgg } from './KevaroWebViewEgg';
+import { KevaroWebViewEgg } from './webAppView/KevaroWebViewEgg';
 import { getOrigin, isOnSameServer } from './serverOrigin';
 import { getSessionIdFromUrl } from './SessionCookies';
 

@@ -5,19 +5,18 @@ import { isMimeTypeSupported } from '../files/fileViewerSupport';
 import { messageOf } from '../guards';
 import { getMessage } from '../localisation/Messages';
 import { log } from '../log';
-import type { RouteParams } from '../navigation/navigationTypes';
 import { ROUTE_FILE_VIEWER, ROUTE_LINK_BROWSER } from '../navigation/routes';
 import { Linking } from '../platform/Linking';
 import { Toast } from '../platform/Toast';
+import type { BridgeActions } from './bridgeActions';
 import { isOnSameHost } from './serverOrigin';
 import { isDownloadableLink } from './WebUtils';
 
-export type LinkView = {
+export type LinkView = Pick<BridgeActions, 'doNavigate'> & {
   /** The view's `url`, the page the link came from. */
   url: string;
   sessionId?: string;
   handleProgressChange(progress: number): void;
-  doNavigate(route: string, params?: RouteParams | null): void;
   /** Once false, a download that finishes opens nothing. */
   isMounted(): boolean;
 };

@@ -29,7 +29,7 @@ import {
   ACTION_ICON_BACK_TO_HOME,
   ConnectedHeaderActionIconEgg,
 } from './HeaderActionIconEgg';
-import { KevaroWebViewEgg } from './KevaroWebViewEgg';
+import { KevaroWebViewEgg } from './webAppView/KevaroWebViewEgg';
 import { getSessionIdFromUrl, SESSION_ID_MISSING_TEXT } from './SessionCookies';
 
 /** The login page to show: the connection's loginPath, or undefined without a connection. */

@@ -23,7 +23,9 @@ import {
   type TestStore,
 } from '../testing/shellHarness';
 
-jest.mock('../KevaroWebViewEgg', () => require('../testing/webViewStandIn').webViewStandInModule());
+jest.mock('../webAppView/KevaroWebViewEgg', () =>
+  require('../testing/webViewStandIn').webViewStandInModule(),
+);
 
 const HOME = 'https://srv/kevaro/app/#/home';
 const DOCUMENTS = 'https://srv/kevaro/app/#/documents';

@@ -21,7 +21,9 @@ import {
   type TestStore,
 } from '../testing/shellHarness';
 
-jest.mock('../KevaroWebViewEgg', () => require('../testing/webViewStandIn').webViewStandInModule());
+jest.mock('../webAppView/KevaroWebViewEgg', () =>
+  require('../testing/webViewStandIn').webViewStandInModule(),
+);
 jest.mock('../SessionCookies', () => ({
   ...jest.requireActual('../SessionCookies'),
   getSessionIdFromUrl: jest.fn(),

@@ -1,10 +1,6 @@
+import { bindActionCreators } from 'redux';
 import { fakeDevice, fakeSystem } from '../../../jest/fakes';
-import {
-  doEnsureNavigationRoute,
-  doNavigate,
-  doNavigateAndReset,
-  doSetParameters,
-} from '../../navigation/NavActions';
+import { doNavigate } from '../../navigation/NavActions';
 import {
   ROUTE_ABOUT,
   ROUTE_INITIAL,
@@ -12,8 +8,8 @@ import {
   ROUTE_ZELVOR_KEVARO,
 } from '../../navigation/routes';
 import { createAppStore } from '../../store/AppStore';
-import { doSaveSetting } from '../../store/SettingActions';
 import { showWarningAlert } from '../../ui/Alerts';
+import { bridgeActions } from '../bridgeActions';
 import { handleMessage, type MessageView } from '../WebMessages';
 
 const VIEW_URL = 'https://srv:8080/kevaro/app/#/home';
@@ -31,12 +27,7 @@ function makeHarness(): Harness {
   harness.view = {
     isMounted: () => harness.mounted,
     url: VIEW_URL,
-    doNavigate: (route, params) => store.dispatch(doNavigate(route, params)),
-    doNavigateAndReset: (route, params) => store.dispatch(doNavigateAndReset(route, params)),
-    doEnsureNavigationRoute: (route, params, reset) =>
-      store.dispatch(doEnsureNavigationRoute(route, params, reset)),
-    doSetParameters: params => store.dispatch(doSetParameters(params)),
-    doSaveSetting: (name, value) => store.dispatch(doSaveSetting(name, value)),
+    ...bindActionCreators(bridgeActions, store.dispatch),
     handleError: jest.fn(),
     handleLink: jest.fn(),
   };

@@ -4,34 +4,28 @@
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import {
-  doEnsureNavigationRoute,
-  doNavigate,
-  doNavigateAndReset,
-  doSetParameters,
-} from '../navigation/NavActions';
-import { WebView } from '../platform/WebView';
-import type { PlatformWebViewRef } from '../platform/webViewTypes';
-import { doSaveSetting } from '../store/SettingActions';
-import { showCrashReportAlert } from '../ui/Alerts';
-import { ErrorEgg } from '../ui/ErrorEgg';
-import { LoadingSpinnerEgg } from '../ui/LoadingSpinnerEgg';
-import { ProgressBarEgg } from '../ui/ProgressBarEgg';
-import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
-import { getJsToInject } from './JsToInject';
-import { doSetUrl } from './KevaroActions';
-import { createKevaroWebView, type KevaroWebViewEggProps } from './kevaroWebView';
-import { initialKevaroWebViewState, kevaroWebViewReducer } from './kevaroWebViewState';
+import { WebView } from '../../platform/WebView';
+import type { PlatformWebViewRef } from '../../platform/webViewTypes';
+import { showCrashReportAlert } from '../../ui/Alerts';
+import { ErrorEgg } from '../../ui/ErrorEgg';
+import { LoadingSpinnerEgg } from '../../ui/LoadingSpinnerEgg';
+import { ProgressBarEgg } from '../../ui/ProgressBarEgg';
+import { ScreenContainerEgg } from '../../ui/ScreenContainerEgg';
+import { bridgeActions } from '../bridgeActions';
+import { getJsToInject } from '../JsToInject';
+import { createViewController } from './createViewController';
+import { initialViewState, viewStateReducer } from './viewStateReducer';
+import type { KevaroWebViewEggProps } from './webAppViewProps';
 
-export type { KevaroWebViewEggOwnProps, KevaroWebViewEggProps } from './kevaroWebView';
+export type { KevaroWebViewEggOwnProps, KevaroWebViewEggProps } from './webAppViewProps';
 
 const renderLoading = () => <LoadingSpinnerEgg fullScreen />;
 
 export function KevaroWebViewEggView(props: KevaroWebViewEggProps) {
-  const [state, dispatchState] = useReducer(kevaroWebViewReducer, initialKevaroWebViewState);
+  const [state, dispatchState] = useReducer(viewStateReducer, initialViewState);
   const latest = useRef(props);
   latest.current = props;
-  const [instance] = useState(() => createKevaroWebView(() => latest.current, dispatchState));
+  const [instance] = useState(() => createViewController(() => latest.current, dispatchState));
   const [jsToInject] = useState(getJsToInject);
 
   useEffect(() => instance.mount(), [instance]);
@@ -60,7 +54,7 @@ export function KevaroWebViewEggView(props: KevaroWebViewEggProps) {
         >
           <WebView
             ref={handleWebViewRef}
-            source={{ uri: instance.view.initialUrl ?? props.url }}
+            source={{ uri: instance.getInitialUrl() ?? props.url }}
             injectedJavaScript={jsToInject}
             startInLoadingState
             renderLoading={renderLoading}
@@ -99,14 +93,7 @@ export function KevaroWebViewEggView(props: KevaroWebViewEggProps) {
   );
 }
 
-export const KevaroWebViewEgg = connect(null, {
-  doNavigate,
-  doNavigateAndReset,
-  doEnsureNavigationRoute,
-  doSetParameters,
-  doSaveSetting,
-  doSetUrl,
-})(KevaroWebViewEggView);
+export const KevaroWebViewEgg = connect(null, bridgeActions)(KevaroWebViewEggView);
 
 export const KevaroWebViewEggStyles = StyleSheet.create({
   container: { flex: 1 },

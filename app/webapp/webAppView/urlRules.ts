@@ -1,6 +1,6 @@
 // URL rules of the web app view, apart from the component so they can be read and tested alone.
-import { isOnSameServer } from './serverOrigin';
-import { getContextPath, getDomainPath, getProtocol } from './WebUtils';
+import { isOnSameServer } from '../serverOrigin';
+import { getContextPath, getDomainPath, getProtocol } from '../WebUtils';
 
 export const HOME_PATH = 'start?dt=';
 

@@ -1,22 +1,22 @@
 // The web app view's own state machine: Initialising, Showing and Error, with the progress bar.
-import { messageOf } from '../guards';
-import { isMessageKey } from '../localisation/Messages';
-import { log } from '../log';
+import { messageOf } from '../../guards';
+import { isMessageKey } from '../../localisation/Messages';
+import { log } from '../../log';
 export const MESSAGE_KEY_SERVER_NOT_AVAILABLE = 'general.message.serverNotAvailable';
 
-export type KevaroWebViewError = Readonly<{
+export type ViewError = Readonly<{
   messageKey: string;
   /** Crash-report content offered by the error view, when the page reported a crash. */
   stacktrace: unknown;
 }>;
 
-export type KevaroWebViewState = Readonly<{
+export type ViewState = Readonly<{
   progress: number | undefined;
-  error: KevaroWebViewError | undefined;
+  error: ViewError | undefined;
   isInitializing: boolean;
 }>;
 
-export type KevaroWebViewEvent =
+export type ViewEvent =
   | { type: 'INITIALIZING' }
   | { type: 'INITIALIZED' }
   | { type: 'FAILED'; messageKey: string; stacktrace?: unknown }
@@ -26,7 +26,7 @@ export type KevaroWebViewEvent =
   /** Trying the page again from the start: the error goes, the loader comes. */
   | { type: 'RETRYING' };
 
-export const initialKevaroWebViewState: KevaroWebViewState = {
+export const initialViewState: ViewState = {
   progress: undefined,
   error: undefined,
   isInitializing: true,
@@ -44,10 +44,7 @@ export function getErrorMessageKey(failure: unknown): string {
   return MESSAGE_KEY_SERVER_NOT_AVAILABLE;
 }
 
-export function kevaroWebViewReducer(
-  state: KevaroWebViewState,
-  event: KevaroWebViewEvent,
-): KevaroWebViewState {
+export function viewStateReducer(state: ViewState, event: ViewEvent): ViewState {
   switch (event.type) {
     case 'INITIALIZING':
       return state.isInitializing ? state : { ...state, isInitializing: true };

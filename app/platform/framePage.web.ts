@@ -1,0 +1,99 @@
+// The page in the preview web view's iframe, as the host reaches it: its window when it is on
+// the app's origin, scripts run in its own realm, and its navigation state.
+import { getBrowseOrigin, isForeignPage, toBrowseUrl } from './browseFrame.web';
+import type { WebViewNavigationState } from './webViewTypes';
+
+// The parts of the Navigation API used here (Chromium; elsewhere the history fallback).
+export type NavigateEvent = Event & {
+  navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  destination: { url: string; sameDocument: boolean };
+  cancelable: boolean;
+  formData: FormData | null;
+  downloadRequest: string | null;
+};
+type NavigationLike = EventTarget & { canGoBack: boolean; canGoForward: boolean };
+export type PageWindow = Window & { navigation?: NavigationLike; ReactNativeWebView?: unknown };
+
+export const ENVELOPE = 'kevaroPreviewWebView';
+
+export function absolute(url: string, base: string): string {
+  try {
+    return new URL(url, base).href;
+  } catch {
+    return url;
+  }
+}
+
+export function isOwnOrigin(url: string): boolean {
+  try {
+    return new URL(url, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+export const browseOrigin = () => getBrowseOrigin(window.location);
+
+/** What the frame loads for a page: foreign pages go through the browse proxy. */
+export function frameUrlOf(url: string): string {
+  return isForeignPage(url, window.location.origin) ? toBrowseUrl(url, browseOrigin()) : url;
+}
+
+/** The frame's window when its page is on our origin (a browser error page is not). */
+export function readableWindow(frame: HTMLIFrameElement | null): PageWindow | null {
+  const page = frame?.contentWindow as PageWindow | null | undefined;
+  if (!page) return null;
+  try {
+    return page.location.href && page.document ? page : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Runs a script in the page's own realm, so what it does counts as the page's doing. */
+export function runInPage(page: PageWindow, script: string): void {
+  const element = page.document.createElement('script');
+  element.textContent = script;
+  (page.document.head ?? page.document.documentElement).appendChild(element);
+  element.remove();
+}
+
+export function channelScript(hostId: string): string {
+  return `(function () {
+  var post = function (data) {
+    window.parent.postMessage({ ${ENVELOPE}: ${JSON.stringify(hostId)}, data: String(data) }, window.location.origin);
+  };
+  window.ReactNativeWebView = { postMessage: post };
+})();`;
+}
+
+/** Asks the page's URL again to tell a failed load (a description) from a redirect elsewhere (none). */
+export async function whyUnreadable(url: string): Promise<string | null> {
+  try {
+    const response = await fetch(url, {
+      redirect: 'manual',
+      cache: 'no-store',
+      credentials: 'same-origin',
+    });
+    if (response.type === 'opaqueredirect') return null;
+    response.body?.cancel().catch(() => undefined);
+    return 'The page cannot be shown in a frame';
+  } catch {
+    return 'The page could not be loaded';
+  }
+}
+
+export function pageState(page: PageWindow, loading: boolean): WebViewNavigationState {
+  return {
+    url: page.location.href,
+    title: page.document.title,
+    loading,
+    canGoBack: page.navigation?.canGoBack ?? page.history.length > 1,
+    canGoForward: page.navigation?.canGoForward ?? false,
+  };
+}
+
+export function navigationTypeOf(event: NavigateEvent): string {
+  if (event.formData) return 'formsubmit';
+  return event.navigationType === 'push' ? 'click' : 'other';
+}

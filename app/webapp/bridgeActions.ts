@@ -1,0 +1,24 @@
+// The store actions a web app view and the pages in it may start. The view's connect binds
+// these, and the page-message handlers and link handling call them through the view, so all
+// three read one list.
+import type { ResolveThunks } from 'react-redux';
+import {
+  doEnsureNavigationRoute,
+  doNavigate,
+  doNavigateAndReset,
+  doSetParameters,
+} from '../navigation/NavActions';
+import { doSaveSetting } from '../store/SettingActions';
+import { doSetUrl } from './KevaroActions';
+
+export const bridgeActions = {
+  doNavigate,
+  doNavigateAndReset,
+  doEnsureNavigationRoute,
+  doSetParameters,
+  doSaveSetting,
+  doSetUrl,
+};
+
+/** The actions as connect hands them to the view: each dispatches at once. */
+export type BridgeActions = ResolveThunks<typeof bridgeActions>;

@@ -1,0 +1,52 @@
+import { act, screen } from '@testing-library/react-native';
+import { fakeNetInfo, fakeSystem } from '../../../../jest/fakes';
+import { getMessage } from '../../../localisation/Messages';
+import { ROUTE_INITIAL } from '../../../navigation/routes';
+import {
+  DOCUMENTS,
+  START_UP_MS,
+  renderEgg,
+  setUpWebAppViewTests,
+  settle,
+  showing,
+  topParams,
+  webView,
+} from '../../testing/webAppViewHarness';
+
+setUpWebAppViewTests();
+
+describe('KevaroWebViewEgg while showing', () => {
+  it.each([
+    ['load error', () => webView().error('net::ERR_CONNECTION_RESET')],
+    ['HTTP error', () => webView().httpError(500)],
+  ])('a %s of the page shows "server not available"', async (_name, fail) => {
+    await showing();
+    fail();
+    expect(screen.getByText(getMessage('general.message.serverNotAvailable'))).toBeTruthy();
+  });
+});
+
+describe('KevaroWebViewEgg after unmount', () => {
+  it('keeps the logout timer but changes nothing else and calls its owner no more', async () => {
+    const egg = renderEgg();
+    await settle(START_UP_MS);
+    const { onLogout } = topParams(egg.store) as { onLogout: () => void };
+    const view = webView();
+    act(() => onLogout());
+    fakeSystem.press('Yes');
+    webView().loadEnd();
+    act(() => fakeNetInfo.emit({ isInternetReachable: false }));
+    egg.unmount();
+    expect(fakeNetInfo.listeners).toEqual([]);
+
+    view.postMessage('{"messageType":"TOAST","payload":{"message":"late"}}', DOCUMENTS);
+    view.navigate(DOCUMENTS);
+    await settle(4000);
+    expect(egg.onLoadFinished).not.toHaveBeenCalled();
+    expect(egg.onNavigationStateChange).not.toHaveBeenCalled();
+    expect(fakeSystem.toasts).toEqual([]);
+    expect(egg.store.getState().meta.mobile.navigation.routes.map(r => r.routeName)).toEqual([
+      ROUTE_INITIAL,
+    ]);
+  });
+});

@@ -1,0 +1,27 @@
+import {
+  progressShown,
+  setUpWebAppViewTests,
+  settle,
+  showing,
+  webView,
+} from '../../testing/webAppViewHarness';
+
+setUpWebAppViewTests();
+
+describe('KevaroWebViewEgg load debounce', () => {
+  it('calls onLoadFinished once, 4000 ms after the last of three load ends, and sets progress 100 then', async () => {
+    const { onLoadFinished } = await showing();
+    webView().loadProgress(0.42);
+    expect(progressShown()).toBeCloseTo(42);
+    for (const gap of [0, 1000, 2500]) {
+      await settle(gap);
+      webView().loadEnd();
+    }
+    await settle(3999);
+    expect(onLoadFinished).not.toHaveBeenCalled();
+    expect(progressShown()).toBeCloseTo(42);
+    await settle(1);
+    expect(onLoadFinished).toHaveBeenCalledTimes(1);
+    expect(progressShown()).toBe(100);
+  });
+});

@@ -1,0 +1,41 @@
+// Which loads stay in the view. Links the page hands over, iOS downloads and, with interception
+// on, top-frame loads that leave the view's server go to link handling instead.
+import type { WebViewDownloadEvent, WebViewLoadRequest } from '../../platform/webViewTypes';
+import { handleLink as handOnLink } from '../LinkHandling';
+import { isLoadOnServer } from './urlRules';
+import type { GetProps } from './webAppViewProps';
+
+/** What the link policy needs of the view. */
+export type LinkPolicyView = {
+  getProps: GetProps;
+  isMounted(): boolean;
+  handleProgressChange(progress: number): void;
+};
+
+export function createLinkPolicy(view: LinkPolicyView) {
+  const handleLink = (link: string) => {
+    const { url, sessionId, doNavigate } = view.getProps();
+    handOnLink(link, {
+      url,
+      sessionId,
+      handleProgressChange: view.handleProgressChange,
+      doNavigate,
+      isMounted: view.isMounted,
+    });
+  };
+
+  const handleShouldStartLoadWithRequest = (request: WebViewLoadRequest): boolean => {
+    const { handleExternalLinks, url } = view.getProps();
+    // Frames inside the page (embedded videos, maps) are part of the page, not navigation.
+    if (!handleExternalLinks || request.isTopFrame === false || isLoadOnServer(request.url, url)) {
+      return true;
+    }
+    handleLink(request.url);
+    return false;
+  };
+
+  const handleFileDownload = (event: WebViewDownloadEvent) =>
+    handleLink(event.nativeEvent.downloadUrl);
+
+  return { handleLink, handleShouldStartLoadWithRequest, handleFileDownload };
+}

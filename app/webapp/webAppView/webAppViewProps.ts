@@ -1,0 +1,20 @@
+// The web app view's properties, as its owner and its connect binding give them.
+import type { BridgeActions } from '../bridgeActions';
+
+export type KevaroWebViewEggOwnProps = {
+  /** The URL to show. */
+  url: string;
+  /** The session id; with it the session cookie is set and refresh and logout are offered. */
+  sessionId?: string;
+  /** Told of every page URL that contains "/app/". */
+  onNavigationStateChange?: (url: string) => void;
+  /** Called once after a burst of page loads has ended. */
+  onLoadFinished?: () => void;
+  /** Hand loads that leave the server of `url` to link handling instead of showing them. */
+  handleExternalLinks?: boolean;
+};
+
+export type KevaroWebViewEggProps = KevaroWebViewEggOwnProps & BridgeActions;
+
+/** The latest properties: the view's parts keep the handlers it got first, so they ask each time. */
+export type GetProps = () => KevaroWebViewEggProps;
