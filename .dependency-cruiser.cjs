@@ -9,6 +9,20 @@ module.exports = {
       from: {},
       to: { circular: true },
     },
+    {
+      name: 'connections-below-webapp',
+      severity: 'error',
+      comment: 'The connection screens sit below the web app view; shared pieces go to app/net/.',
+      from: { path: '^app/connections/' },
+      to: { path: '^app/webapp/' },
+    },
+    {
+      name: 'net-below-screens',
+      severity: 'error',
+      comment: 'Server URLs and the server check serve every folder above them and import none.',
+      from: { path: '^app/net/' },
+      to: { path: '^app/(webapp|connections|files|navigation|ui|store)/' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -21,6 +21,8 @@ import {
   SETTING_NAME_LOGIN_OPTIONS_DEV,
   type SaveSetting,
 } from '../store/SettingActions';
+import { isServerAvailable } from '../net/serverCheck';
+import { getServerBase } from '../net/serverUrl';
 import type { StateTree } from '../store/stateTypes';
 import { showWarningAlert } from '../ui/Alerts';
 import { HeaderMenuEgg } from '../ui/HeaderMenuEgg';
@@ -29,7 +31,6 @@ import { getImageNaturalSize } from '../ui/imageSize';
 import { LoadingSpinnerEgg } from '../ui/LoadingSpinnerEgg';
 import { getResourceImage } from '../ui/resourceImages';
 import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
-import { getContextPath, getDomainPath, getProtocol, isServerAvailable } from '../webapp/WebUtils';
 import { DetailLineEgg, InfoColumnStyles } from './DetailLineEgg';
 import { asLoginOption } from './loginOptionRecords';
 import {
@@ -42,7 +43,7 @@ const NO_BREAK_SPACE = '\u00A0';
 
 /** The server-information endpoint beside the connection's web application. */
 export function getConnectionInfoPath(loginPath: string): string {
-  return `${getProtocol(loginPath)}${getDomainPath(loginPath, false) ?? ''}${getContextPath(loginPath) ?? ''}jsonapi/session/singleton`;
+  return `${getServerBase(loginPath)}jsonapi/session/singleton`;
 }
 
 /** A value of the server's configuration map as a text; anything but a text or number shows as nothing. */

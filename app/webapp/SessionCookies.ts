@@ -1,7 +1,7 @@
 // The three cookie operations that carry the server session ("JSESSIONID") from the login
 // page to the main web view and across restarts. The cookie stores are the only state.
 import { Cookies } from '../platform/Cookies';
-import { getContextPath, getDomainPath, getProtocol } from './WebUtils';
+import { getContextPath, getDomainPath, getProtocol, getServerBase } from '../net/serverUrl';
 
 export const SESSION_COOKIE_NAME = 'JSESSIONID';
 
@@ -17,9 +17,7 @@ export function clearAllCookies(): Promise<void> {
 /** The session id the server gave the page at `url`; fails with SESSION_ID_MISSING_TEXT when there is none. */
 export async function getSessionIdFromUrl(url: string): Promise<string> {
   // The lookup keeps the port: 'https://srv:8080/kevaro/app/#/login' -> 'https://srv:8080/kevaro/'.
-  const lookupUrl =
-    getProtocol(url) + (getDomainPath(url, false) ?? '') + (getContextPath(url) ?? '');
-  const cookies = await Cookies.get(lookupUrl);
+  const cookies = await Cookies.get(getServerBase(url));
   const sessionId = cookies[SESSION_COOKIE_NAME];
   if (typeof sessionId === 'string' && sessionId !== '') {
     return sessionId;

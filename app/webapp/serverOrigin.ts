@@ -1,7 +1,7 @@
 // The server a URL belongs to, for the checks that keep the app's session and bridge on the
 // view's own server: scheme, host and port, compared whole, with hosts in their canonical form
 // (lower case, internationalised names as punycode) as a URL parser reads them.
-import { getDomainPath } from './WebUtils';
+import { getDomainPath } from '../net/serverUrl';
 
 const DEFAULT_PORTS: Readonly<Record<string, string>> = { 'http://': ':80', 'https://': ':443' };
 

@@ -1,6 +1,6 @@
 // URL rules of the web app view, apart from the component so they can be read and tested alone.
 import { isOnSameServer } from '../serverOrigin';
-import { getContextPath, getDomainPath, getProtocol } from '../WebUtils';
+import { getDomainPath, getProtocol, getServerBase } from '../../net/serverUrl';
 
 export const HOME_PATH = 'start?dt=';
 
@@ -33,5 +33,6 @@ export function isLoadOnServer(requestUrl: string, viewUrl: string): boolean {
 
 /** The application's start page; the time makes each go-home a new URL, so the page reloads. */
 export function getHomeUrl(url: string, nowMs: number): string {
-  return `${getServerPrefix(url)}${getContextPath(url) ?? '/'}${HOME_PATH}${Math.floor(nowMs)}`;
+  // An empty URL gives the bare path, as before.
+  return `${getServerBase(url) || '/'}${HOME_PATH}${Math.floor(nowMs)}`;
 }
