@@ -7,10 +7,10 @@ import { getLoginOptionDefault } from '../connections/LoginOptions';
 import { KeyValueStorage } from '../platform/KeyValueStorage';
 import { SecretStorage } from '../platform/SecretStorage';
 import { STORAGE_KEY, startPersistence, type Persistence } from '../store/persistence';
-import { lastWebView, renderShell, settle } from '../webapp/testing/shellHarness';
+import { lastWebView, renderShell, settle } from '../../jest/harness/shellHarness';
 
 jest.mock('../webapp/webAppView/KevaroWebViewEgg', () =>
-  require('../webapp/testing/webViewStandIn').webViewStandInModule(),
+  require('../../jest/harness/webViewStandIn').webViewStandInModule(),
 );
 jest.mock('../webapp/SessionCookies', () => ({
   getSessionIdFromUrl: jest.fn(() => new Promise(() => {})),

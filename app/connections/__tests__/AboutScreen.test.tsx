@@ -5,7 +5,7 @@ import { MAKER_WEB_SITE_ADDRESS } from '../../config/maker';
 import { setLocale } from '../../localisation/Messages';
 import { ROUTE_DEVELOPMENT } from '../../navigation/routes';
 import { ABOUT_SCREEN_OPTIONS, AboutScreen } from '../AboutScreen';
-import { renderWithStore, topRoute } from '../testing/storeHarness';
+import { renderWithStore, topRoute } from '../../../jest/harness/storeHarness';
 
 type Node = string | { children: Node[] };
 const textOf = (node: Node): string =>

@@ -21,7 +21,7 @@ import {
   LOGO_ZELVOR_DEVELOPMENT,
   type LoginOption,
 } from '../LoginOptions';
-import { renderWithStore, topRoute } from '../testing/storeHarness';
+import { renderWithStore, topRoute } from '../../../jest/harness/storeHarness';
 
 const LOGIN_PATH =
   'https://srv.example:8443/kevaro/app/#/login/12/nb-NO?redirect=https://srv.example:8443/login';

@@ -22,7 +22,12 @@ import {
   LOGO_ZELVOR_DEVELOPMENT,
   LOGO_ZELVOR_TEST,
 } from '../LoginOptions';
-import { flush, renderWithStore, topRoute, type TestStore } from '../testing/storeHarness';
+import {
+  flush,
+  renderWithStore,
+  topRoute,
+  type TestStore,
+} from '../../../jest/harness/storeHarness';
 
 const ROUTE = { key: 'dev-1', name: 'ROUTE_DEVELOPMENT' };
 const URL_A = 'http://10.0.0.5:8080/kevaro/app/#/login';

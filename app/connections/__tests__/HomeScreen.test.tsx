@@ -13,7 +13,7 @@ import { getResourceImage } from '../../ui/resourceImages';
 import { ConnectedHomeScreen } from '../HomeScreen';
 import { getLoginOptionsPublic, LOGO_ZELVOR } from '../LoginOptions';
 import { getStatusBarPadding } from '../StatusBarPaddingEgg';
-import { renderWithStore, topRoute } from '../testing/storeHarness';
+import { renderWithStore, topRoute } from '../../../jest/harness/storeHarness';
 
 const ROUTE = { key: 'home-1', name: 'ROUTE_HOME' };
 

@@ -10,7 +10,7 @@ import {
   routesOf,
   settle,
   topParams,
-} from '../../webapp/testing/shellHarness';
+} from '../../../jest/harness/shellHarness';
 import { openFileExternally, readFile, shareFileExternally } from '../FileService';
 import { getFileViewerScreenOptions } from '../fileViewerScreenOptions';
 

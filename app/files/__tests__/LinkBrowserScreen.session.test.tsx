@@ -1,4 +1,4 @@
-import { browserView, openBrowser, ORIGIN_PAGE } from '../testing/linkBrowserHarness';
+import { browserView, openBrowser, ORIGIN_PAGE } from '../../../jest/harness/linkBrowserHarness';
 
 // The session id goes with the first load only to the server the link came from.
 describe('LinkBrowserScreen session cookie', () => {

@@ -14,7 +14,7 @@ import {
   routesOf,
   settle,
   topParams,
-} from '../../webapp/testing/shellHarness';
+} from '../../../jest/harness/shellHarness';
 import { getLinkBrowserTitle } from '../linkBrowserScreenOptions';
 import {
   browserView,
@@ -23,7 +23,7 @@ import {
   names,
   openBrowser,
   ORIGIN_PAGE,
-} from '../testing/linkBrowserHarness';
+} from '../../../jest/harness/linkBrowserHarness';
 
 // Which links carry the session cookie: LinkBrowserScreen.session.test.tsx.
 

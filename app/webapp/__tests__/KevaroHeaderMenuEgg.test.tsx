@@ -5,7 +5,7 @@ import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
 import { createAppStore } from '../../store/AppStore';
 import { KevaroHeaderMenuEgg, type KevaroHeaderMenuEggProps } from '../KevaroHeaderMenuEgg';
-import { chooseFromHeaderMenu, layoutAll } from '../testing/shellHarness';
+import { chooseFromHeaderMenu, layoutAll } from '../../../jest/harness/shellHarness';
 
 async function renderMenu(props: KevaroHeaderMenuEggProps) {
   render(

@@ -21,10 +21,10 @@ import {
   settle,
   topParams,
   type TestStore,
-} from '../testing/shellHarness';
+} from '../../../jest/harness/shellHarness';
 
 jest.mock('../webAppView/KevaroWebViewEgg', () =>
-  require('../testing/webViewStandIn').webViewStandInModule(),
+  require('../../../jest/harness/webViewStandIn').webViewStandInModule(),
 );
 
 const HOME = 'https://srv/kevaro/app/#/home';

@@ -19,10 +19,10 @@ import {
   settle,
   topParams,
   type TestStore,
-} from '../testing/shellHarness';
+} from '../../../jest/harness/shellHarness';
 
 jest.mock('../webAppView/KevaroWebViewEgg', () =>
-  require('../testing/webViewStandIn').webViewStandInModule(),
+  require('../../../jest/harness/webViewStandIn').webViewStandInModule(),
 );
 jest.mock('../SessionCookies', () => ({
   ...jest.requireActual('../SessionCookies'),

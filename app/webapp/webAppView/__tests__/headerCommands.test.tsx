@@ -14,7 +14,7 @@ import {
   showing,
   topParams,
   webView,
-} from '../../testing/webAppViewHarness';
+} from '../../../../jest/harness/webAppViewHarness';
 
 setUpWebAppViewTests();
 

@@ -10,7 +10,7 @@ import {
   showing,
   topParams,
   webView,
-} from '../../testing/webAppViewHarness';
+} from '../../../../jest/harness/webAppViewHarness';
 
 setUpWebAppViewTests();
 

@@ -4,7 +4,7 @@ import {
   settle,
   showing,
   webView,
-} from '../../testing/webAppViewHarness';
+} from '../../../../jest/harness/webAppViewHarness';
 
 setUpWebAppViewTests();
 

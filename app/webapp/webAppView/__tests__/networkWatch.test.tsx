@@ -12,7 +12,7 @@ import {
   showing,
   topParams,
   webView,
-} from '../../testing/webAppViewHarness';
+} from '../../../../jest/harness/webAppViewHarness';
 
 setUpWebAppViewTests();
 

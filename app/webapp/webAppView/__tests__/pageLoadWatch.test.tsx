@@ -7,7 +7,7 @@ import {
   setUpWebAppViewTests,
   settle,
   webView,
-} from '../../testing/webAppViewHarness';
+} from '../../../../jest/harness/webAppViewHarness';
 
 setUpWebAppViewTests();
 

@@ -3,8 +3,8 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 import { MenuProvider } from 'react-native-popup-menu';
-import type { RouteParams } from '../../navigation/navigationTypes';
-import { createAppStore } from '../../store/AppStore';
+import type { RouteParams } from '../../app/navigation/navigationTypes';
+import { createAppStore } from '../../app/store/AppStore';
 
 export type TestStore = ReturnType<typeof createAppStore>;
 

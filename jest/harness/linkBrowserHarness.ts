@@ -1,9 +1,9 @@
 // Opens the link browser over the whole shell, for the tests of its screen.
-import { fakeWebViews, type FakeWebView } from '../../../jest/fakes/WebView';
-import { doNavigate } from '../../navigation/NavActions';
-import { ROUTE_ABOUT, ROUTE_LINK_BROWSER } from '../../navigation/routes';
-import { doSaveSetting, SETTING_NAME_SESSION_ID } from '../../store/SettingActions';
-import { renderShell, routesOf, settle, type TestStore } from '../../webapp/testing/shellHarness';
+import { fakeWebViews, type FakeWebView } from '../fakes/WebView';
+import { doNavigate } from '../../app/navigation/NavActions';
+import { ROUTE_ABOUT, ROUTE_LINK_BROWSER } from '../../app/navigation/routes';
+import { doSaveSetting, SETTING_NAME_SESSION_ID } from '../../app/store/SettingActions';
+import { renderShell, routesOf, settle, type TestStore } from './shellHarness';
 
 export const ORIGIN_PAGE = 'https://srv.example:8443/kevaro/app/#/documents';
 export const LINK = 'https://elsewhere.example/guide';

@@ -3,14 +3,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { fakeSystem } from '../../../jest/fakes';
-import { fakeWebViews } from '../../../jest/fakes/WebView';
-import { doNavigate } from '../../navigation/NavActions';
-import { ROUTE_ZELVOR_KEVARO } from '../../navigation/routes';
-import { createAppStore } from '../../store/AppStore';
-import { ProgressBarEgg } from '../../ui/ProgressBarEgg';
-import { KevaroWebViewEgg, type KevaroWebViewEggOwnProps } from '../webAppView/KevaroWebViewEgg';
-import { resetDeliveryForTests } from '../WebDelivery';
+import { fakeSystem } from '../fakes';
+import { fakeWebViews } from '../fakes/WebView';
+import { doNavigate } from '../../app/navigation/NavActions';
+import { ROUTE_ZELVOR_KEVARO } from '../../app/navigation/routes';
+import { createAppStore } from '../../app/store/AppStore';
+import { ProgressBarEgg } from '../../app/ui/ProgressBarEgg';
+import {
+  KevaroWebViewEgg,
+  type KevaroWebViewEggOwnProps,
+} from '../../app/webapp/webAppView/KevaroWebViewEgg';
+import { resetDeliveryForTests } from '../../app/webapp/WebDelivery';
 
 export const HOME = 'https://srv:8080/kevaro/app/#/home';
 export const DOCUMENTS = 'https://srv:8080/kevaro/app/#/documents';

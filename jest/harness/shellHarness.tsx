@@ -3,8 +3,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { ConnectedAppShell } from '../../AppShell';
-import { createAppStore } from '../../store/AppStore';
+import { ConnectedAppShell } from '../../app/AppShell';
+import { createAppStore } from '../../app/store/AppStore';
 
 export { lastWebView, mountedWebViews } from './webViewStandIn';
 
