@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Provider } from 'react-redux';
 import { fakeKeyValueStorage, fakeSystem } from '../../jest/fakes';
+import type { TestStore } from '../../jest/testStore';
 import { ConnectedAppShell } from '../AppShell';
 import { CRASH_REPORT_KEY } from '../installErrorHandlers';
 import * as Messages from '../localisation/Messages';
@@ -44,7 +45,7 @@ function renderShell() {
   return store;
 }
 
-const routeNames = (store: ReturnType<typeof createAppStore>) =>
+const routeNames = (store: TestStore) =>
   store.getState().meta.mobile.navigation.routes.map(r => r.routeName);
 
 describe('AppShell and the navigator', () => {

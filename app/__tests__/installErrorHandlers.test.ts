@@ -1,4 +1,5 @@
 import { fakeKeyValueStorage, fakeSystem } from '../../jest/fakes';
+import { flushPromises } from '../../jest/settle';
 import {
   CRASH_REPORT_KEY,
   MAX_CRASH_TEXT_LENGTH,
@@ -11,12 +12,6 @@ import { setSecretProvider } from '../secretRedaction';
 
 const CRASH =
   'java.lang.IllegalStateException: cookie JSESSIONID=LIVE-SESSION-1 rejected\n\tat a.b(C.java:1)';
-
-async function settle() {
-  for (let i = 0; i < 10; i += 1) {
-    await Promise.resolve();
-  }
-}
 
 describe('the crash report kept from a native crash', () => {
   let warnSpy: jest.SpyInstance;
@@ -62,7 +57,7 @@ describe('the crash report kept from a native crash', () => {
       expect(fakeSystem.alerts[0].message).toMatch(/An error has occurred/);
       expect(fakeKeyValueStorage.data.has(CRASH_REPORT_KEY)).toBe(false);
       answer();
-      await settle();
+      await flushPromises();
       expect(fakeSystem.openedUrls).toHaveLength(mails);
       if (mails) {
         expect(decodeURIComponent(fakeSystem.openedUrls[0])).toMatch(
@@ -91,14 +86,14 @@ describe('installErrorHandlers', () => {
     fakeKeyValueStorage.data.set(CRASH_REPORT_KEY, 'crash of the last run');
     let restore: () => void = () => {};
     installErrorHandlers(new Promise(resolve => (restore = resolve)));
-    await settle();
+    await flushPromises();
     expect(fakeSystem.alerts).toEqual([]);
 
     restore();
-    await settle();
+    await flushPromises();
     expect(fakeSystem.alerts).toHaveLength(1);
     fakeSystem.press('Yes');
-    await settle();
+    await flushPromises();
     expect(decodeURIComponent(fakeSystem.openedUrls[0])).toMatch(/crash of the last run$/);
 
     fakeSystem.nativeCrashHandler?.('crash of this run');

@@ -7,7 +7,8 @@ import { getLoginOptionDefault } from '../connections/LoginOptions';
 import { KeyValueStorage } from '../platform/KeyValueStorage';
 import { SecretStorage } from '../platform/SecretStorage';
 import { STORAGE_KEY, startPersistence, type Persistence } from '../store/persistence';
-import { lastWebView, renderShell, settle } from '../../jest/harness/shellHarness';
+import { lastWebView, renderShell } from '../../jest/harness/shellHarness';
+import { settle } from '../../jest/settle';
 
 jest.mock('../webapp/webAppView/KevaroWebViewEgg', () =>
   require('../../jest/harness/webViewStandIn').webViewStandInModule(),

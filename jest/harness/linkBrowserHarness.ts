@@ -3,7 +3,9 @@ import { fakeWebViews, type FakeWebView } from '../fakes/WebView';
 import { doNavigate } from '../../app/navigation/NavActions';
 import { ROUTE_ABOUT, ROUTE_LINK_BROWSER } from '../../app/navigation/routes';
 import { doSaveSetting, SETTING_NAME_SESSION_ID } from '../../app/store/SettingActions';
-import { renderShell, routesOf, settle, type TestStore } from './shellHarness';
+import { settle } from '../settle';
+import { routesOf, type TestStore } from '../testStore';
+import { renderShell } from './shellHarness';
 
 export const ORIGIN_PAGE = 'https://srv.example:8443/kevaro/app/#/documents';
 export const LINK = 'https://elsewhere.example/guide';

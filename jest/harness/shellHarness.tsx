@@ -5,10 +5,10 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { ConnectedAppShell } from '../../app/AppShell';
 import { createAppStore } from '../../app/store/AppStore';
+import { settle } from '../settle';
+import type { TestStore } from '../testStore';
 
 export { lastWebView, mountedWebViews } from './webViewStandIn';
-
-export type TestStore = ReturnType<typeof createAppStore>;
 
 export async function renderShell(prepare?: (store: TestStore) => void): Promise<TestStore> {
   const store = createAppStore();
@@ -43,29 +43,4 @@ export async function chooseFromHeaderMenu(label: string): Promise<void> {
   await layoutAll();
   fireEvent.press(screen.getByText(label));
   await act(async () => {});
-}
-
-/** Lets dispatches, effects and the navigator's animations finish. */
-export async function settle(ms?: number): Promise<void> {
-  await act(async () => {
-    if (ms === undefined) {
-      jest.runOnlyPendingTimers();
-    } else {
-      jest.advanceTimersByTime(ms);
-    }
-  });
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-}
-
-export function routesOf(store: TestStore) {
-  return store
-    .getState()
-    .meta.mobile.navigation.routes.map(route => ({ name: route.routeName, params: route.params }));
-}
-
-export function topParams(store: TestStore) {
-  const { routes, index } = store.getState().meta.mobile.navigation;
-  return routes[index].params ?? {};
 }

@@ -1,6 +1,6 @@
 // Renders the web app view over the fake web view and a fresh store whose top route is the
 // main screen, and reads what the user would see. Shared by the tests of the view's parts.
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 import { fakeSystem } from '../fakes';
@@ -14,6 +14,8 @@ import {
   type KevaroWebViewEggOwnProps,
 } from '../../app/webapp/webAppView/KevaroWebViewEgg';
 import { resetDeliveryForTests } from '../../app/webapp/WebDelivery';
+import { advance } from '../settle';
+import type { TestStore } from '../testStore';
 
 export const HOME = 'https://srv:8080/kevaro/app/#/home';
 export const DOCUMENTS = 'https://srv:8080/kevaro/app/#/documents';
@@ -21,10 +23,8 @@ export const DOCUMENTS = 'https://srv:8080/kevaro/app/#/documents';
 /** Through the start-up sequence: cookies, the 750 ms wait of the server check, its reply. */
 export const START_UP_MS = 750;
 
-type Store = ReturnType<typeof createAppStore>;
-
 export function renderEgg(props: Partial<KevaroWebViewEggOwnProps> = {}) {
-  const store: Store = createAppStore();
+  const store: TestStore = createAppStore();
   store.dispatch(doNavigate(ROUTE_ZELVOR_KEVARO, { url: HOME }));
   const onLoadFinished = jest.fn();
   const onNavigationStateChange = jest.fn();
@@ -57,23 +57,12 @@ export function renderEgg(props: Partial<KevaroWebViewEggOwnProps> = {}) {
 /** The view past start-up, showing the page. */
 export async function showing(props: Partial<KevaroWebViewEggOwnProps> = {}) {
   const egg = renderEgg(props);
-  await settle(START_UP_MS);
+  await advance(START_UP_MS);
   return egg;
-}
-
-/** Runs timers and the promise chains they release. */
-export async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }
 
 export const webView = () => fakeWebViews.last();
 
-export const topParams = (store: Store) => {
-  const { routes, index } = store.getState().meta.mobile.navigation;
-  return routes[index].params ?? {};
-};
 export const progressShown = () => screen.UNSAFE_getByType(ProgressBarEgg).props.progress;
 export const isErrorShown = () => screen.queryByTestId('error-view') !== null;
 export const pageCommands = () =>

@@ -5,7 +5,8 @@ import { MAKER_WEB_SITE_ADDRESS } from '../../config/maker';
 import { setLocale } from '../../localisation/Messages';
 import { ROUTE_DEVELOPMENT } from '../../navigation/routes';
 import { ABOUT_SCREEN_OPTIONS, AboutScreen } from '../AboutScreen';
-import { renderWithStore, topRoute } from '../../../jest/harness/storeHarness';
+import { renderWithStore } from '../../../jest/harness/storeHarness';
+import { topRoute } from '../../../jest/testStore';
 
 type Node = string | { children: Node[] };
 const textOf = (node: Node): string =>

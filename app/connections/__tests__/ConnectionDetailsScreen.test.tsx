@@ -21,7 +21,9 @@ import {
   LOGO_ZELVOR_DEVELOPMENT,
   type LoginOption,
 } from '../LoginOptions';
-import { renderWithStore, topRoute } from '../../../jest/harness/storeHarness';
+import { renderWithStore } from '../../../jest/harness/storeHarness';
+import { advance } from '../../../jest/settle';
+import { topRoute } from '../../../jest/testStore';
 
 const LOGIN_PATH =
   'https://srv.example:8443/kevaro/app/#/login/12/nb-NO?redirect=https://srv.example:8443/login';
@@ -77,12 +79,6 @@ function shownLines() {
   return ['detail-name', 'detail-path', 'detail-online', 'detail-version', 'detail-build'].map(
     line,
   );
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }
 
 describe('connection info path', () => {

@@ -22,12 +22,9 @@ import {
   LOGO_ZELVOR_DEVELOPMENT,
   LOGO_ZELVOR_TEST,
 } from '../LoginOptions';
-import {
-  flush,
-  renderWithStore,
-  topRoute,
-  type TestStore,
-} from '../../../jest/harness/storeHarness';
+import { renderWithStore } from '../../../jest/harness/storeHarness';
+import { flush } from '../../../jest/settle';
+import { type TestStore, topRoute } from '../../../jest/testStore';
 
 const ROUTE = { key: 'dev-1', name: 'ROUTE_DEVELOPMENT' };
 const URL_A = 'http://10.0.0.5:8080/kevaro/app/#/login';

@@ -13,7 +13,8 @@ import { getResourceImage } from '../../ui/resourceImages';
 import { ConnectedHomeScreen } from '../HomeScreen';
 import { getLoginOptionsPublic, LOGO_ZELVOR } from '../LoginOptions';
 import { getStatusBarPadding } from '../StatusBarPaddingEgg';
-import { renderWithStore, topRoute } from '../../../jest/harness/storeHarness';
+import { renderWithStore } from '../../../jest/harness/storeHarness';
+import { topRoute } from '../../../jest/testStore';
 
 const ROUTE = { key: 'home-1', name: 'ROUTE_HOME' };
 

@@ -1,5 +1,6 @@
 import { fakeDevice, fakeFiles, fakeSystem } from '../../../jest/fakes';
 import { FAKE_DOWNLOAD_FOLDER, type FakeDownload } from '../../../jest/fakes/Files';
+import { flushPromises } from '../../../jest/settle';
 import { getMessage } from '../../localisation/Messages';
 import type { HttpHeaders } from '../../platform/networkTypes';
 import { getFakeProgress } from '../FakeProgress';
@@ -17,8 +18,6 @@ const PDF: HttpHeaders = [
   ['Content-Type', 'application/pdf'],
   ['Content-Disposition', 'attachment; filename="annual report.pdf"'],
 ];
-
-const flush = () => new Promise(resolve => jest.requireActual('timers').setImmediate(resolve));
 
 /** Runs a download and gathers what it reported, whether it succeeds or fails. */
 async function run(
@@ -115,7 +114,7 @@ describe('downloadFile', () => {
       const control = fakeFiles.control(FILE_URL);
       const progress: number[] = [];
       const pending = downloadFile(FILE_URL, undefined, undefined, value => progress.push(value));
-      await flush();
+      await flushPromises();
       control.emitProgress(10, 0);
       jest.advanceTimersByTime(2000);
       control.emitProgress(20, 0);
@@ -253,7 +252,7 @@ describe('openFileExternally', () => {
 
   it('leaves the file to the app that took it', async () => {
     openFileExternally('/d/report.pdf', 'application/pdf');
-    await flush();
+    await flushPromises();
     expect(fakeFiles.calls).toEqual([
       { operation: 'openWithApp', args: ['/d/report.pdf', 'application/pdf'] },
     ]);
@@ -267,7 +266,7 @@ describe('openFileExternally', () => {
   ])('when no app takes %s, warns about %s files as %j', async (path, mimeType, shown) => {
     fakeFiles.fail('openWithApp', new Error('ENOAPP'));
     openFileExternally(path, mimeType);
-    await flush();
+    await flushPromises();
     expect(fakeSystem.alerts.map(alert => alert.message)).toEqual([
       getMessage('general.message.fileOpeningError', { mimeType: shown }),
     ]);
@@ -281,9 +280,9 @@ describe('openFileExternally', () => {
   ])('answering %s shares the file or does nothing', async (answer, shares) => {
     fakeFiles.fail('openWithApp', new Error('ENOAPP'));
     openFileExternally('/d/notes.xyz', 'chemical/x-xyz');
-    await flush();
+    await flushPromises();
     fakeSystem.press(getMessage(`general.label.${answer}`));
-    await flush();
+    await flushPromises();
     expect(
       fakeFiles.calls.filter(call => call.operation === 'share').map(call => call.args),
     ).toEqual(shares);
@@ -295,7 +294,7 @@ describe('shareFileExternally', () => {
     const logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     fakeFiles.fail('share', new Error('sheet unavailable'));
     expect(() => shareFileExternally('/d/a.pdf', 'application/pdf')).not.toThrow();
-    await flush();
+    await flushPromises();
     expect(logSpy).toHaveBeenCalledWith(expect.any(String), 'sheet unavailable');
     expect(fakeSystem.alerts).toEqual([]);
     logSpy.mockRestore();

@@ -3,6 +3,7 @@ import React from 'react';
 import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 import { fakeDevice, fakeSystem } from '../../../jest/fakes';
+import type { TestStore } from '../../../jest/testStore';
 import { doNavigate } from '../../navigation/NavActions';
 import { ROUTE_ABOUT, ROUTE_FILE_VIEWER } from '../../navigation/routes';
 import type { PhonePlatform } from '../../platform/types';
@@ -18,9 +19,7 @@ const WORD = 'application/vnd.openxmlformats-officedocument.wordprocessingml.doc
 const FORMATTING_WARNING = 'This file format is not fully supported.';
 const READING_ERROR = 'Error reading file';
 
-type Store = ReturnType<typeof createAppStore>;
-
-function openViewer(url: string, mimeType: string): Store {
+function openViewer(url: string, mimeType: string): TestStore {
   const store = createAppStore();
   store.dispatch(doNavigate(ROUTE_ABOUT));
   store.dispatch(doNavigate(ROUTE_FILE_VIEWER, { url, mimeType, name: 'report' }));
@@ -32,7 +31,7 @@ function openViewer(url: string, mimeType: string): Store {
   return store;
 }
 
-function top(store: Store) {
+function top(store: TestStore) {
   const { routes, index } = store.getState().meta.mobile.navigation;
   return routes[index];
 }

@@ -3,14 +3,9 @@ import { fakeDevice, fakeSystem } from '../../../jest/fakes';
 import { doNavigate } from '../../navigation/NavActions';
 import { ROUTE_ABOUT, ROUTE_FILE_VIEWER } from '../../navigation/routes';
 import type { PhonePlatform } from '../../platform/types';
-import {
-  chooseFromHeaderMenu,
-  layoutAll,
-  renderShell,
-  routesOf,
-  settle,
-  topParams,
-} from '../../../jest/harness/shellHarness';
+import { chooseFromHeaderMenu, layoutAll, renderShell } from '../../../jest/harness/shellHarness';
+import { settle } from '../../../jest/settle';
+import { routesOf, topParams } from '../../../jest/testStore';
 import { openFileExternally, readFile, shareFileExternally } from '../FileService';
 import { getFileViewerScreenOptions } from '../fileViewerScreenOptions';
 

@@ -8,13 +8,9 @@ import {
   ROUTE_LINK_BROWSER,
   ROUTE_ZELVOR_KEVARO,
 } from '../../navigation/routes';
-import {
-  chooseFromHeaderMenu,
-  layoutAll,
-  routesOf,
-  settle,
-  topParams,
-} from '../../../jest/harness/shellHarness';
+import { chooseFromHeaderMenu, layoutAll } from '../../../jest/harness/shellHarness';
+import { settle } from '../../../jest/settle';
+import { routesOf, topParams } from '../../../jest/testStore';
 import { getLinkBrowserTitle } from '../linkBrowserScreenOptions';
 import {
   browserView,

@@ -1,4 +1,5 @@
 import { fakeDevice, fakeSystem } from '../../../jest/fakes';
+import { flushPromises } from '../../../jest/settle';
 import { setLocale } from '../../localisation/Messages';
 import { setSecretProvider } from '../../secretRedaction';
 import {
@@ -10,8 +11,6 @@ import {
   showExitConfirmationAlert,
   showWarningAlert,
 } from '../Alerts';
-
-const flush = () => new Promise(resolve => setTimeout(resolve, 0));
 
 describe('Alerts', () => {
   beforeEach(() => setLocale('en'));
@@ -71,7 +70,7 @@ describe('Alerts', () => {
     });
     fakeSystem.press('Yes');
     order.push(fakeSystem.openedUrls.length ? 'mail' : 'no mail yet');
-    await flush();
+    await flushPromises();
     expect(order[0]).toBe('closed');
     expect(fakeSystem.openedUrls[0]).toMatch(
       /^mailto:support@zelvor\.example\?subject=Kevaro%20Crash%20report&body=/,
@@ -82,7 +81,7 @@ describe('Alerts', () => {
     const closed = jest.fn();
     showCrashReportAlert(new Error('x'), closed);
     fakeSystem.dismiss();
-    await flush();
+    await flushPromises();
     expect(closed).not.toHaveBeenCalled();
     expect(fakeSystem.openedUrls).toEqual([]);
     showErrorAlert('next');
@@ -135,7 +134,7 @@ describe('Alerts', () => {
     fakeSystem.failOpenUrl = true;
     showCrashReportAlert('x');
     fakeSystem.press('Yes');
-    await flush();
+    await flushPromises();
     expect(fakeSystem.toasts).toEqual([{ text: 'Error opening mail client', isLong: false }]);
   });
 });

@@ -3,6 +3,7 @@ import React from 'react';
 import { TouchableWithoutFeedback } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import { fakeDevice } from '../../../jest/fakes';
+import { waitRealTime } from '../../../jest/settle';
 import { HeaderMenuEgg, type HeaderMenuItem } from '../HeaderMenuEgg';
 
 const GLYPHS: Record<string, string> = {
@@ -41,10 +42,8 @@ const barLabels = () =>
 
 // The popup host opens and closes its list asynchronously.
 async function pressAndSettle(node: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(node);
-    await new Promise(resolve => setTimeout(resolve, 50));
-  });
+  fireEvent.press(node);
+  await waitRealTime(50);
 }
 
 const openOverflow = () => pressAndSettle(screen.getByTestId('header-menu-more'));

@@ -2,15 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { MenuProvider } from 'react-native-popup-menu';
 import { fakeSystem } from '../../../jest/fakes';
+import { waitRealTime } from '../../../jest/settle';
 import { BackHandler } from '../../platform/BackHandler';
 import { HeaderMenuEgg } from '../HeaderMenuEgg';
 import { MenuBackHandler } from '../MenuBackHandler';
-
-async function settle() {
-  await act(async () => {
-    await new Promise(resolve => setTimeout(resolve, 50));
-  });
-}
 
 describe('MenuBackHandler', () => {
   it('closes an open menu on back and nothing else, also before a screen that subscribed later', async () => {
@@ -38,13 +33,13 @@ describe('MenuBackHandler', () => {
     BackHandler.subscribe(screenBack);
 
     fireEvent.press(screen.getByTestId('header-menu-more'));
-    await settle();
+    await waitRealTime(50);
     expect(screen.getByText('refresh')).toBeTruthy();
 
     act(() => {
       expect(fakeSystem.pressBack()).toBe(true);
     });
-    await settle();
+    await waitRealTime(50);
     expect(screen.queryByText('refresh')).toBeNull();
     expect(screenBack).not.toHaveBeenCalled();
 

@@ -17,11 +17,9 @@ import {
   layoutAll,
   mountedWebViews,
   renderShell,
-  routesOf,
-  settle,
-  topParams,
-  type TestStore,
 } from '../../../jest/harness/shellHarness';
+import { settle } from '../../../jest/settle';
+import { routesOf, type TestStore, topParams } from '../../../jest/testStore';
 
 jest.mock('../webAppView/KevaroWebViewEgg', () =>
   require('../../../jest/harness/webViewStandIn').webViewStandInModule(),

@@ -4,7 +4,9 @@ import { fakeWebViews } from '../../../jest/fakes/WebView';
 import { doNavigateAndReset } from '../../navigation/NavActions';
 import { ROUTE_INITIAL, ROUTE_ZELVOR_KEVARO } from '../../navigation/routes';
 import { doSaveSetting, SETTING_NAME_SESSION_ID } from '../../store/SettingActions';
-import { renderShell, routesOf, settle, topParams } from '../../../jest/harness/shellHarness';
+import { renderShell } from '../../../jest/harness/shellHarness';
+import { settle } from '../../../jest/settle';
+import { routesOf, topParams } from '../../../jest/testStore';
 
 const HOME = 'https://app.zelvor.example/kevaro/app/#/home';
 

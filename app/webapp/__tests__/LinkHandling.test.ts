@@ -1,6 +1,7 @@
 // Link handling: which links are probed, downloaded or browsed, with which progress and
 // whether the session goes along.
 import { fakeHttp, fakeSystem } from '../../../jest/fakes';
+import { flushPromises } from '../../../jest/settle';
 import { downloadFile, openFileExternally } from '../../files/FileService';
 import { getMessage } from '../../localisation/Messages';
 import { ROUTE_FILE_VIEWER, ROUTE_LINK_BROWSER } from '../../navigation/routes';
@@ -51,10 +52,6 @@ function downloadsGive(
     return record;
   });
   return calls;
-}
-
-async function flush() {
-  await jest.advanceTimersByTimeAsync(0);
 }
 
 beforeEach(() => {
@@ -161,7 +158,7 @@ describe('handleLink', () => {
     );
     const { view, progress, navigations } = makeView();
     handleLink(OWN_FILE, view);
-    await flush();
+    await flushPromises();
     expect(calls).toEqual([
       expect.objectContaining({ url: OWN_FILE, sessionId: 'S1', length: undefined }),
     ]);
@@ -181,7 +178,7 @@ describe('handleLink', () => {
     const calls = downloadsGive({ name: '1', path: '/dl/1', mimeType: 'application/pdf' });
     const { view, progress } = makeView();
     handleLink(link, view);
-    await flush();
+    await flushPromises();
     expect(calls).toEqual([
       expect.objectContaining({ url: link, sessionId: undefined, length: 512 }),
     ]);
@@ -194,7 +191,7 @@ describe('handleLink', () => {
     const link = 'https://srv:8080@files.example/kevaro/jsonapi/files/1';
     const calls = downloadsGive({ name: '1', path: '/dl/1', mimeType: 'application/pdf' });
     handleLink(link, makeView().view);
-    await flush();
+    await flushPromises();
     expect(calls).toEqual([expect.objectContaining({ url: link, sessionId: undefined })]);
   });
 
@@ -202,7 +199,7 @@ describe('handleLink', () => {
     downloadsGive({ name: 'x.zip', path: '/dl/x.zip', mimeType: 'application/zip' });
     const { view, navigations } = makeView();
     handleLink(OWN_FILE, view);
-    await flush();
+    await flushPromises();
     expect(openFileExternally).toHaveBeenCalledWith('/dl/x.zip', 'application/zip');
     expect(navigations).toEqual([]);
   });
@@ -211,7 +208,7 @@ describe('handleLink', () => {
     const { view, progress, navigations } = makeView();
     const link = 'https://srv:8080/kevaro/app/#/profile';
     handleLink(link, view);
-    await flush();
+    await flushPromises();
     expect(navigations).toEqual([
       [ROUTE_LINK_BROWSER, { url: link, sessionId: 'S1', title: link, originUrl: PAGE }],
     ]);
@@ -224,7 +221,7 @@ describe('handleLink', () => {
     downloadsGive(new Error('Error status code: 404'), [0, 100]);
     const { view, progress, navigations } = makeView();
     handleLink(OWN_FILE, view);
-    await flush();
+    await flushPromises();
     expect(progress[progress.length - 1]).toBe(100);
     expect(fakeSystem.toasts).toEqual([
       { text: getMessage('general.message.fileDownloadingError'), isLong: false },
@@ -246,7 +243,7 @@ describe('handleLink', () => {
     const logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { view, progress, navigations } = makeView();
     handleLink(link, view);
-    await flush();
+    await flushPromises();
     expect(progress).toEqual([100]);
     expect(fakeSystem.toasts).toEqual([
       { text: getMessage('general.message.invalidLink'), isLong: false },
@@ -261,7 +258,7 @@ describe('handleLink', () => {
   it.each(['mailto:board@example.org', 'tel:+4712345678'])('gives %s to the system', async link => {
     const { view, navigations } = makeView();
     handleLink(link, view);
-    await flush();
+    await flushPromises();
     expect(fakeSystem.openedUrls).toEqual([link]);
     expect(navigations).toEqual([]);
   });
@@ -270,7 +267,7 @@ describe('handleLink', () => {
     downloadsGive({ name: 'a.pdf', path: '/dl/a.pdf', mimeType: 'application/pdf' });
     const { view, navigations } = makeView({ isMounted: () => false });
     handleLink(OWN_FILE, view);
-    await flush();
+    await flushPromises();
     expect(navigations).toEqual([]);
     expect(openFileExternally).not.toHaveBeenCalled();
   });

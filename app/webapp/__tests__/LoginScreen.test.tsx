@@ -11,15 +11,9 @@ import { ROUTE_ABOUT, ROUTE_HOME, ROUTE_INITIAL, ROUTE_LOGIN } from '../../navig
 import { doSaveSetting, SETTING_NAME_SESSION_ID } from '../../store/SettingActions';
 import { getLoginPageUrl, getLoginScreenTitle } from '../LoginScreen';
 import { getSessionIdFromUrl } from '../SessionCookies';
-import {
-  lastWebView,
-  mountedWebViews,
-  renderShell,
-  routesOf,
-  settle,
-  topParams,
-  type TestStore,
-} from '../../../jest/harness/shellHarness';
+import { lastWebView, mountedWebViews, renderShell } from '../../../jest/harness/shellHarness';
+import { settle } from '../../../jest/settle';
+import { routesOf, type TestStore, topParams } from '../../../jest/testStore';
 
 jest.mock('../webAppView/KevaroWebViewEgg', () =>
   require('../../../jest/harness/webViewStandIn').webViewStandInModule(),

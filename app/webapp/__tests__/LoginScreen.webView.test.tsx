@@ -4,7 +4,9 @@ import { act } from '@testing-library/react-native';
 import { fakeCookies } from '../../../jest/fakes/Cookies';
 import { fakeWebViews } from '../../../jest/fakes/WebView';
 import { getLoginOptionDefault } from '../../connections/LoginOptions';
-import { renderShell, routesOf, settle } from '../../../jest/harness/shellHarness';
+import { renderShell } from '../../../jest/harness/shellHarness';
+import { settle } from '../../../jest/settle';
+import { routesOf } from '../../../jest/testStore';
 
 const LOGIN_URL = getLoginOptionDefault().loginPath;
 const ORIGIN = new URL(LOGIN_URL).origin;

@@ -1,5 +1,6 @@
 import { bindActionCreators } from 'redux';
 import { fakeDevice, fakeSystem } from '../../../jest/fakes';
+import type { TestStore } from '../../../jest/testStore';
 import { doNavigate } from '../../navigation/NavActions';
 import {
   ROUTE_ABOUT,
@@ -14,9 +15,8 @@ import { handleMessage, type MessageView } from '../WebMessages';
 
 const VIEW_URL = 'https://srv:8080/kevaro/app/#/home';
 
-type Store = ReturnType<typeof createAppStore>;
 type Harness = {
-  store: Store;
+  store: TestStore;
   view: MessageView & { handleError: jest.Mock; handleLink: jest.Mock };
   mounted: boolean;
 };
@@ -48,7 +48,7 @@ function post(h: Harness, data: unknown, sender: { url?: string; isTopFrame?: bo
   );
 }
 
-const stackOf = (store: Store) =>
+const stackOf = (store: TestStore) =>
   store.getState().meta.mobile.navigation.routes.map(r => [r.routeName, r.params]);
 
 let warnings: jest.SpyInstance;

@@ -7,11 +7,11 @@ import {
   START_UP_MS,
   renderEgg,
   setUpWebAppViewTests,
-  settle,
   showing,
-  topParams,
   webView,
 } from '../../../../jest/harness/webAppViewHarness';
+import { advance } from '../../../../jest/settle';
+import { topParams } from '../../../../jest/testStore';
 
 setUpWebAppViewTests();
 
@@ -29,7 +29,7 @@ describe('KevaroWebViewEgg while showing', () => {
 describe('KevaroWebViewEgg after unmount', () => {
   it('keeps the logout timer but changes nothing else and calls its owner no more', async () => {
     const egg = renderEgg();
-    await settle(START_UP_MS);
+    await advance(START_UP_MS);
     const { onLogout } = topParams(egg.store) as { onLogout: () => void };
     const view = webView();
     act(() => onLogout());
@@ -41,7 +41,7 @@ describe('KevaroWebViewEgg after unmount', () => {
 
     view.postMessage('{"messageType":"TOAST","payload":{"message":"late"}}', DOCUMENTS);
     view.navigate(DOCUMENTS);
-    await settle(4000);
+    await advance(4000);
     expect(egg.onLoadFinished).not.toHaveBeenCalled();
     expect(egg.onNavigationStateChange).not.toHaveBeenCalled();
     expect(fakeSystem.toasts).toEqual([]);

@@ -10,11 +10,11 @@ import {
   pageCommands,
   renderEgg,
   setUpWebAppViewTests,
-  settle,
   showing,
-  topParams,
   webView,
 } from '../../../../jest/harness/webAppViewHarness';
+import { advance } from '../../../../jest/settle';
+import { topParams } from '../../../../jest/testStore';
 
 setUpWebAppViewTests();
 
@@ -22,11 +22,11 @@ describe('KevaroWebViewEgg header commands', () => {
   it('a refresh during start-up shows the page after 500 ms; a later failure still enters the error state', async () => {
     const reply = fakeHttp.defer(HOME);
     const { store } = renderEgg();
-    await settle(START_UP_MS);
+    await advance(START_UP_MS);
     act(() => (topParams(store).onReload as () => void)());
-    await settle(499);
+    await advance(499);
     expect(screen.queryByTestId('web-view')).toBeNull();
-    await settle(1);
+    await advance(1);
     expect(screen.getByTestId('web-view')).toBeTruthy();
     await act(async () => reply.settle({ status: 502 }));
     expect(isErrorShown()).toBe(true);
@@ -39,7 +39,7 @@ describe('KevaroWebViewEgg header commands', () => {
     const { store } = await showing();
     act(() => (topParams(store)[command] as () => void)());
     act(() => webView().props.onHttpError?.({ nativeEvent: { url: HOME, statusCode: 503 } }));
-    await settle(600);
+    await advance(600);
     expect(screen.getByText(getMessage('general.message.serverNotAvailable'))).toBeTruthy();
   });
 
@@ -51,7 +51,7 @@ describe('KevaroWebViewEgg header commands', () => {
     expect(first).toBe('https://srv:8080/kevaro/start?dt=1800000000000');
     setProps({ url: first as string });
     expect(webView().sources).toEqual([HOME, first]);
-    await settle(1);
+    await advance(1);
     act(() => (topParams(store).onGoHome as () => void)());
     expect(topParams(store).url).not.toBe(first);
   });
@@ -60,9 +60,9 @@ describe('KevaroWebViewEgg header commands', () => {
     const { store } = await showing();
     webView().httpError(500);
     act(() => (topParams(store).onGoHome as () => void)());
-    await settle(499);
+    await advance(499);
     expect(isErrorShown()).toBe(true);
-    await settle(1);
+    await advance(1);
     expect(isErrorShown()).toBe(false);
     expect(screen.getByTestId('web-view')).toBeTruthy();
   });
@@ -76,15 +76,15 @@ describe('KevaroWebViewEgg header commands', () => {
     act(() => onLogout());
     expect(fakeSystem.alerts[0].message).toBe(getMessage('general.message.logout'));
     fakeSystem.press('No');
-    await settle(3000);
+    await advance(3000);
     expect(pageCommands()).toEqual([]);
 
     act(() => onLogout());
     fakeSystem.press('Yes');
     expect(pageCommands()).toEqual(['LOGOUT']);
-    await settle(1999);
+    await advance(1999);
     expect(store.getState().meta.mobile.navigation.routes).toHaveLength(3);
-    await settle(1);
+    await advance(1);
     expect(store.getState().meta.mobile.navigation.routes.map(r => r.routeName)).toEqual([
       ROUTE_INITIAL,
     ]);

@@ -6,11 +6,11 @@ import {
   HOME,
   progressShown,
   setUpWebAppViewTests,
-  settle,
   showing,
-  topParams,
   webView,
 } from '../../../../jest/harness/webAppViewHarness';
+import { advance } from '../../../../jest/settle';
+import { topParams } from '../../../../jest/testStore';
 
 setUpWebAppViewTests();
 
@@ -45,7 +45,7 @@ describe('KevaroWebViewEgg link policy', () => {
       decision = webView().props.onShouldStartLoadWithRequest?.({ url, isTopFrame });
     });
     expect(decision).toBe(allowed);
-    await settle();
+    await advance();
     // A refused load is a link: with no file answer it opens in the link browser.
     const { routes, index } = store.getState().meta.mobile.navigation;
     expect(routes[index].routeName).toBe(browsed ? ROUTE_LINK_BROWSER : ROUTE_ZELVOR_KEVARO);
@@ -62,7 +62,7 @@ describe('KevaroWebViewEgg link policy', () => {
   it('refuses a top-frame load that is no web link and tells the user', async () => {
     await showing();
     expect(webView().shouldStart('javascript:alert(1)')).toBe(false);
-    await settle();
+    await advance();
     expect(fakeSystem.openedUrls).toEqual([]);
     expect(fakeSystem.toasts).toEqual([
       { text: getMessage('general.message.invalidLink'), isLong: false },
@@ -80,7 +80,7 @@ describe('KevaroWebViewEgg link policy', () => {
   it('hands an iOS download to link handling', async () => {
     await showing();
     webView().fileDownload('https://files.example/a.pdf');
-    await settle();
+    await advance();
     expect(fakeHttp.probes.map(probe => probe.url)).toEqual(['https://files.example/a.pdf']);
   });
 });

@@ -1,10 +1,10 @@
 import {
   progressShown,
   setUpWebAppViewTests,
-  settle,
   showing,
   webView,
 } from '../../../../jest/harness/webAppViewHarness';
+import { advance } from '../../../../jest/settle';
 
 setUpWebAppViewTests();
 
@@ -14,13 +14,13 @@ describe('KevaroWebViewEgg load debounce', () => {
     webView().loadProgress(0.42);
     expect(progressShown()).toBeCloseTo(42);
     for (const gap of [0, 1000, 2500]) {
-      await settle(gap);
+      await advance(gap);
       webView().loadEnd();
     }
-    await settle(3999);
+    await advance(3999);
     expect(onLoadFinished).not.toHaveBeenCalled();
     expect(progressShown()).toBeCloseTo(42);
-    await settle(1);
+    await advance(1);
     expect(onLoadFinished).toHaveBeenCalledTimes(1);
     expect(progressShown()).toBe(100);
   });

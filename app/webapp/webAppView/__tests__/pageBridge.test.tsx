@@ -4,10 +4,10 @@ import { getMessage } from '../../../localisation/Messages';
 import {
   DOCUMENTS,
   setUpWebAppViewTests,
-  settle,
   showing,
   webView,
 } from '../../../../jest/harness/webAppViewHarness';
+import { advance } from '../../../../jest/settle';
 
 setUpWebAppViewTests();
 
@@ -24,7 +24,7 @@ describe('KevaroWebViewEgg page bridge', () => {
     fireEvent.press(screen.getByTestId('error-action-report'));
     expect(fakeSystem.alerts[0].message).toBe(getMessage('general.message.crashReport'));
     fakeSystem.press('Yes');
-    await settle();
+    await advance();
     expect(decodeURIComponent(fakeSystem.openedUrls[0])).toContain('at app.js:1');
   });
 

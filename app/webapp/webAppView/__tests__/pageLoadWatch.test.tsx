@@ -5,30 +5,30 @@ import {
   isErrorShown,
   renderEgg,
   setUpWebAppViewTests,
-  settle,
   webView,
 } from '../../../../jest/harness/webAppViewHarness';
+import { advance } from '../../../../jest/settle';
 
 setUpWebAppViewTests();
 
 describe('KevaroWebViewEgg page load watch', () => {
   it('a first page load that never ends shows the error view after 30 s', async () => {
     renderEgg({ sessionId: undefined });
-    await settle(START_UP_MS);
+    await advance(START_UP_MS);
     webView().loadStart();
-    await settle(29_999);
+    await advance(29_999);
     expect(isErrorShown()).toBe(false);
-    await settle(1);
+    await advance(1);
     expect(screen.getByText(getMessage('general.message.serverNotAvailable'))).toBeTruthy();
   });
 
   it('a page load that ends in time shows no error later', async () => {
     renderEgg({ sessionId: undefined });
-    await settle(START_UP_MS);
+    await advance(START_UP_MS);
     webView().loadStart();
-    await settle(10_000);
+    await advance(10_000);
     webView().loadEnd();
-    await settle(60_000);
+    await advance(60_000);
     expect(isErrorShown()).toBe(false);
   });
 });

@@ -8,10 +8,10 @@ import {
   isErrorShown,
   renderEgg,
   setUpWebAppViewTests,
-  settle,
-  topParams,
   webView,
 } from '../../../../jest/harness/webAppViewHarness';
+import { advance } from '../../../../jest/settle';
+import { topParams } from '../../../../jest/testStore';
 
 setUpWebAppViewTests();
 
@@ -24,7 +24,7 @@ describe('KevaroWebViewEgg start-up', () => {
       expect.arrayContaining(['onReload', 'onGoHome', 'onLogout']),
     );
 
-    await settle();
+    await advance();
     expect(fakeCookies.calls.map(c => c.operation)).toEqual(['clearAll', 'clearAll', 'set']);
     expect(fakeCookies.cookies).toEqual([
       expect.objectContaining({
@@ -37,7 +37,7 @@ describe('KevaroWebViewEgg start-up', () => {
     ]);
     expect(screen.queryByTestId('web-view')).toBeNull();
 
-    await settle(START_UP_MS);
+    await advance(START_UP_MS);
     expect(fakeHttp.requests.map(r => r.url)).toEqual([HOME]);
     expect(screen.getByTestId('web-view')).toBeTruthy();
     expect(webView().props).toMatchObject({
@@ -65,7 +65,7 @@ describe('KevaroWebViewEgg start-up', () => {
     ],
   ])('with %s clears the cookies and sets none', async (_name, props) => {
     renderEgg(props);
-    await settle(START_UP_MS);
+    await advance(START_UP_MS);
     expect(fakeCookies.calls.map(c => c.operation)).toEqual(['clearAll']);
     expect(screen.getByTestId('web-view')).toBeTruthy();
   });
@@ -96,7 +96,7 @@ describe('KevaroWebViewEgg start-up', () => {
     async (_name, arrange, key) => {
       arrange();
       renderEgg();
-      await settle(START_UP_MS);
+      await advance(START_UP_MS);
       expect(screen.getByText(getMessage(key))).toBeTruthy();
       expect(
         screen.getByTestId('kevaro-web-view-container', { includeHiddenElements: true }),
@@ -112,7 +112,7 @@ describe('KevaroWebViewEgg start-up', () => {
   it('a view without session id offers a new try but no logout, keeps no web view and takes no commands', async () => {
     fakeHttp.reply(HOME, { status: 500 });
     const { store } = renderEgg({ sessionId: undefined });
-    await settle(START_UP_MS);
+    await advance(START_UP_MS);
     expect(isErrorShown()).toBe(true);
     expect(screen.queryByTestId('error-action-logout')).toBeNull();
     act(() => (topParams(store).onReload as () => void)());
@@ -124,7 +124,7 @@ describe('KevaroWebViewEgg start-up', () => {
     fireEvent.press(screen.getByTestId('error-action-refresh'));
     expect(isErrorShown()).toBe(false);
     expect(screen.getByTestId('loading-spinner-full-screen')).toBeTruthy();
-    await settle(START_UP_MS);
+    await advance(START_UP_MS);
     expect(fakeHttp.requests.map(request => request.url)).toEqual([HOME, HOME]);
     expect(screen.getByTestId('web-view')).toBeTruthy();
     expect(isErrorShown()).toBe(false);
