@@ -2,7 +2,8 @@ module.exports = {
   displayName: 'app',
   rootDir: __dirname,
   preset: '@react-native/jest-preset',
-  roots: ['<rootDir>/app'],
+  // jest/ holds no tests, but a change to a fake or a harness reruns the tests that use it.
+  roots: ['<rootDir>/app', '<rootDir>/jest'],
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   transformIgnorePatterns: [
