@@ -7,8 +7,9 @@ import './nativeMocks';
 import './viewerMocks';
 
 // Native-driver animations end on a real 16 ms timer (the preset's mock of the animated module).
-// One still running when a test ends would finish outside act and print in the next test's time:
-// each test waits, inside act and before its tree is unmounted, for the animations it started.
+// That timer fires wherever the test is, often between its acts: the end reaches React inside act.
+// One still running when a test ends would finish in the next test's time: each test waits, inside
+// act and before its tree is unmounted, for the animations it started.
 const { act } = require('@testing-library/react-native');
 const nativeAnimated = require('react-native/Libraries/BatchedBridge/NativeModules').default
   .NativeAnimatedModule as { startAnimatingNode: jest.Mock };
@@ -19,7 +20,7 @@ nativeAnimated.startAnimatingNode.mockImplementation(
     runningAnimations += 1;
     startAnimatingNode?.(id, tag, config, (result: object) => {
       runningAnimations -= 1;
-      onEnd?.(result);
+      act(() => onEnd?.(result));
     });
   },
 );
