@@ -5,7 +5,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { ConnectedAppShell } from '../../app/AppShell';
 import { createAppStore } from '../../app/store/AppStore';
-import { settle } from '../settle';
+import { animationsEnd, settle } from '../settle';
 import type { TestStore } from '../testStore';
 
 export { lastWebView, mountedWebViews } from './webViewStandIn';
@@ -43,4 +43,5 @@ export async function chooseFromHeaderMenu(label: string): Promise<void> {
   await layoutAll();
   fireEvent.press(screen.getByText(label));
   await act(async () => {});
+  await animationsEnd();
 }

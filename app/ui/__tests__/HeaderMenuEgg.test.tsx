@@ -3,7 +3,7 @@ import React from 'react';
 import { TouchableWithoutFeedback } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import { fakeDevice } from '../../../jest/fakes';
-import { waitRealTime } from '../../../jest/settle';
+import { animationsEnd } from '../../../jest/settle';
 import { HeaderMenuEgg, type HeaderMenuItem } from '../HeaderMenuEgg';
 
 const GLYPHS: Record<string, string> = {
@@ -43,7 +43,7 @@ const barLabels = () =>
 // The popup host opens and closes its list asynchronously.
 async function pressAndSettle(node: Parameters<typeof fireEvent.press>[0]) {
   fireEvent.press(node);
-  await waitRealTime(50);
+  await animationsEnd();
 }
 
 const openOverflow = () => pressAndSettle(screen.getByTestId('header-menu-more'));

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { MenuProvider } from 'react-native-popup-menu';
 import { fakeSystem } from '../../../jest/fakes';
-import { waitRealTime } from '../../../jest/settle';
+import { animationsEnd } from '../../../jest/settle';
 import { BackHandler } from '../../platform/BackHandler';
 import { HeaderMenuEgg } from '../HeaderMenuEgg';
 import { MenuBackHandler } from '../MenuBackHandler';
@@ -33,13 +33,13 @@ describe('MenuBackHandler', () => {
     BackHandler.subscribe(screenBack);
 
     fireEvent.press(screen.getByTestId('header-menu-more'));
-    await waitRealTime(50);
+    await animationsEnd();
     expect(screen.getByText('refresh')).toBeTruthy();
 
     act(() => {
       expect(fakeSystem.pressBack()).toBe(true);
     });
-    await waitRealTime(50);
+    await animationsEnd();
     expect(screen.queryByText('refresh')).toBeNull();
     expect(screenBack).not.toHaveBeenCalled();
 
