@@ -1,6 +1,5 @@
 // One connection: its logo, name and login path, whether its server answers, and the
 // server's version and build as the server reports them.
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
@@ -11,7 +10,6 @@ import {
   getCurrentRouteParamsFromProps,
   getCurrentRouteParamsFromState,
 } from '../navigation/NavigationSelectors';
-import type { RouteParams } from '../navigation/navigationTypes';
 import type { ScreenProps } from '../navigation/screens';
 import { Http } from '../platform/Http';
 import { Toast } from '../platform/Toast';
@@ -225,27 +223,6 @@ export function ConnectionDetailsScreen(props: ConnectionDetailsScreenProps) {
       ) : null}
     </ScreenContainerEgg>
   );
-}
-
-export function getConnectionDetailsTitle(params: RouteParams | null | undefined): string {
-  if (!params) {
-    return '';
-  }
-  if (typeof params.title === 'string') {
-    return params.title;
-  }
-  return textOrEmpty(asLoginOption(params.loginOption)?.name);
-}
-
-export function getConnectionDetailsScreenOptions({
-  route,
-}: {
-  route: { params?: RouteParams | null };
-}): StackNavigationOptions {
-  return {
-    title: getConnectionDetailsTitle(route.params),
-    headerRight: () => <ConnectedConnectionDetailsHeaderMenuEgg />,
-  };
 }
 
 export const ConnectionDetailsHeaderMenuEggStyles = StyleSheet.create({

@@ -1,5 +1,4 @@
 // The health edition's first screen: the organisations whose servers the app knows.
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import React, { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
@@ -118,8 +117,6 @@ function mapStateToProps(state: StateTree) {
 }
 
 export const ConnectedHomeScreen = connect(mapStateToProps, { doNavigateBack })(HomeScreen);
-
-export const HOME_SCREEN_OPTIONS: StackNavigationOptions = { headerShown: false };
 
 export const PublicConnectionListEggStyles = StyleSheet.create({
   list: {

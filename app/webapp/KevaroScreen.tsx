@@ -1,10 +1,9 @@
 // The logged-in Kevaro web application, full screen under a slim header.
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { connect } from 'react-redux';
 import { asLoginOption } from '../connections/loginOptionRecords';
 import { getLoginOptionsAll } from '../connections/LoginOptions';
-import { callbackOrUndefined, filledTextOrUndefined } from '../guards';
+import { filledTextOrUndefined } from '../guards';
 import { getMessage } from '../localisation/Messages';
 import { warn } from '../log';
 import { doNavigateAndReset, doNavigateBack } from '../navigation/NavActions';
@@ -24,9 +23,7 @@ import {
 import type { StateTree } from '../store/stateTypes';
 import { ErrorEgg } from '../ui/ErrorEgg';
 import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
-import { ConnectedHeaderLogoEgg } from './HeaderLogoEgg';
 import { doSetUrl } from './KevaroActions';
-import { KevaroHeaderMenuEgg } from './KevaroHeaderMenuEgg';
 import { KevaroWebViewEgg } from './webAppView/KevaroWebViewEgg';
 import { getOrigin, isOnSameServer } from './serverOrigin';
 import { getSessionIdFromUrl } from './SessionCookies';
@@ -202,31 +199,5 @@ export const ConnectedKevaroScreen = connect(mapStateToProps, {
   doSaveSetting,
 })(KevaroScreen);
 
-export function getKevaroScreenOptions({
-  route,
-}: {
-  route: { params?: RouteParams | null };
-}): StackNavigationOptions {
-  const params = route.params ?? {};
-  return {
-    title: '',
-    headerTitle: '',
-    // The top margin by platform is the navigator's default for every header.
-    headerStyle: HEADER_STYLE,
-    headerLeft: () => <ConnectedHeaderLogoEgg />,
-    headerRight: () => (
-      <KevaroHeaderMenuEgg
-        onReload={callbackOrUndefined(params.onReload)}
-        onGoHome={callbackOrUndefined(params.onGoHome)}
-        onLogout={callbackOrUndefined(params.onLogout)}
-      />
-    ),
-  };
-}
-
-const HEADER_STYLE = {
-  backgroundColor: 'transparent',
-  elevation: 0,
-  shadowOpacity: 0,
-  borderBottomWidth: 0,
-};
+// The logo of the screen's header loads with the screen.
+export { ConnectedHeaderLogoEgg } from './HeaderLogoEgg';

@@ -10,9 +10,9 @@ import { getResourceImage } from '../../ui/resourceImages';
 import {
   ConnectedConnectionDetailsHeaderMenuEgg,
   ConnectionDetailsScreen,
-  getConnectionDetailsTitle,
   getConnectionInfoPath,
 } from '../ConnectionDetailsScreen';
+import { getConnectionDetailsTitle } from '../connectionDetailsScreenOptions';
 import {
   generateNewLoginOptionDevelopment,
   getLoginOptionDefault,
