@@ -5,7 +5,7 @@ import { ABOUT_SCREEN_OPTIONS, AboutScreen } from '../connections/AboutScreen';
 import {
   ConnectionDetailsScreen,
   getConnectionDetailsScreenOptions,
-} from '../connections/ConnectionDetailsScreen';
+} from '../connections/connectionDetails/ConnectionDetailsScreen';
 import {
   ConnectedDevelopmentScreen,
   getDevelopmentScreenOptions,
