@@ -8,7 +8,7 @@ import { textOrEmpty } from '../guards';
 import { asLoginOption } from './loginOptionRecords';
 
 const ConnectionDetailsHeaderMenu = lazyHeaderPart(() =>
-  import('./ConnectionDetailsScreen').then(
+  import('./connectionDetails/ConnectionDetailsScreen').then(
     module => module.ConnectedConnectionDetailsHeaderMenuEgg,
   ),
 );

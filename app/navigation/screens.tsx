@@ -57,7 +57,9 @@ const FileViewerScreen = lazyScreen(() =>
   import('../files/FileViewerScreen').then(module => module.default),
 );
 const ConnectionDetailsScreen = lazyScreen(() =>
-  import('../connections/ConnectionDetailsScreen').then(module => module.ConnectionDetailsScreen),
+  import('../connections/connectionDetails/ConnectionDetailsScreen').then(
+    module => module.ConnectionDetailsScreen,
+  ),
 );
 
 export const SCREENS: Record<RouteName, ScreenEntry> = {

@@ -10,9 +10,8 @@ import { doNavigateAndReset, doNavigateBack } from '../navigation/NavActions';
 import type { RouteParams } from '../navigation/navigationTypes';
 import { ROUTE_INITIAL } from '../navigation/routes';
 import type { ScreenProps } from '../navigation/screens';
-import { BackHandler } from '../platform/BackHandler';
+import { useBackOrAskToExit } from '../navigation/useBackOrAskToExit';
 import type { Dispatched } from '../store/DeferredStep';
-import { goBackOrAskToExit } from './goBackOrAskToExit';
 import { Toast } from '../platform/Toast';
 import {
   doSaveSetting,
@@ -23,6 +22,7 @@ import {
 import type { StateTree } from '../store/stateTypes';
 import { ErrorEgg } from '../ui/ErrorEgg';
 import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
+import { useLatest } from '../ui/useLatest';
 import { doSetUrl } from './KevaroActions';
 import { KevaroWebViewEgg } from './webAppView/KevaroWebViewEgg';
 import { getOrigin, isOnSameServer } from './serverOrigin';
@@ -67,43 +67,40 @@ export type KevaroScreenProps = ScreenProps & {
 export function KevaroScreen(props: KevaroScreenProps) {
   const { url, sessionId } = props;
   // The web app view may keep the handlers it got first; they read the latest properties.
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
   const hasLostSession = useRef(false);
 
-  const handleNavigationStateChange = useCallback((pageUrl: string) => {
-    const current = latest.current;
-    const decision = decideNavigationStateChange(pageUrl, current.url, current.serverOrigin);
-    if (decision === 'offServer') {
-      warn("Ignored a page outside the main screen's server:", pageUrl);
-    } else if (decision === 'sessionLost') {
-      // The page may report the login page more than once before this screen is gone.
-      if (hasLostSession.current) {
-        return;
+  const handleNavigationStateChange = useCallback(
+    (pageUrl: string) => {
+      const current = latest.current;
+      const decision = decideNavigationStateChange(pageUrl, current.url, current.serverOrigin);
+      if (decision === 'offServer') {
+        warn("Ignored a page outside the main screen's server:", pageUrl);
+      } else if (decision === 'sessionLost') {
+        // The page may report the login page more than once before this screen is gone.
+        if (hasLostSession.current) {
+          return;
+        }
+        hasLostSession.current = true;
+        Toast.showLong(getMessage('general.message.sessionError'));
+        current.doNavigateAndReset(ROUTE_INITIAL);
+      } else if (decision === 'follow') {
+        current.doSetUrl(pageUrl);
       }
-      hasLostSession.current = true;
-      Toast.showLong(getMessage('general.message.sessionError'));
-      current.doNavigateAndReset(ROUTE_INITIAL);
-    } else if (decision === 'follow') {
-      current.doSetUrl(pageUrl);
-    }
-  }, []);
+    },
+    [latest],
+  );
 
   const handleOnLoadFinished = useCallback(() => {
     const current = latest.current;
     if (current.sessionId !== undefined && current.sessionId !== current.storedSessionId) {
       current.doSaveSetting(SETTING_NAME_SESSION_ID, current.sessionId);
     }
-  }, []);
+  }, [latest]);
 
-  const handleAndroidBackClick = useCallback(
-    () => goBackOrAskToExit(latest.current.navigationIndex, latest.current.doNavigateBack),
-    [],
-  );
+  const handleLeave = useCallback(() => latest.current.doNavigateAndReset(ROUTE_INITIAL), [latest]);
 
-  const handleLeave = useCallback(() => latest.current.doNavigateAndReset(ROUTE_INITIAL), []);
-
-  useEffect(() => BackHandler.subscribe(handleAndroidBackClick), [handleAndroidBackClick]);
+  useBackOrAskToExit(props.navigationIndex, props.doNavigateBack);
 
   // A login faster than the login screen's capture leaves no session id anywhere, while the
   // login page's cookie is still in the store (no view here has cleared it): take it from
@@ -121,7 +118,7 @@ export function KevaroScreen(props: KevaroScreenProps) {
     return () => {
       isCurrent = false;
     };
-  }, [sessionId, url]);
+  }, [latest, sessionId, url]);
 
   return (
     <ScreenContainerEgg scrollable={false}>
