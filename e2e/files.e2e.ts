@@ -9,6 +9,7 @@ import {
   setServerMode,
   shotPath,
   topFrame,
+  topHeaderMenu,
   topParams,
   type Flavour,
 } from './support/webapp';
@@ -114,7 +115,7 @@ for (const flavour of FLAVOURS) {
       if (isIos) {
         await expect(page.getByLabel('Share').filter({ visible: true })).toBeVisible();
       } else {
-        await page.getByTestId('header-menu-more').filter({ visible: true }).click();
+        await topHeaderMenu(page).click();
         await expect(page.getByText('Open externally', { exact: true })).toBeVisible();
         await expect(page.getByText('Share', { exact: true })).toBeVisible();
         await shot(page, `viewer menu ${flavour.name}`);
@@ -176,14 +177,14 @@ for (const flavour of FLAVOURS) {
       expect(await page.locator('a[href*="ROUTE_"]').count()).toBe(0);
       await topFrame(page).locator('#foreign-link-about').click();
       await expect(topFrame(page).locator('#foreign-title')).toHaveText('About the foreign site');
-      await page.getByTestId('header-menu-more').filter({ visible: true }).click();
+      await topHeaderMenu(page).click();
       await page.getByText('Go back', { exact: true }).click();
       await expect(topFrame(page).locator('#foreign-title')).toHaveText('Foreign site');
-      await page.getByTestId('header-menu-more').filter({ visible: true }).click();
+      await topHeaderMenu(page).click();
       await page.getByText('Go forward', { exact: true }).click();
       await expect(topFrame(page).locator('#foreign-title')).toHaveText('About the foreign site');
       await shot(page, `link browser ${flavour.name}`);
-      await page.getByTestId('header-menu-more').filter({ visible: true }).click();
+      await topHeaderMenu(page).click();
       await page.getByText('Open in browser', { exact: true }).click();
       await expectRoutes(page, main);
       const opened = await page.evaluate(() => globalThis.__kevaroOpenedUrls ?? []);

@@ -1,13 +1,9 @@
 // Who made the app, and which app, version, system and device are running. A long press on
 // the text is the one way into the development screen.
-import type { StackNavigationOptions } from '@react-navigation/stack';
-// The title below is composed in the language the app starts with: the device's.
-import '../localisation/startupLocale';
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { MAKER_WEB_SITE_ADDRESS } from '../config/maker';
-import { getMessage } from '../localisation/Messages';
 import { doNavigate } from '../navigation/NavActions';
 import { ROUTE_DEVELOPMENT } from '../navigation/routes';
 import type { ScreenProps } from '../navigation/screens';
@@ -18,9 +14,6 @@ import { getResourceImage } from '../ui/resourceImages';
 import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
 import { DetailLineEgg, InfoColumnStyles } from './DetailLineEgg';
 import { LOGO_ZELVOR } from './LoginOptions';
-
-/** Composed once, at start-up; later changes of language leave it as it is. */
-export const ABOUT_SCREEN_TITLE = `${getMessage('general.label.about')} ${Device.getApplicationName()}`;
 
 export function capitalizeFirst(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
@@ -83,8 +76,6 @@ export function AboutScreen(_props: ScreenProps) {
     </ScreenContainerEgg>
   );
 }
-
-export const ABOUT_SCREEN_OPTIONS: StackNavigationOptions = { title: ABOUT_SCREEN_TITLE };
 
 export const AboutInfoEggStyles = StyleSheet.create({
   logo: {

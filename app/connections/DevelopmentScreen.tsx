@@ -1,6 +1,5 @@
 // For developers and testers: their own connections (kept in the "devServers" setting) and
 // the catalogue's test servers.
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
@@ -137,14 +136,6 @@ export function DevelopmentScreen({ im_loginOptionsDevelopment }: DevelopmentScr
 }
 
 export const ConnectedDevelopmentScreen = connect(mapDevServers)(DevelopmentScreen);
-
-/** Recomputed at each render of the header, so the title follows the language. */
-export function getDevelopmentScreenOptions(): StackNavigationOptions {
-  return {
-    title: getMessage('general.label.development'),
-    headerRight: () => <ConnectedDevelopmentHeaderMenuEgg />,
-  };
-}
 
 export const ConnectionListEggStyles = StyleSheet.create({
   list: {

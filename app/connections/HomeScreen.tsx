@@ -1,13 +1,11 @@
 // The health edition's first screen: the organisations whose servers the app knows.
-import type { StackNavigationOptions } from '@react-navigation/stack';
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { getMessage } from '../localisation/Messages';
 import { doNavigate, doNavigateBack } from '../navigation/NavActions';
 import { ROUTE_ABOUT, ROUTE_CONNECTION_DETAILS, ROUTE_LOGIN } from '../navigation/routes';
 import type { ScreenProps } from '../navigation/screens';
-import { BackHandler } from '../platform/BackHandler';
 import type { Dispatched } from '../store/DeferredStep';
 import type { StateTree } from '../store/stateTypes';
 import { COLORS } from '../ui/Colors';
@@ -17,6 +15,7 @@ import { ListItemEgg } from '../ui/ListItemEgg';
 import { getResourceImage } from '../ui/resourceImages';
 import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
 import { TouchableItemEgg } from '../ui/TouchableItemEgg';
+import { useHardwareBack } from '../ui/useHardwareBack';
 import { getLoginOptionsPublic, LOGO_ZELVOR, type LoginOption } from './LoginOptions';
 import { StatusBarPaddingEgg } from './StatusBarPaddingEgg';
 
@@ -91,20 +90,15 @@ export type HomeScreenProps = ScreenProps & {
 };
 
 export function HomeScreen(props: HomeScreenProps) {
-  const latest = useRef(props);
-  latest.current = props;
-
-  useEffect(() => {
-    // Above the bottom of the stack, back goes one screen down; at the bottom the platform decides.
-    const handleAndroidBackClick = () => {
-      if (latest.current.navigationIndex !== 0) {
-        latest.current.doNavigateBack();
-        return true;
-      }
-      return false;
-    };
-    return BackHandler.subscribe(handleAndroidBackClick);
-  }, []);
+  // Above the bottom of the stack, back goes one screen down; at the bottom the platform decides.
+  const handleAndroidBackClick = () => {
+    if (props.navigationIndex !== 0) {
+      props.doNavigateBack();
+      return true;
+    }
+    return false;
+  };
+  useHardwareBack(handleAndroidBackClick);
 
   return (
     <ScreenContainerEgg>
@@ -118,8 +112,6 @@ function mapStateToProps(state: StateTree) {
 }
 
 export const ConnectedHomeScreen = connect(mapStateToProps, { doNavigateBack })(HomeScreen);
-
-export const HOME_SCREEN_OPTIONS: StackNavigationOptions = { headerShown: false };
 
 export const PublicConnectionListEggStyles = StyleSheet.create({
   list: {

@@ -6,7 +6,6 @@ import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { getMessage } from '../localisation/Messages';
 import { doNavigateBack, doSetParameters } from '../navigation/NavActions';
-import { BackHandler } from '../platform/BackHandler';
 import { Linking } from '../platform/Linking';
 import { WebView } from '../platform/WebView';
 import type {
@@ -17,6 +16,8 @@ import type {
 import type { Dispatched } from '../store/DeferredStep';
 import { showErrorAlert } from '../ui/Alerts';
 import { LoadingSpinnerEgg } from '../ui/LoadingSpinnerEgg';
+import { useHardwareBack } from '../ui/useHardwareBack';
+import { useLatest } from '../ui/useLatest';
 import { getJsToInject } from '../webapp/JsToInject';
 
 export type BrowserWebViewEggOwnProps = {
@@ -40,8 +41,7 @@ type Source = PlatformWebViewProps['source'];
 const renderLoading = () => <LoadingSpinnerEgg fullScreen />;
 
 export function BrowserWebViewEggView(props: BrowserWebViewEggProps) {
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
   const initialUrl = useRef(props.url || undefined);
   // A url that arrives after creation is the first page; later ones are the web view's own navigation.
   if (initialUrl.current === undefined && props.url) {
@@ -65,7 +65,7 @@ export function BrowserWebViewEggView(props: BrowserWebViewEggProps) {
     if (hasLeft.current) return;
     hasLeft.current = true;
     latest.current.doNavigateBack();
-  }, []);
+  }, [latest]);
 
   const goBack = useCallback(() => webView.current?.goBack(), []);
   const goForward = useCallback(() => webView.current?.goForward(), []);
@@ -78,7 +78,7 @@ export function BrowserWebViewEggView(props: BrowserWebViewEggProps) {
       Linking.openURL(url).catch(() => undefined);
     }
     leave();
-  }, [leave]);
+  }, [latest, leave]);
 
   const handleAndroidBackClick = useCallback(() => {
     if (canGoBack.current) {
@@ -99,7 +99,7 @@ export function BrowserWebViewEggView(props: BrowserWebViewEggProps) {
       latest.current.onNavigationStateChange?.(event);
       webView.current?.injectJavaScript(jsToInject);
     },
-    [jsToInject],
+    [latest, jsToInject],
   );
 
   useEffect(() => {
@@ -109,8 +109,9 @@ export function BrowserWebViewEggView(props: BrowserWebViewEggProps) {
       menuOnReload: reload,
       menuOnBrowser: openInBrowser,
     });
-    return BackHandler.subscribe(handleAndroidBackClick);
-  }, [goBack, goForward, reload, openInBrowser, handleAndroidBackClick]);
+  }, [latest, goBack, goForward, reload, openInBrowser]);
+
+  useHardwareBack(handleAndroidBackClick);
 
   return (
     <View testID="browser-web-view-container" style={BrowserWebViewEggStyles.container}>

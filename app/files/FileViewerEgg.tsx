@@ -1,11 +1,10 @@
 // Chooses the view for a downloaded file's type and hosts it; publishes the header menu's
 // actions and takes the hardware back button while it is shown.
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { getMessage } from '../localisation/Messages';
 import { doNavigateBack, doSetParameters } from '../navigation/NavActions';
-import { BackHandler } from '../platform/BackHandler';
 import { LocalFileWebView } from '../platform/LocalFileWebView';
 import { PdfView } from '../platform/PdfView';
 import { Toast } from '../platform/Toast';
@@ -13,6 +12,8 @@ import { ZoomableImage } from '../platform/ZoomableImage';
 import type { Dispatched } from '../store/DeferredStep';
 import { showErrorAlert } from '../ui/Alerts';
 import { LoadingSpinnerEgg } from '../ui/LoadingSpinnerEgg';
+import { useHardwareBack } from '../ui/useHardwareBack';
+import { useLatest } from '../ui/useLatest';
 import { openFileExternally, shareFileExternally } from './FileService';
 import { TextFileViewerEgg } from './TextFileViewerEgg';
 
@@ -44,27 +45,26 @@ const renderPdfLoading = () => <LoadingSpinnerEgg fullScreen />;
 
 export function FileViewerEgg(props: FileViewerEggProps) {
   const { url, mimeType } = props;
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
 
   const onOpenExternally = useCallback(() => {
     openFileExternally(latest.current.url, latest.current.mimeType || undefined);
-  }, []);
+  }, [latest]);
 
   const onShare = useCallback(() => {
     shareFileExternally(latest.current.url, latest.current.mimeType || undefined);
-  }, []);
+  }, [latest]);
 
   const handleError = useCallback(() => {
     showErrorAlert(getMessage('general.message.fileReadingError'), () =>
       latest.current.doNavigateBack(),
     );
-  }, []);
+  }, [latest]);
 
-  const handleAndroidBackClick = useCallback(() => {
-    latest.current.doNavigateBack();
+  const handleAndroidBackClick = () => {
+    props.doNavigateBack();
     return true;
-  }, []);
+  };
 
   useEffect(() => {
     const current = latest.current;
@@ -72,13 +72,13 @@ export function FileViewerEgg(props: FileViewerEggProps) {
     if (!isWellFormattedType(current.mimeType)) {
       Toast.showShort(getMessage('general.message.formattingWarning'));
     }
-    const unsubscribe = BackHandler.subscribe(handleAndroidBackClick);
     // A route without a file (a page can name this route) has nothing to show: say so, go back.
     if (current.url === '') {
       handleError();
     }
-    return unsubscribe;
-  }, [onOpenExternally, onShare, handleAndroidBackClick, handleError]);
+  }, [latest, onOpenExternally, onShare, handleError]);
+
+  useHardwareBack(handleAndroidBackClick);
 
   return (
     <View style={FileViewerEggStyles.container}>

@@ -18,6 +18,7 @@ import { SETTING_NAME_SESSION_ID } from '../store/SettingActions';
 import type { StateTree } from '../store/stateTypes';
 import { ErrorEgg } from '../ui/ErrorEgg';
 import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
+import { useLatest } from '../ui/useLatest';
 import { isOnSameHost } from '../webapp/serverOrigin';
 import { isLmsLogin as isLmsLoginUrl } from '../webapp/WebUtils';
 import { BrowserWebViewEgg } from './BrowserWebViewEgg';
@@ -40,19 +41,21 @@ export type LinkBrowserScreenProps = ScreenProps & {
 export function LinkBrowserScreen(props: LinkBrowserScreenProps) {
   const { url, originUrl, sessionId } = props;
   // The web view keeps the handlers it got first; they read the latest properties.
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
   // Set once a learning-platform login URL was seen; never cleared.
   const isLmsLogin = useRef(false);
   const hasOpenedUnsupportedPage = useRef(false);
 
-  const openUnsupportedPage = useCallback((pageUrl: string) => {
-    if (hasOpenedUnsupportedPage.current) return;
-    hasOpenedUnsupportedPage.current = true;
-    // The platform's URL handler failing is not reported; the screen is left all the same.
-    Linking.openURL(pageUrl).catch(() => undefined);
-    latest.current.doNavigateBack();
-  }, []);
+  const openUnsupportedPage = useCallback(
+    (pageUrl: string) => {
+      if (hasOpenedUnsupportedPage.current) return;
+      hasOpenedUnsupportedPage.current = true;
+      // The platform's URL handler failing is not reported; the screen is left all the same.
+      Linking.openURL(pageUrl).catch(() => undefined);
+      latest.current.doNavigateBack();
+    },
+    [latest],
+  );
 
   const handleNavigationStateChange = useCallback(
     (event: WebViewNavigationState) => {
@@ -74,7 +77,7 @@ export function LinkBrowserScreen(props: LinkBrowserScreenProps) {
         current.doSetParameters({ url: event.url, title: event.title });
       }
     },
-    [openUnsupportedPage],
+    [latest, openUnsupportedPage],
   );
 
   return (

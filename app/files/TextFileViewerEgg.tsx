@@ -1,11 +1,12 @@
 // A plain-text file shown as it is: markup and all, in one text element.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { messageOf } from '../guards';
 import { getMessage } from '../localisation/Messages';
 import { warn } from '../log';
 import { Toast } from '../platform/Toast';
 import { LoadingSpinnerEgg } from '../ui/LoadingSpinnerEgg';
+import { useMounted } from '../ui/useMounted';
 import { readFile } from './FileService';
 
 export type TextFileViewerEggProps = {
@@ -17,10 +18,9 @@ export function TextFileViewerEgg({ url }: TextFileViewerEggProps) {
   // Nothing to read for an empty path, so there is nothing to wait for either.
   const [loading, setLoading] = useState(url !== '');
   const [text, setText] = useState<string | undefined>(undefined);
-  const mounted = useRef(false);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     if (url !== '') {
       readFile(url).then(
         content => {
@@ -39,9 +39,6 @@ export function TextFileViewerEgg({ url }: TextFileViewerEggProps) {
         },
       );
     }
-    return () => {
-      mounted.current = false;
-    };
     // The file is read once, when the view appears; it never reloads.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -18,11 +18,21 @@ import type { Dispatch } from 'redux';
 import { textOrEmpty } from '../guards';
 import { getMessage } from '../localisation/Messages';
 import { Device } from '../platform/Device';
+import { clearTimer, setTimer } from '../timers';
 import { NAVIGATOR_BACK, NAVIGATOR_COMPLETE_TRANSITION } from './NavActions';
 import type { NavigationState, RouteParams } from './navigationTypes';
 import { getPlatformHeaderOptions } from './platformHeaderOptions';
-import { ROUTE_NAMES, type RouteName } from './routes';
+import { ROUTE_INITIAL, ROUTE_NAMES, ROUTE_ZELVOR_KEVARO, type RouteName } from './routes';
 import { SCREENS, type ScreenProps } from './screens';
+
+/** Starts loading a screen's code ahead; a load that fails is tried again when it is opened. */
+function preloadScreen(name: RouteName): void {
+  SCREENS[name].preload?.().catch(() => undefined);
+}
+
+// The first route's code starts loading with the app's own, before the first drawing, so its
+// screen waits for no further round trip.
+preloadScreen(ROUTE_INITIAL);
 
 const Stack = createStackNavigator();
 // Screens are never opened by URL, and no link is built for them: a back button's link would
@@ -158,6 +168,13 @@ export function AppNavigator({ im_navigation, dispatch }: AppNavigatorProps) {
   }, []);
 
   useEffect(syncContainer, [im_navigation, syncContainer]);
+
+  // Once the first screen is drawn, the main screen's code is fetched, so the step from the
+  // login page to it waits for nothing.
+  useEffect(() => {
+    const timer = setTimer(() => preloadScreen(ROUTE_ZELVOR_KEVARO), 0);
+    return () => clearTimer(timer);
+  }, []);
 
   // The header's top margin: none beyond the status bar on Android, at least 20 elsewhere
   // (the header itself already sits below the safe area).

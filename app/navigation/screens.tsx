@@ -1,19 +1,15 @@
-// Which screen draws each route, with the header options that screen sets for itself.
+// Which screen draws each route, with the header options that screen sets for itself. Only the
+// login screen, the standard edition's first, is in the app's first script; every other screen
+// loads when first opened or fetched ahead (AppNavigator), its header options stay at hand.
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type React from 'react';
-import { ABOUT_SCREEN_OPTIONS, AboutScreen } from '../connections/AboutScreen';
-import {
-  ConnectionDetailsScreen,
-  getConnectionDetailsScreenOptions,
-} from '../connections/ConnectionDetailsScreen';
-import {
-  ConnectedDevelopmentScreen,
-  getDevelopmentScreenOptions,
-} from '../connections/DevelopmentScreen';
-import { ConnectedHomeScreen, HOME_SCREEN_OPTIONS } from '../connections/HomeScreen';
-import { ConnectedKevaroScreen, getKevaroScreenOptions } from '../webapp/KevaroScreen';
+import { ABOUT_SCREEN_OPTIONS } from '../connections/aboutScreenOptions';
+import { getConnectionDetailsScreenOptions } from '../connections/connectionDetailsScreenOptions';
+import { getDevelopmentScreenOptions } from '../connections/developmentScreenOptions';
+import { HOME_SCREEN_OPTIONS } from '../connections/homeScreenOptions';
 import { getFileViewerScreenOptions } from '../files/fileViewerScreenOptions';
 import { getLinkBrowserScreenOptions } from '../files/linkBrowserScreenOptions';
+import { getKevaroScreenOptions, preloadKevaroScreenHeader } from '../webapp/kevaroScreenOptions';
 import { ConnectedLoginScreen, getLoginScreenOptions } from '../webapp/LoginScreen';
 import { lazyScreen } from './lazyScreen';
 import type { RouteParams } from './navigationTypes';
@@ -38,27 +34,69 @@ export type ScreenEntry = {
   component: React.ComponentType<ScreenProps>;
   options?:
     StackNavigationOptions | ((props: { route: ScreenProps['route'] }) => StackNavigationOptions);
+  /** Starts loading the screen's code (and its header's) ahead of its first opening. */
+  preload?: () => Promise<unknown>;
 };
 
+const HomeScreen = lazyScreen(() =>
+  import('../connections/HomeScreen').then(module => module.ConnectedHomeScreen),
+);
+const AboutScreen = lazyScreen(() =>
+  import('../connections/AboutScreen').then(module => module.AboutScreen),
+);
+const DevelopmentScreen = lazyScreen(() =>
+  import('../connections/DevelopmentScreen').then(module => module.ConnectedDevelopmentScreen),
+);
+const LinkBrowserScreen = lazyScreen(() =>
+  import('../files/LinkBrowserScreen').then(module => module.default),
+);
+const KevaroScreen = lazyScreen(() =>
+  import('../webapp/KevaroScreen').then(module => module.ConnectedKevaroScreen),
+);
+const FileViewerScreen = lazyScreen(() =>
+  import('../files/FileViewerScreen').then(module => module.default),
+);
+const ConnectionDetailsScreen = lazyScreen(() =>
+  import('../connections/connectionDetails/ConnectionDetailsScreen').then(
+    module => module.ConnectionDetailsScreen,
+  ),
+);
+
 export const SCREENS: Record<RouteName, ScreenEntry> = {
-  [ROUTE_HOME]: { component: ConnectedHomeScreen, options: HOME_SCREEN_OPTIONS },
-  [ROUTE_ABOUT]: { component: AboutScreen, options: ABOUT_SCREEN_OPTIONS },
+  [ROUTE_HOME]: {
+    component: HomeScreen,
+    options: HOME_SCREEN_OPTIONS,
+    preload: HomeScreen.preload,
+  },
+  [ROUTE_ABOUT]: {
+    component: AboutScreen,
+    options: ABOUT_SCREEN_OPTIONS,
+    preload: AboutScreen.preload,
+  },
   [ROUTE_DEVELOPMENT]: {
-    component: ConnectedDevelopmentScreen,
+    component: DevelopmentScreen,
     options: getDevelopmentScreenOptions,
+    preload: DevelopmentScreen.preload,
   },
   [ROUTE_LINK_BROWSER]: {
-    component: lazyScreen(() => import('../files/LinkBrowserScreen')),
+    component: LinkBrowserScreen,
     options: getLinkBrowserScreenOptions,
+    preload: LinkBrowserScreen.preload,
   },
-  [ROUTE_ZELVOR_KEVARO]: { component: ConnectedKevaroScreen, options: getKevaroScreenOptions },
+  [ROUTE_ZELVOR_KEVARO]: {
+    component: KevaroScreen,
+    options: getKevaroScreenOptions,
+    preload: () => Promise.all([KevaroScreen.preload(), preloadKevaroScreenHeader()]),
+  },
   [ROUTE_LOGIN]: { component: ConnectedLoginScreen, options: getLoginScreenOptions },
   [ROUTE_FILE_VIEWER]: {
-    component: lazyScreen(() => import('../files/FileViewerScreen')),
+    component: FileViewerScreen,
     options: getFileViewerScreenOptions,
+    preload: FileViewerScreen.preload,
   },
   [ROUTE_CONNECTION_DETAILS]: {
     component: ConnectionDetailsScreen,
     options: getConnectionDetailsScreenOptions,
+    preload: ConnectionDetailsScreen.preload,
   },
 };

@@ -1,6 +1,7 @@
 // The preview chooses its edition and phone platform by URL query:
 // ?package=no.zelvor.helse&platform=ios
-import packageJson from '../../package.json';
+// Only the version: a default import would put the whole package.json into the first script.
+import { version as packageVersion } from '../../package.json';
 import type { DeviceService, PhonePlatform } from './types';
 
 const DEFAULT_PACKAGE = 'no.zelvor.kevaro.mobile';
@@ -30,7 +31,7 @@ export const Device: DeviceService = {
   getBundleId: () => query('package') ?? DEFAULT_PACKAGE,
   getApplicationName: () =>
     (query('package') ?? DEFAULT_PACKAGE) === 'no.zelvor.helse' ? 'Kevaro Helse' : 'Kevaro',
-  getVersion: () => packageJson.version,
+  getVersion: () => packageVersion,
   getBuildNumber: () => '1',
   getUniqueId: uniqueId,
   getBrand: () => 'Preview',

@@ -3,7 +3,7 @@
 // load through the front's browse proxy on another origin, whose agent script reports them
 // and takes commands (browseFrame.web.ts); pages that reach the frame otherwise are opaque.
 // The frame's host is frameHost.web.ts.
-import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, { forwardRef, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createHost } from './frameHost.web';
 import type { PlatformWebViewProps, PlatformWebViewRef } from './webViewTypes';
@@ -26,8 +26,9 @@ export const WebView = forwardRef<PlatformWebViewRef, PlatformWebViewProps>(
     );
     const uri = props.source.uri;
 
-    useEffect(() => (frameRef.current ? host.connect(frameRef.current) : undefined), [host]);
-    useEffect(() => host.loadSource(uri), [host, uri]);
+    // The frame's request starts with the commit that names its URL, not a painted frame later.
+    useLayoutEffect(() => (frameRef.current ? host.connect(frameRef.current) : undefined), [host]);
+    useLayoutEffect(() => host.loadSource(uri), [host, uri]);
     useImperativeHandle(ref, () => host.api, [host]);
 
     const { renderLoading } = props;

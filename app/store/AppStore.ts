@@ -8,6 +8,9 @@ import { rootReducer } from './rootReducer';
 // Route params and settings may hold callbacks and arbitrary values; the dev checks skip them.
 const UNCHECKED_STATE = [/^meta\.mobile\.navigation\.routes/];
 const UNCHECKED_ACTION = [/^payload\.params/, /^payload\.value/, /^payload\.meta/];
+// The checks run in development builds only; on a busy test machine a check taking longer than
+// the default 32 ms says nothing about the app.
+const DEV_CHECK_WARN_AFTER_MS = 500;
 
 /** A store over the initial tree; nothing is read or written until persistence is started for it. */
 export function createAppStore() {
@@ -15,8 +18,12 @@ export function createAppStore() {
     reducer: rootReducer,
     middleware: getDefaultMiddleware =>
       getDefaultMiddleware({
-        serializableCheck: { ignoredPaths: UNCHECKED_STATE, ignoredActionPaths: UNCHECKED_ACTION },
-        immutableCheck: { ignoredPaths: UNCHECKED_STATE },
+        serializableCheck: {
+          ignoredPaths: UNCHECKED_STATE,
+          ignoredActionPaths: UNCHECKED_ACTION,
+          warnAfter: DEV_CHECK_WARN_AFTER_MS,
+        },
+        immutableCheck: { ignoredPaths: UNCHECKED_STATE, warnAfter: DEV_CHECK_WARN_AFTER_MS },
       }),
   });
 }

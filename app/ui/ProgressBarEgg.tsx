@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { setTimer } from '../timers';
 import { COLORS } from './Colors';
+import { useMounted } from './useMounted';
 
 export const PROGRESS_HIDE_MS = 900;
 
@@ -14,17 +15,10 @@ export type ProgressBarEggProps = {
 export function ProgressBarEgg(props: ProgressBarEggProps) {
   const { progress } = props;
   const [visible, setVisible] = useState(true);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   // A render with another props object is an update from the owner; own state changes keep it.
   const lastProps = useRef(props);
   const lastProgress = useRef(progress);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (lastProps.current === props) {
@@ -47,7 +41,7 @@ export function ProgressBarEgg(props: ProgressBarEggProps) {
         }
       }, PROGRESS_HIDE_MS);
     }
-  }, [props, progress]);
+  }, [mounted, props, progress]);
 
   if (!progress || !visible) {
     return null;

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { clearRepeatingTimer, setRepeatingTimer, type RepeatingTimerHandle } from '../timers';
 import { getImageNaturalSize } from './imageSize';
+import { useLatest } from './useLatest';
 
 export const SPRITE_TICK_MS = 60;
 
@@ -23,8 +24,7 @@ export function SpriteLoaderEgg({ steps, size, source }: SpriteLoaderEggProps) {
   const [translateY, setTranslateY] = useState(0);
   const animation = useRef<RepeatingTimerHandle | null>(null);
   const frame = useRef(0);
-  const latest = useRef({ steps, size });
-  latest.current = { steps, size };
+  const latest = useLatest({ steps, size });
 
   useEffect(() => {
     // Each tick shows the frame due and moves on: the first tick frame 0, the seventh (of six
@@ -39,7 +39,7 @@ export function SpriteLoaderEgg({ steps, size, source }: SpriteLoaderEggProps) {
       clearRepeatingTimer(animation.current);
       animation.current = null;
     };
-  }, []);
+  }, [latest]);
 
   const natural = getImageNaturalSize(source);
   const frameHeight = size / steps;

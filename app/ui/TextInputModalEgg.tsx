@@ -1,11 +1,11 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
-import { BackHandler } from '../platform/BackHandler';
 import { ButtonEgg } from './ButtonEgg';
 import { COLORS } from './Colors';
 import { IconEgg } from './IconEgg';
 import { ICON_CLOSE, ICON_TYPES, getIcon } from './Icons';
 import { TouchableItemEgg } from './TouchableItemEgg';
+import { useHardwareBack } from './useHardwareBack';
 
 export type TextInputModalEggProps = {
   /** Heading, already translated. */
@@ -27,22 +27,16 @@ export function TextInputModalEgg({
 }: TextInputModalEggProps) {
   // Absent until the user edits: OK without an edit reports nothing, not the default value.
   const [text, setText] = useState<string | undefined>(undefined);
-  const onClose = useRef(onClosePress);
-  onClose.current = onClosePress;
 
-  const handleClose = () => onClose.current();
-  const handleOkPress = () => onClose.current(text);
+  const handleClose = () => onClosePress();
+  const handleOkPress = () => onClosePress(text);
 
   // Phones route the back button to the modal itself; the preview's back button goes through
   // the back handlers, where the open dialog must come first.
-  useEffect(
-    () =>
-      BackHandler.subscribe(() => {
-        onClose.current();
-        return true;
-      }),
-    [],
-  );
+  useHardwareBack(() => {
+    handleClose();
+    return true;
+  });
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={handleClose}>

@@ -1,19 +1,17 @@
 // The logged-in Kevaro web application, full screen under a slim header.
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { connect } from 'react-redux';
 import { asLoginOption } from '../connections/loginOptionRecords';
 import { getLoginOptionsAll } from '../connections/LoginOptions';
-import { callbackOrUndefined, filledTextOrUndefined } from '../guards';
+import { filledTextOrUndefined } from '../guards';
 import { getMessage } from '../localisation/Messages';
 import { warn } from '../log';
 import { doNavigateAndReset, doNavigateBack } from '../navigation/NavActions';
 import type { RouteParams } from '../navigation/navigationTypes';
 import { ROUTE_INITIAL } from '../navigation/routes';
 import type { ScreenProps } from '../navigation/screens';
-import { BackHandler } from '../platform/BackHandler';
+import { useBackOrAskToExit } from '../navigation/useBackOrAskToExit';
 import type { Dispatched } from '../store/DeferredStep';
-import { goBackOrAskToExit } from './goBackOrAskToExit';
 import { Toast } from '../platform/Toast';
 import {
   doSaveSetting,
@@ -24,9 +22,8 @@ import {
 import type { StateTree } from '../store/stateTypes';
 import { ErrorEgg } from '../ui/ErrorEgg';
 import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
-import { ConnectedHeaderLogoEgg } from './HeaderLogoEgg';
+import { useLatest } from '../ui/useLatest';
 import { doSetUrl } from './KevaroActions';
-import { KevaroHeaderMenuEgg } from './KevaroHeaderMenuEgg';
 import { KevaroWebViewEgg } from './webAppView/KevaroWebViewEgg';
 import { getOrigin, isOnSameServer } from './serverOrigin';
 import { getSessionIdFromUrl } from './SessionCookies';
@@ -70,43 +67,40 @@ export type KevaroScreenProps = ScreenProps & {
 export function KevaroScreen(props: KevaroScreenProps) {
   const { url, sessionId } = props;
   // The web app view may keep the handlers it got first; they read the latest properties.
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
   const hasLostSession = useRef(false);
 
-  const handleNavigationStateChange = useCallback((pageUrl: string) => {
-    const current = latest.current;
-    const decision = decideNavigationStateChange(pageUrl, current.url, current.serverOrigin);
-    if (decision === 'offServer') {
-      warn("Ignored a page outside the main screen's server:", pageUrl);
-    } else if (decision === 'sessionLost') {
-      // The page may report the login page more than once before this screen is gone.
-      if (hasLostSession.current) {
-        return;
+  const handleNavigationStateChange = useCallback(
+    (pageUrl: string) => {
+      const current = latest.current;
+      const decision = decideNavigationStateChange(pageUrl, current.url, current.serverOrigin);
+      if (decision === 'offServer') {
+        warn("Ignored a page outside the main screen's server:", pageUrl);
+      } else if (decision === 'sessionLost') {
+        // The page may report the login page more than once before this screen is gone.
+        if (hasLostSession.current) {
+          return;
+        }
+        hasLostSession.current = true;
+        Toast.showLong(getMessage('general.message.sessionError'));
+        current.doNavigateAndReset(ROUTE_INITIAL);
+      } else if (decision === 'follow') {
+        current.doSetUrl(pageUrl);
       }
-      hasLostSession.current = true;
-      Toast.showLong(getMessage('general.message.sessionError'));
-      current.doNavigateAndReset(ROUTE_INITIAL);
-    } else if (decision === 'follow') {
-      current.doSetUrl(pageUrl);
-    }
-  }, []);
+    },
+    [latest],
+  );
 
   const handleOnLoadFinished = useCallback(() => {
     const current = latest.current;
     if (current.sessionId !== undefined && current.sessionId !== current.storedSessionId) {
       current.doSaveSetting(SETTING_NAME_SESSION_ID, current.sessionId);
     }
-  }, []);
+  }, [latest]);
 
-  const handleAndroidBackClick = useCallback(
-    () => goBackOrAskToExit(latest.current.navigationIndex, latest.current.doNavigateBack),
-    [],
-  );
+  const handleLeave = useCallback(() => latest.current.doNavigateAndReset(ROUTE_INITIAL), [latest]);
 
-  const handleLeave = useCallback(() => latest.current.doNavigateAndReset(ROUTE_INITIAL), []);
-
-  useEffect(() => BackHandler.subscribe(handleAndroidBackClick), [handleAndroidBackClick]);
+  useBackOrAskToExit(props.navigationIndex, props.doNavigateBack);
 
   // A login faster than the login screen's capture leaves no session id anywhere, while the
   // login page's cookie is still in the store (no view here has cleared it): take it from
@@ -124,7 +118,7 @@ export function KevaroScreen(props: KevaroScreenProps) {
     return () => {
       isCurrent = false;
     };
-  }, [sessionId, url]);
+  }, [latest, sessionId, url]);
 
   return (
     <ScreenContainerEgg scrollable={false}>
@@ -202,31 +196,5 @@ export const ConnectedKevaroScreen = connect(mapStateToProps, {
   doSaveSetting,
 })(KevaroScreen);
 
-export function getKevaroScreenOptions({
-  route,
-}: {
-  route: { params?: RouteParams | null };
-}): StackNavigationOptions {
-  const params = route.params ?? {};
-  return {
-    title: '',
-    headerTitle: '',
-    // The top margin by platform is the navigator's default for every header.
-    headerStyle: HEADER_STYLE,
-    headerLeft: () => <ConnectedHeaderLogoEgg />,
-    headerRight: () => (
-      <KevaroHeaderMenuEgg
-        onReload={callbackOrUndefined(params.onReload)}
-        onGoHome={callbackOrUndefined(params.onGoHome)}
-        onLogout={callbackOrUndefined(params.onLogout)}
-      />
-    ),
-  };
-}
-
-const HEADER_STYLE = {
-  backgroundColor: 'transparent',
-  elevation: 0,
-  shadowOpacity: 0,
-  borderBottomWidth: 0,
-};
+// The logo of the screen's header loads with the screen.
+export { ConnectedHeaderLogoEgg } from './HeaderLogoEgg';

@@ -1,7 +1,7 @@
 // The login page of one server connection. The user logs in on the server's own page; the app
 // only keeps the session id that the server set, and the page itself opens the main screen.
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { connect } from 'react-redux';
 import { isZelvorHelse, isZelvorKevaroMobile } from '../AppEdition';
 import { asLoginOption } from '../connections/loginOptionRecords';
@@ -16,14 +16,15 @@ import { log } from '../log';
 import { doNavigateBack, doSetParameters } from '../navigation/NavActions';
 import type { RouteParams } from '../navigation/navigationTypes';
 import type { ScreenProps } from '../navigation/screens';
-import { BackHandler } from '../platform/BackHandler';
+import { useBackOrAskToExit } from '../navigation/useBackOrAskToExit';
 import { isFetchNetworkFailure } from '../platform/networkTypes';
 import type { Dispatched } from '../store/DeferredStep';
-import { goBackOrAskToExit } from './goBackOrAskToExit';
 import { Toast } from '../platform/Toast';
 import { doSaveSetting, SETTING_NAME_SESSION_ID, type SaveSetting } from '../store/SettingActions';
 import type { StateTree } from '../store/stateTypes';
 import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
+import { useLatest } from '../ui/useLatest';
+import { useMounted } from '../ui/useMounted';
 import {
   ACTION_ICON_ABOUT,
   ACTION_ICON_BACK_TO_HOME,
@@ -60,9 +61,8 @@ export type LoginScreenProps = ScreenProps & {
 
 export function LoginScreen(props: LoginScreenProps) {
   const loginPageUrl = getLoginPageUrl(props.loginOption);
-  const latest = useRef(props);
-  latest.current = props;
-  const mounted = useRef(true);
+  const latest = useLatest(props);
+  const mounted = useMounted();
 
   const handleOnLoadFinished = useCallback(() => {
     const url = getLoginPageUrl(latest.current.loginOption);
@@ -81,25 +81,16 @@ export function LoginScreen(props: LoginScreenProps) {
         }
       },
     );
-  }, []);
-
-  const handleAndroidBackClick = useCallback(
-    () => goBackOrAskToExit(latest.current.navigationIndex, latest.current.doNavigateBack),
-    [],
-  );
+  }, [latest, mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     const current = latest.current;
     if (isZelvorKevaroMobile() && current.loginOption === undefined) {
       current.doSetParameters({ loginOption: getLoginOptionDefault() });
     }
-    const unsubscribe = BackHandler.subscribe(handleAndroidBackClick);
-    return () => {
-      mounted.current = false;
-      unsubscribe();
-    };
-  }, [handleAndroidBackClick]);
+  }, [latest]);
+
+  useBackOrAskToExit(props.navigationIndex, props.doNavigateBack);
 
   return (
     <ScreenContainerEgg scrollable={false}>

@@ -5,6 +5,7 @@ import {
   test,
   type APIRequestContext,
   type FrameLocator,
+  type Locator,
   type Page,
 } from '@playwright/test';
 import { expectRoutes, readTree } from './app';
@@ -72,13 +73,18 @@ export async function openMainScreen(page: Page, flavour: Flavour): Promise<void
   await logIn(page);
 }
 
+/** The header menu of the screen on top: while a screen slides in, the one below shows its own. */
+export function topHeaderMenu(page: Page): Locator {
+  return page.getByTestId('header-menu-more').filter({ visible: true }).last();
+}
+
 /** Opens the header menu and chooses an entry; with `screenshot`, takes one of the open menu. */
 export async function chooseFromHeaderMenu(
   page: Page,
   label: string,
   screenshot?: string,
 ): Promise<void> {
-  await page.getByTestId('header-menu-more').filter({ visible: true }).click();
+  await topHeaderMenu(page).click();
   const entry = page.getByText(label, { exact: true });
   await entry.waitFor();
   if (screenshot) await page.screenshot({ path: screenshot });

@@ -4,13 +4,25 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 import { ConnectedAppShell } from '../../app/AppShell';
+import { ROUTE_NAMES } from '../../app/navigation/routes';
+import { SCREENS } from '../../app/navigation/screens';
 import { createAppStore } from '../../app/store/AppStore';
 import { animationsEnd, settle } from '../settle';
 import type { TestStore } from '../testStore';
 
 export { lastWebView, mountedWebViews } from './webViewStandIn';
 
+/** Loads the code of every screen that loads when first opened. */
+export async function preloadAllScreens(): Promise<void> {
+  await act(async () => {
+    await Promise.all(ROUTE_NAMES.map(name => SCREENS[name].preload?.()));
+  });
+}
+
+// The screens load their code when first opened; tests of what they do start with it loaded
+// (lazyScreen.test.tsx covers the loading).
 export async function renderShell(prepare?: (store: TestStore) => void): Promise<TestStore> {
+  await preloadAllScreens();
   const store = createAppStore();
   prepare?.(store);
   render(

@@ -4,7 +4,8 @@ import { fakeDevice, fakeSystem } from '../../../jest/fakes';
 import { MAKER_WEB_SITE_ADDRESS } from '../../config/maker';
 import { setLocale } from '../../localisation/Messages';
 import { ROUTE_DEVELOPMENT } from '../../navigation/routes';
-import { ABOUT_SCREEN_OPTIONS, AboutScreen } from '../AboutScreen';
+import { AboutScreen } from '../AboutScreen';
+import { ABOUT_SCREEN_OPTIONS } from '../aboutScreenOptions';
 import { renderWithStore } from '../../../jest/harness/storeHarness';
 import { topRoute } from '../../../jest/testStore';
 
@@ -48,7 +49,7 @@ describe('about details', () => {
   it('composes its title in the device language at start-up', () => {
     fakeSystem.preferredLanguages = ['nb-NO'];
     jest.isolateModules(() => {
-      const { ABOUT_SCREEN_TITLE } = require('../AboutScreen');
+      const { ABOUT_SCREEN_TITLE } = require('../aboutScreenOptions');
       expect(ABOUT_SCREEN_TITLE).toBe('Om Kevaro');
     });
   });

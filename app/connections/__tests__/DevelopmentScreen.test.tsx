@@ -13,8 +13,8 @@ import { getResourceImage } from '../../ui/resourceImages';
 import {
   ConnectedDevelopmentHeaderMenuEgg,
   ConnectedDevelopmentScreen,
-  getDevelopmentScreenOptions,
 } from '../DevelopmentScreen';
+import { getDevelopmentScreenOptions } from '../developmentScreenOptions';
 import {
   generateNewLoginOptionDevelopment,
   getLoginOptionsTest,

@@ -10,10 +10,6 @@ import { openFileExternally, readFile, shareFileExternally } from '../FileServic
 import { getFileViewerScreenOptions } from '../fileViewerScreenOptions';
 
 jest.mock('../FileService');
-// Jest runs no dynamic import(): the route table's lazily loaded screens are this one here.
-jest.mock('../../navigation/lazyScreen', () => ({
-  lazyScreen: () => require('../FileViewerScreen').default,
-}));
 
 const PATH = '/storage/emulated/0/Download/notes.txt';
 

@@ -1,4 +1,4 @@
-import { ABOUT_SCREEN_OPTIONS } from '../../connections/AboutScreen';
+import { ABOUT_SCREEN_OPTIONS } from '../../connections/aboutScreenOptions';
 import { setLocale } from '../../localisation/Messages';
 import { getBackTitle } from '../AppNavigator';
 import {

@@ -1,7 +1,7 @@
 // Hosts the Kevaro web application in a web view: prepares the cookies and checks the server
 // before the page is shown, shows loader, progress and error view, reports the page's URL,
 // keeps loads on the server and offers refresh, go home and logout.
-import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { WebView } from '../../platform/WebView';
@@ -11,6 +11,7 @@ import { ErrorEgg } from '../../ui/ErrorEgg';
 import { LoadingSpinnerEgg } from '../../ui/LoadingSpinnerEgg';
 import { ProgressBarEgg } from '../../ui/ProgressBarEgg';
 import { ScreenContainerEgg } from '../../ui/ScreenContainerEgg';
+import { useLatest } from '../../ui/useLatest';
 import { bridgeActions } from '../bridgeActions';
 import { getJsToInject } from '../JsToInject';
 import { createViewController } from './createViewController';
@@ -23,8 +24,7 @@ const renderLoading = () => <LoadingSpinnerEgg fullScreen />;
 
 export function KevaroWebViewEggView(props: KevaroWebViewEggProps) {
   const [state, dispatchState] = useReducer(viewStateReducer, initialViewState);
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
   const [instance] = useState(() => createViewController(() => latest.current, dispatchState));
   const [jsToInject] = useState(getJsToInject);
 

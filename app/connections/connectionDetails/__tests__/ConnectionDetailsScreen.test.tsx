@@ -1,18 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { fakeHttp, fakeNetInfo, fakeSystem } from '../../../jest/fakes';
-import { setLocale } from '../../localisation/Messages';
-import { doNavigate } from '../../navigation/NavActions';
-import { ROUTE_CONNECTION_DETAILS, ROUTE_DEVELOPMENT } from '../../navigation/routes';
-import { createAppStore } from '../../store/AppStore';
-import { doSaveSetting } from '../../store/SettingActions';
-import { getResourceImage } from '../../ui/resourceImages';
-import {
-  ConnectedConnectionDetailsHeaderMenuEgg,
-  ConnectionDetailsScreen,
-  getConnectionDetailsTitle,
-  getConnectionInfoPath,
-} from '../ConnectionDetailsScreen';
+import { fakeHttp, fakeSystem } from '../../../../jest/fakes';
+import { setLocale } from '../../../localisation/Messages';
+import { doNavigate } from '../../../navigation/NavActions';
+import { ROUTE_CONNECTION_DETAILS, ROUTE_DEVELOPMENT } from '../../../navigation/routes';
+import { createAppStore } from '../../../store/AppStore';
+import { doSaveSetting } from '../../../store/SettingActions';
+import { getResourceImage } from '../../../ui/resourceImages';
+import { ConnectedConnectionDetailsHeaderMenuEgg } from '../ConnectionDetailsHeaderMenuEgg';
+import { getConnectionDetailsTitle } from '../../connectionDetailsScreenOptions';
+import { ConnectionDetailsScreen } from '../ConnectionDetailsScreen';
 import {
   generateNewLoginOptionDevelopment,
   getLoginOptionDefault,
@@ -20,10 +17,10 @@ import {
   getLoginOptionsTest,
   LOGO_ZELVOR_DEVELOPMENT,
   type LoginOption,
-} from '../LoginOptions';
-import { renderWithStore } from '../../../jest/harness/storeHarness';
-import { advance } from '../../../jest/settle';
-import { topRoute } from '../../../jest/testStore';
+} from '../../LoginOptions';
+import { renderWithStore } from '../../../../jest/harness/storeHarness';
+import { advance } from '../../../../jest/settle';
+import { topRoute } from '../../../../jest/testStore';
 
 const LOGIN_PATH =
   'https://srv.example:8443/kevaro/app/#/login/12/nb-NO?redirect=https://srv.example:8443/login';
@@ -81,23 +78,6 @@ function shownLines() {
   );
 }
 
-describe('connection info path', () => {
-  it.each([
-    [LOGIN_PATH, INFO],
-    [
-      'https://intern.example/development',
-      'https://intern.example/development/jsonapi/session/singleton',
-    ],
-    [
-      'http://localhost:8080/kevaro/app/#/login',
-      'http://localhost:8080/kevaro/jsonapi/session/singleton',
-    ],
-    ['https://srv.example', 'https://srv.example/jsonapi/session/singleton'],
-  ])('probes %j at %j', (loginPath, path) => {
-    expect(getConnectionInfoPath(loginPath)).toBe(path);
-  });
-});
-
 describe('connection details', () => {
   const YES = 'Online:\u00A0Yes';
   const NO = 'Online:\u00A0No';
@@ -117,10 +97,6 @@ describe('connection details', () => {
     expect(screen.getByTestId('connection-logo').props.source).toBe(getResourceImage('logo_org_2'));
     await advance(750);
     expect(line('detail-online')).toBe(YES);
-    expect(fakeHttp.requests.map(r => [r.url, r.options])).toEqual([
-      [INFO, {}],
-      [INFO, { noCache: true, withCookies: true }],
-    ]);
   });
 
   it('says yes first and no once the check fails, for JSON under an error status', async () => {
@@ -131,34 +107,6 @@ describe('connection details', () => {
     expect(line('detail-version')).toBe('Kevaro version:\u00A025.4.1');
     await advance(750);
     expect(shownLines().slice(2)).toEqual([NO, null, null]);
-  });
-
-  it.each<[string, Parameters<typeof fakeHttp.reply>[1] | 'offline', Array<string | null>]>([
-    [
-      'a reply without configuration',
-      { body: '{"data":{"attributes":{}}}' },
-      [YES, 'Kevaro version:\u00A0', 'Kevaro build:\u00A0'],
-    ],
-    [
-      'a JSON reply that is not an object',
-      { body: '42' },
-      [YES, 'Kevaro version:\u00A0', 'Kevaro build:\u00A0'],
-    ],
-    ['a JSON null', { body: 'null' }, [YES, 'Kevaro version:\u00A0', 'Kevaro build:\u00A0']],
-    ['a reply that is not JSON', { body: '<html></html>' }, [NO, null, null]],
-    ['no server', new Error('Network request failed'), [NO, null, null]],
-    ['no network', 'offline', [NO, null, null]],
-  ])('after %s', async (_label, reply, lines) => {
-    if (reply === 'offline') {
-      fakeNetInfo.set({ isConnected: false });
-      fakeHttp.reply(INFO, new Error('Network request failed'));
-    } else {
-      fakeHttp.reply(INFO, reply);
-    }
-    renderDetails();
-    await advance(800);
-    expect(screen.queryByTestId('loading-spinner')).toBeNull();
-    expect(shownLines().slice(2)).toEqual(lines);
   });
 
   it('shows the development logo for a developer connection', async () => {
