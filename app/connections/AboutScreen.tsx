@@ -10,7 +10,7 @@ import { MAKER_WEB_SITE_ADDRESS } from '../config/maker';
 import { getMessage } from '../localisation/Messages';
 import { doNavigate } from '../navigation/NavActions';
 import { ROUTE_DEVELOPMENT } from '../navigation/routes';
-import type { ScreenProps } from '../navigation/screens';
+import type { ScreenProps } from '../navigation/navigationTypes';
 import { Device } from '../platform/Device';
 import { Linking } from '../platform/Linking';
 import type { Dispatched } from '../store/DeferredStep';

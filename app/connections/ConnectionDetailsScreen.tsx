@@ -11,8 +11,7 @@ import {
   getCurrentRouteParamsFromProps,
   getCurrentRouteParamsFromState,
 } from '../navigation/NavigationSelectors';
-import type { RouteParams } from '../navigation/navigationTypes';
-import type { ScreenProps } from '../navigation/screens';
+import type { RouteParams, ScreenProps } from '../navigation/navigationTypes';
 import { Http } from '../platform/Http';
 import { Toast } from '../platform/Toast';
 import type { Dispatched } from '../store/DeferredStep';

@@ -8,7 +8,7 @@ import { textOrUndefined } from '../guards';
 import { getMessage } from '../localisation/Messages';
 import { doNavigate } from '../navigation/NavActions';
 import { ROUTE_CONNECTION_DETAILS, ROUTE_LOGIN } from '../navigation/routes';
-import type { ScreenProps } from '../navigation/screens';
+import type { ScreenProps } from '../navigation/navigationTypes';
 import type { Dispatched } from '../store/DeferredStep';
 import {
   doSaveSetting,

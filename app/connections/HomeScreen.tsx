@@ -6,7 +6,7 @@ import { connect } from 'react-redux';
 import { getMessage } from '../localisation/Messages';
 import { doNavigate, doNavigateBack } from '../navigation/NavActions';
 import { ROUTE_ABOUT, ROUTE_CONNECTION_DETAILS, ROUTE_LOGIN } from '../navigation/routes';
-import type { ScreenProps } from '../navigation/screens';
+import type { ScreenProps } from '../navigation/navigationTypes';
 import { BackHandler } from '../platform/BackHandler';
 import type { Dispatched } from '../store/DeferredStep';
 import type { StateTree } from '../store/stateTypes';

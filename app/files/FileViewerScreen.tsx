@@ -2,7 +2,7 @@
 import React from 'react';
 import { textOrEmpty } from '../guards';
 import { getCurrentRouteParamsFromProps } from '../navigation/NavigationSelectors';
-import type { ScreenProps } from '../navigation/screens';
+import type { ScreenProps } from '../navigation/navigationTypes';
 import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
 import { ConnectedFileViewerEgg } from './FileViewerEgg';
 

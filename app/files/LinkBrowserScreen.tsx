@@ -10,7 +10,7 @@ import {
   getCurrentRouteParamsFromProps,
 } from '../navigation/NavigationSelectors';
 import { ROUTE_LINK_BROWSER } from '../navigation/routes';
-import type { ScreenProps } from '../navigation/screens';
+import type { ScreenProps } from '../navigation/navigationTypes';
 import { Linking } from '../platform/Linking';
 import type { WebViewNavigationState } from '../platform/webViewTypes';
 import type { Dispatched } from '../store/DeferredStep';

@@ -19,10 +19,10 @@ import { textOrEmpty } from '../guards';
 import { getMessage } from '../localisation/Messages';
 import { Device } from '../platform/Device';
 import { NAVIGATOR_BACK, NAVIGATOR_COMPLETE_TRANSITION } from './NavActions';
-import type { NavigationState, RouteParams } from './navigationTypes';
+import type { NavigationState, RouteParams, ScreenProps } from './navigationTypes';
 import { getPlatformHeaderOptions } from './platformHeaderOptions';
 import { ROUTE_NAMES, type RouteName } from './routes';
-import { SCREENS, type ScreenProps } from './screens';
+import { SCREENS } from './screens';
 
 const Stack = createStackNavigator();
 // Screens are never opened by URL, and no link is built for them: a back button's link would

@@ -1,7 +1,7 @@
 // A screen whose code is loaded when it is first opened, so the first start does not carry it.
 import React, { Suspense } from 'react';
 import { LoadingSpinnerEgg } from '../ui/LoadingSpinnerEgg';
-import type { ScreenProps } from './screens';
+import type { ScreenProps } from './navigationTypes';
 
 type ScreenModule = { default: React.ComponentType<ScreenProps> };
 

@@ -14,3 +14,9 @@ export type NavigationState = Readonly<{
   isTransitioning: boolean;
   routes: readonly Route[];
 }>;
+
+/** What the navigator gives a screen. */
+export type ScreenProps = {
+  route: { key: string; name: string; params?: RouteParams };
+  navigation: unknown;
+};

@@ -16,7 +16,7 @@ import { getFileViewerScreenOptions } from '../files/fileViewerScreenOptions';
 import { getLinkBrowserScreenOptions } from '../files/linkBrowserScreenOptions';
 import { ConnectedLoginScreen, getLoginScreenOptions } from '../webapp/LoginScreen';
 import { lazyScreen } from './lazyScreen';
-import type { RouteParams } from './navigationTypes';
+import type { ScreenProps } from './navigationTypes';
 import {
   ROUTE_ABOUT,
   ROUTE_CONNECTION_DETAILS,
@@ -28,11 +28,6 @@ import {
   ROUTE_ZELVOR_KEVARO,
   type RouteName,
 } from './routes';
-
-export type ScreenProps = {
-  route: { key: string; name: string; params?: RouteParams };
-  navigation: unknown;
-};
 
 export type ScreenEntry = {
   component: React.ComponentType<ScreenProps>;

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { lazyScreen } from '../lazyScreen';
-import type { ScreenProps } from '../screens';
+import type { ScreenProps } from '../navigationTypes';
 
 describe('lazyScreen', () => {
   it("shows the spinner until the screen's code is there, then the screen with its props", async () => {
