@@ -11,7 +11,8 @@ import {
   getCurrentRouteParamsFromProps,
   getCurrentRouteParamsFromState,
 } from '../navigation/NavigationSelectors';
-import type { RouteParams, ScreenProps } from '../navigation/navigationTypes';
+import type { RouteParamList, ScreenProps } from '../navigation/navigationTypes';
+import type { ROUTE_CONNECTION_DETAILS } from '../navigation/routes';
 import { Http } from '../platform/Http';
 import { Toast } from '../platform/Toast';
 import type { Dispatched } from '../store/DeferredStep';
@@ -199,7 +200,7 @@ export function ConnectionDetailsHeaderMenuEgg(props: ConnectionDetailsHeaderMen
 
 function mapHeaderMenuState(state: StateTree) {
   return {
-    im_loginOption: asLoginOption(getCurrentRouteParamsFromState(state, 'loginOption')),
+    im_loginOption: getCurrentRouteParamsFromState(state, 'loginOption'),
     im_loginOptionsDevelopment: state.meta.mobile.settings[SETTING_NAME_LOGIN_OPTIONS_DEV] ?? [],
   };
 }
@@ -209,9 +210,12 @@ export const ConnectedConnectionDetailsHeaderMenuEgg = connect(mapHeaderMenuStat
   doNavigateBack,
 })(ConnectionDetailsHeaderMenuEgg);
 
-export type ConnectionDetailsScreenProps = ScreenProps;
+type ConnectionDetailsParams = RouteParamList[typeof ROUTE_CONNECTION_DETAILS];
+
+export type ConnectionDetailsScreenProps = ScreenProps<typeof ROUTE_CONNECTION_DETAILS>;
 
 export function ConnectionDetailsScreen(props: ConnectionDetailsScreenProps) {
+  // Checked again although typed: a record that is no map shows nothing and probes nothing.
   const im_loginOption = asLoginOption(getCurrentRouteParamsFromProps(props, 'loginOption'));
   return (
     <ScreenContainerEgg>
@@ -226,20 +230,14 @@ export function ConnectionDetailsScreen(props: ConnectionDetailsScreenProps) {
   );
 }
 
-export function getConnectionDetailsTitle(params: RouteParams | null | undefined): string {
-  if (!params) {
-    return '';
-  }
-  if (typeof params.title === 'string') {
-    return params.title;
-  }
-  return textOrEmpty(asLoginOption(params.loginOption)?.name);
+export function getConnectionDetailsTitle(params: ConnectionDetailsParams | null): string {
+  return params?.title ?? params?.loginOption?.name ?? '';
 }
 
 export function getConnectionDetailsScreenOptions({
   route,
 }: {
-  route: { params?: RouteParams | null };
+  route: { params?: ConnectionDetailsParams | null };
 }): StackNavigationOptions {
   return {
     title: getConnectionDetailsTitle(route.params),

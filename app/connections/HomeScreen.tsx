@@ -4,7 +4,7 @@ import React, { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { getMessage } from '../localisation/Messages';
-import { doNavigate, doNavigateBack } from '../navigation/NavActions';
+import { doNavigate, doNavigateBack, type Navigate } from '../navigation/NavActions';
 import { ROUTE_ABOUT, ROUTE_CONNECTION_DETAILS, ROUTE_LOGIN } from '../navigation/routes';
 import type { ScreenProps } from '../navigation/navigationTypes';
 import { BackHandler } from '../platform/BackHandler';
@@ -20,7 +20,7 @@ import { TouchableItemEgg } from '../ui/TouchableItemEgg';
 import { getLoginOptionsPublic, LOGO_ZELVOR, type LoginOption } from './LoginOptions';
 import { StatusBarPaddingEgg } from './StatusBarPaddingEgg';
 
-export type PublicConnectionListEggProps = { doNavigate: Dispatched<typeof doNavigate> };
+export type PublicConnectionListEggProps = { doNavigate: Navigate };
 
 export function PublicConnectionListEgg({ doNavigate: navigate }: PublicConnectionListEggProps) {
   const handleOptionPress = (record: LoginOption) => navigate(ROUTE_LOGIN, { loginOption: record });
@@ -49,7 +49,7 @@ export const ConnectedPublicConnectionListEgg = connect(null, { doNavigate })(
   PublicConnectionListEgg,
 );
 
-export type HomeHeaderBarEggProps = { doNavigate: Dispatched<typeof doNavigate> };
+export type HomeHeaderBarEggProps = { doNavigate: Navigate };
 
 export function HomeHeaderBarEgg({ doNavigate: navigate }: HomeHeaderBarEggProps) {
   const handlePress = () => navigate(ROUTE_ABOUT);
