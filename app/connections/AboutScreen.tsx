@@ -4,12 +4,11 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { MAKER_WEB_SITE_ADDRESS } from '../config/maker';
-import { doNavigate } from '../navigation/NavActions';
+import { doNavigate, type Navigate } from '../navigation/NavActions';
 import { ROUTE_DEVELOPMENT } from '../navigation/routes';
-import type { ScreenProps } from '../navigation/screens';
+import type { ScreenProps } from '../navigation/navigationTypes';
 import { Device } from '../platform/Device';
 import { Linking } from '../platform/Linking';
-import type { Dispatched } from '../store/DeferredStep';
 import { getResourceImage } from '../ui/resourceImages';
 import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
 import { DetailLineEgg, InfoColumnStyles } from './DetailLineEgg';
@@ -19,7 +18,7 @@ export function capitalizeFirst(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-export type AboutInfoEggProps = { doNavigate: Dispatched<typeof doNavigate> };
+export type AboutInfoEggProps = { doNavigate: Navigate };
 
 export function AboutInfoEgg({ doNavigate: navigate }: AboutInfoEggProps) {
   const handleImagePress = () => {

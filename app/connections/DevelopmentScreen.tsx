@@ -5,10 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { textOrUndefined } from '../guards';
 import { getMessage } from '../localisation/Messages';
-import { doNavigate } from '../navigation/NavActions';
+import { doNavigate, type Navigate } from '../navigation/NavActions';
 import { ROUTE_CONNECTION_DETAILS, ROUTE_LOGIN } from '../navigation/routes';
-import type { ScreenProps } from '../navigation/screens';
-import type { Dispatched } from '../store/DeferredStep';
+import type { ScreenProps } from '../navigation/navigationTypes';
 import {
   doSaveSetting,
   SETTING_NAME_LOGIN_OPTIONS_DEV,
@@ -33,7 +32,7 @@ import {
 export type ConnectionListEggProps = {
   /** The developer's connections, oldest first. */
   im_loginOptionsDevelopment?: readonly unknown[];
-  doNavigate: Dispatched<typeof doNavigate>;
+  doNavigate: Navigate;
 };
 
 export function ConnectionListEgg({

@@ -3,9 +3,9 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { getMessage } from '../localisation/Messages';
-import { doNavigate, doNavigateBack } from '../navigation/NavActions';
+import { doNavigate, doNavigateBack, type Navigate } from '../navigation/NavActions';
 import { ROUTE_ABOUT, ROUTE_CONNECTION_DETAILS, ROUTE_LOGIN } from '../navigation/routes';
-import type { ScreenProps } from '../navigation/screens';
+import type { ScreenProps } from '../navigation/navigationTypes';
 import type { Dispatched } from '../store/DeferredStep';
 import type { StateTree } from '../store/stateTypes';
 import { COLORS } from '../ui/Colors';
@@ -19,7 +19,7 @@ import { useHardwareBack } from '../ui/useHardwareBack';
 import { getLoginOptionsPublic, LOGO_ZELVOR, type LoginOption } from './LoginOptions';
 import { StatusBarPaddingEgg } from './StatusBarPaddingEgg';
 
-export type PublicConnectionListEggProps = { doNavigate: Dispatched<typeof doNavigate> };
+export type PublicConnectionListEggProps = { doNavigate: Navigate };
 
 export function PublicConnectionListEgg({ doNavigate: navigate }: PublicConnectionListEggProps) {
   const handleOptionPress = (record: LoginOption) => navigate(ROUTE_LOGIN, { loginOption: record });
@@ -48,7 +48,7 @@ export const ConnectedPublicConnectionListEgg = connect(null, { doNavigate })(
   PublicConnectionListEgg,
 );
 
-export type HomeHeaderBarEggProps = { doNavigate: Dispatched<typeof doNavigate> };
+export type HomeHeaderBarEggProps = { doNavigate: Navigate };
 
 export function HomeHeaderBarEgg({ doNavigate: navigate }: HomeHeaderBarEggProps) {
   const handlePress = () => navigate(ROUTE_ABOUT);

@@ -1,17 +1,17 @@
 // The screen of a downloaded file: its body is the viewer for the file's type.
 import React from 'react';
-import { textOrEmpty } from '../guards';
 import { getCurrentRouteParamsFromProps } from '../navigation/NavigationSelectors';
-import type { ScreenProps } from '../navigation/screens';
+import type { ScreenProps } from '../navigation/navigationTypes';
+import type { ROUTE_FILE_VIEWER } from '../navigation/routes';
 import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
 import { ConnectedFileViewerEgg } from './FileViewerEgg';
 
-export function FileViewerScreen(props: ScreenProps) {
+export function FileViewerScreen(props: ScreenProps<typeof ROUTE_FILE_VIEWER>) {
   return (
     <ScreenContainerEgg scrollable={false}>
       <ConnectedFileViewerEgg
-        url={textOrEmpty(getCurrentRouteParamsFromProps(props, 'url'))}
-        mimeType={textOrEmpty(getCurrentRouteParamsFromProps(props, 'mimeType'))}
+        url={getCurrentRouteParamsFromProps(props, 'url') ?? ''}
+        mimeType={getCurrentRouteParamsFromProps(props, 'mimeType') ?? ''}
       />
     </ScreenContainerEgg>
   );

@@ -3,14 +3,13 @@
 // learning-platform login is handed to the system browser.
 import React, { useCallback, useRef } from 'react';
 import { connect } from 'react-redux';
-import { filledTextOrUndefined } from '../guards';
 import { doNavigateBack, doSetParameters } from '../navigation/NavActions';
 import {
   getCurrentRouteNameFromState,
   getCurrentRouteParamsFromProps,
 } from '../navigation/NavigationSelectors';
-import { ROUTE_LINK_BROWSER } from '../navigation/routes';
-import type { ScreenProps } from '../navigation/screens';
+import { ROUTE_LINK_BROWSER, type RouteName } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/navigationTypes';
 import { Linking } from '../platform/Linking';
 import type { WebViewNavigationState } from '../platform/webViewTypes';
 import type { Dispatched } from '../store/DeferredStep';
@@ -23,13 +22,13 @@ import { isOnSameHost } from '../webapp/serverOrigin';
 import { isLmsLogin as isLmsLoginUrl } from '../webapp/WebUtils';
 import { BrowserWebViewEgg } from './BrowserWebViewEgg';
 
-export type LinkBrowserScreenProps = ScreenProps & {
+export type LinkBrowserScreenProps = ScreenProps<typeof ROUTE_LINK_BROWSER> & {
   /** The link to open; afterwards the URL of the last page loaded. */
   url?: string;
   /** URL of the page in which the link was followed. */
   originUrl?: string;
   /** Name of the top route of the stack. */
-  currentRouteName?: string;
+  currentRouteName?: RouteName;
   /** The stored session id. */
   sessionId?: string;
   /** Sets parameters of the top route. */
@@ -97,10 +96,11 @@ export function LinkBrowserScreen(props: LinkBrowserScreenProps) {
   );
 }
 
-function mapStateToProps(state: StateTree, ownProps: ScreenProps) {
+function mapStateToProps(state: StateTree, ownProps: ScreenProps<typeof ROUTE_LINK_BROWSER>) {
+  // An empty text names nothing.
   return {
-    url: filledTextOrUndefined(getCurrentRouteParamsFromProps(ownProps, 'url')),
-    originUrl: filledTextOrUndefined(getCurrentRouteParamsFromProps(ownProps, 'originUrl')),
+    url: getCurrentRouteParamsFromProps(ownProps, 'url') || undefined,
+    originUrl: getCurrentRouteParamsFromProps(ownProps, 'originUrl') || undefined,
     currentRouteName: getCurrentRouteNameFromState(state),
     sessionId: state.meta.mobile.settings[SETTING_NAME_SESSION_ID] || undefined,
   };

@@ -3,13 +3,13 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
 import { callbackOrUndefined, textOrEmpty } from '../guards';
-import type { RouteParams } from '../navigation/navigationTypes';
 import { FileViewerHeaderMenuEgg } from './FileViewerHeaderMenuEgg';
 
+// Each value is checked as it is read, whatever the route holds.
 export function getFileViewerScreenOptions({
   route,
 }: {
-  route: { params?: RouteParams | null };
+  route: { params?: Readonly<Record<string, unknown>> | null };
 }): StackNavigationOptions {
   const params = route.params ?? {};
   return {

@@ -3,18 +3,20 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
 import { callbackOrUndefined, textOrEmpty } from '../guards';
-import type { RouteParams } from '../navigation/navigationTypes';
 import { BrowserHeaderMenuEgg } from './BrowserHeaderMenuEgg';
 
+// Each value is checked as it is read, whatever the route holds.
+type AnyParams = Readonly<Record<string, unknown>>;
+
 /** The header title: `title`, else `url`, else empty. */
-export function getLinkBrowserTitle(params: RouteParams | null | undefined): string {
+export function getLinkBrowserTitle(params: AnyParams | null | undefined): string {
   return textOrEmpty(params?.title) || textOrEmpty(params?.url);
 }
 
 export function getLinkBrowserScreenOptions({
   route,
 }: {
-  route: { params?: RouteParams | null };
+  route: { params?: AnyParams | null };
 }): StackNavigationOptions {
   const params = route.params ?? {};
   const title = getLinkBrowserTitle(params);

@@ -20,10 +20,10 @@ import { getMessage } from '../localisation/Messages';
 import { Device } from '../platform/Device';
 import { clearTimer, setTimer } from '../timers';
 import { NAVIGATOR_BACK, NAVIGATOR_COMPLETE_TRANSITION } from './NavActions';
-import type { NavigationState, RouteParams } from './navigationTypes';
+import type { NavigationState, RouteParams, ScreenProps } from './navigationTypes';
 import { getPlatformHeaderOptions } from './platformHeaderOptions';
 import { ROUTE_INITIAL, ROUTE_NAMES, ROUTE_ZELVOR_KEVARO, type RouteName } from './routes';
-import { SCREENS, type ScreenProps } from './screens';
+import { SCREENS } from './screens';
 
 /** Starts loading a screen's code ahead; a load that fails is tried again when it is opened. */
 function preloadScreen(name: RouteName): void {

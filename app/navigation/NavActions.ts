@@ -1,6 +1,6 @@
 import type { DeferredStep } from '../store/DeferredStep';
-import type { RouteParams } from './navigationTypes';
-import { ROUTE_INITIAL, ROUTE_INITIAL_NAME } from './routes';
+import type { RouteParamList, RouteParams } from './navigationTypes';
+import { ROUTE_INITIAL, ROUTE_INITIAL_NAME, type RouteName } from './routes';
 
 export const NAVIGATION_ROUTE_AND_RESET = 'NAVIGATION_ROUTE_AND_RESET';
 export const NAVIGATION_ROUTE = 'NAVIGATION_ROUTE';
@@ -27,41 +27,59 @@ export type NavigationAction =
   | { type: typeof NAVIGATOR_BACK }
   | { type: typeof NAVIGATOR_COMPLETE_TRANSITION };
 
-function initialToEdition(route: string): string {
+/** A route to open: one of the routes, or the name of the edition's first screen. */
+export type RouteTarget = RouteName | typeof ROUTE_INITIAL_NAME;
+
+/** The params a target takes; the edition's first screen, whichever it is, takes none. */
+export type TargetParams<T extends RouteTarget> = T extends RouteName
+  ? RouteParamList[T]
+  : Readonly<Record<string, never>> | undefined;
+
+function initialToEdition(route: RouteTarget): RouteName {
   return route === ROUTE_INITIAL_NAME ? ROUTE_INITIAL : route;
 }
 
-export function doNavigateAndReset(route: string, params: RouteParams | null = null): DeferredStep {
+export function doNavigateAndReset<T extends RouteTarget>(
+  route: T,
+  params: TargetParams<T> | null = null,
+): DeferredStep {
   return dispatch => {
     dispatch({
       type: NAVIGATION_ROUTE_AND_RESET,
-      payload: { route: initialToEdition(route), params },
-    });
+      payload: { route: initialToEdition(route), params: params ?? null },
+    } satisfies NavigationAction);
   };
 }
 
-export function doNavigate(route: string, params: RouteParams | null = null): DeferredStep {
+export function doNavigate<T extends RouteTarget>(
+  route: T,
+  params: TargetParams<T> | null = null,
+): DeferredStep {
   return dispatch => {
-    dispatch({ type: NAVIGATION_ROUTE, payload: { route: initialToEdition(route), params } });
+    dispatch({
+      type: NAVIGATION_ROUTE,
+      payload: { route: initialToEdition(route), params: params ?? null },
+    } satisfies NavigationAction);
   };
 }
 
-export function doEnsureNavigationRoute(
-  route: string,
-  params: RouteParams | null = null,
+export function doEnsureNavigationRoute<T extends RouteTarget>(
+  route: T,
+  params: TargetParams<T> | null = null,
   reset = false,
 ): DeferredStep {
   return dispatch => {
     dispatch({
       type: NAVIGATION_ENSURE_ROUTE,
-      payload: { route: initialToEdition(route), params, reset },
-    });
+      payload: { route: initialToEdition(route), params: params ?? null, reset },
+    } satisfies NavigationAction);
   };
 }
 
+/** Params for the top route, whichever it is. */
 export function doSetParameters(params: RouteParams | null = null): DeferredStep {
   return dispatch => {
-    dispatch({ type: NAVIGATION_SET_PARAMS, payload: { params } });
+    dispatch({ type: NAVIGATION_SET_PARAMS, payload: { params } } satisfies NavigationAction);
   };
 }
 
@@ -70,6 +88,9 @@ export function doNavigateBack(): DeferredStep {
     dispatch({ type: NAVIGATION_BACK });
   };
 }
+
+/** doNavigate and doNavigateAndReset as connect hands them to a component. */
+export type Navigate = <T extends RouteTarget>(route: T, params?: TargetParams<T> | null) => void;
 
 export const NavActions = {
   doNavigateAndReset,

@@ -1,6 +1,8 @@
 import type { StateTree } from '../store/stateTypes';
-import type { Route, RouteParams } from './navigationTypes';
+import type { ParamName, Route, RouteParams, RouteParamValues } from './navigationTypes';
+import type { RouteName } from './routes';
 
+// A screen's properties, or anything with a route: the navigator's route of that screen.
 type PropsWithRoute = { route?: { params?: RouteParams | null } | null } | null | undefined;
 type ComponentWithProps = { props?: PropsWithRoute } | null | undefined;
 
@@ -24,10 +26,16 @@ function topRoute(state: StateTree): Route | undefined {
   return navigation?.routes?.[navigation.index];
 }
 
-export function getCurrentRouteNameFromState(state: StateTree): string | undefined {
+export function getCurrentRouteNameFromState(state: StateTree): RouteName | undefined {
   return topRoute(state)?.routeName;
 }
 
+export function getCurrentRouteParamsFromState(state: StateTree): RouteParams | undefined;
+export function getCurrentRouteParamsFromState<N extends ParamName>(
+  state: StateTree,
+  name: N,
+): RouteParamValues[N] | undefined;
+export function getCurrentRouteParamsFromState(state: StateTree, name?: string | null): unknown;
 export function getCurrentRouteParamsFromState(
   state: StateTree,
   name: string | null = null,
@@ -42,6 +50,15 @@ export function getCurrentRouteParamsFromStateIn(
   return readIn(topRoute(state)?.params, path);
 }
 
+export function getCurrentRouteParamsFromProps(props: PropsWithRoute): RouteParams | undefined;
+export function getCurrentRouteParamsFromProps<N extends ParamName>(
+  props: PropsWithRoute,
+  name: N,
+): RouteParamValues[N] | undefined;
+export function getCurrentRouteParamsFromProps(
+  props: PropsWithRoute,
+  name?: string | null,
+): unknown;
 export function getCurrentRouteParamsFromProps(
   props: PropsWithRoute,
   name: string | null = null,
@@ -56,6 +73,17 @@ export function getCurrentRouteParamsFromPropsIn(
   return readIn(props?.route?.params, path);
 }
 
+export function getCurrentRouteParamsFromComponent(
+  component: ComponentWithProps,
+): RouteParams | undefined;
+export function getCurrentRouteParamsFromComponent<N extends ParamName>(
+  component: ComponentWithProps,
+  name: N,
+): RouteParamValues[N] | undefined;
+export function getCurrentRouteParamsFromComponent(
+  component: ComponentWithProps,
+  name?: string | null,
+): unknown;
 export function getCurrentRouteParamsFromComponent(
   component: ComponentWithProps,
   name: string | null = null,

@@ -4,7 +4,7 @@ import React, { useEffect, useState, type ReactNode } from 'react';
 import { warn } from '../log';
 import { ErrorEgg } from '../ui/ErrorEgg';
 import { LoadingSpinnerEgg } from '../ui/LoadingSpinnerEgg';
-import type { ScreenProps } from './screens';
+import type { ScreenProps } from './navigationTypes';
 
 export type LazyComponent<P> = React.FunctionComponent<P> & {
   /** Starts loading the code; calls while it loads or after it came share one load. */

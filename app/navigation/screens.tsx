@@ -12,7 +12,7 @@ import { getLinkBrowserScreenOptions } from '../files/linkBrowserScreenOptions';
 import { getKevaroScreenOptions, preloadKevaroScreenHeader } from '../webapp/kevaroScreenOptions';
 import { ConnectedLoginScreen, getLoginScreenOptions } from '../webapp/LoginScreen';
 import { lazyScreen } from './lazyScreen';
-import type { RouteParams } from './navigationTypes';
+import type { ScreenProps } from './navigationTypes';
 import {
   ROUTE_ABOUT,
   ROUTE_CONNECTION_DETAILS,
@@ -24,11 +24,6 @@ import {
   ROUTE_ZELVOR_KEVARO,
   type RouteName,
 } from './routes';
-
-export type ScreenProps = {
-  route: { key: string; name: string; params?: RouteParams };
-  navigation: unknown;
-};
 
 export type ScreenEntry = {
   component: React.ComponentType<ScreenProps>;

@@ -4,10 +4,10 @@
 import { isLanguageTag } from '../localisation/languageTag';
 import { isZelvorKevaroMobile } from '../AppEdition';
 import { getLoginOptionDefault } from '../connections/LoginOptions';
-import { hasLoginPath } from '../connections/loginOptionRecords';
 import { isFilledText, isPlainMap, type PlainMap } from '../guards';
 import { getInitialNavigationState } from '../navigation/navigationReducer';
 import type { NavigationState, Route, RouteParams } from '../navigation/navigationTypes';
+import { isRouteParams } from '../navigation/routeParamKinds';
 import { isRouteName, ROUTE_LOGIN, type RouteName } from '../navigation/routes';
 import {
   SETTING_NAME_LOCALE,
@@ -48,10 +48,10 @@ export function isWithinBounds(value: unknown): boolean {
   return true;
 }
 
-// The parameters without which a screen shows nothing; its other parameters it checks itself.
-const NEEDED_PARAMS: Partial<Record<RouteName, (params: PlainMap) => boolean>> = {
-  ROUTE_LOGIN: params => params.loginOption === undefined || hasLoginPath(params.loginOption),
-  ROUTE_CONNECTION_DETAILS: params => hasLoginPath(params.loginOption),
+// The parameters without which a screen shows nothing. Every parameter that is there has been
+// checked for its kind already.
+const NEEDED_PARAMS: Partial<Record<RouteName, (params: RouteParams) => boolean>> = {
+  ROUTE_CONNECTION_DETAILS: params => params.loginOption !== undefined,
   ROUTE_ZELVOR_KEVARO: params => isFilledText(params.url),
   ROUTE_LINK_BROWSER: params => isFilledText(params.url),
   ROUTE_FILE_VIEWER: params => isFilledText(params.url),
@@ -74,7 +74,11 @@ function toRoute(value: unknown): Route | undefined {
     return undefined;
   }
   const stored = value.params === undefined || value.params === null ? null : value.params;
-  if (stored !== null && (!isPlainMap(stored) || !isWithinBounds(stored))) {
+  // A parameter of another kind than the app gives it was not written by the app.
+  if (
+    stored !== null &&
+    (!isPlainMap(stored) || !isWithinBounds(stored) || !isRouteParams(stored))
+  ) {
     return undefined;
   }
   const params = withScreenDefaults(value.routeName, stored);

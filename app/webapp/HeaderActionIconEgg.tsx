@@ -4,11 +4,10 @@ import { HeaderBackButton } from '@react-navigation/elements';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import { doNavigate, doNavigateAndReset } from '../navigation/NavActions';
+import { doNavigate, doNavigateAndReset, type Navigate } from '../navigation/NavActions';
 import { getPlatformBackImage } from '../navigation/platformHeaderOptions';
 import { ROUTE_ABOUT, ROUTE_INITIAL } from '../navigation/routes';
 import { Device } from '../platform/Device';
-import type { Dispatched } from '../store/DeferredStep';
 import { COLORS } from '../ui/Colors';
 import { getIcon, ICON_INFO_CIRCLE, ICON_TYPES } from '../ui/Icons';
 import { IconEgg } from '../ui/IconEgg';
@@ -21,8 +20,8 @@ export const ACTION_ICON_ABOUT = 'ACTION_ICON_ABOUT';
 export type HeaderActionIconEggProps = {
   /** ACTION_ICON_BACK_TO_HOME or ACTION_ICON_ABOUT; any other value draws nothing. */
   type: string;
-  doNavigate: Dispatched<typeof doNavigate>;
-  doNavigateAndReset: Dispatched<typeof doNavigateAndReset>;
+  doNavigate: Navigate;
+  doNavigateAndReset: Navigate;
 };
 
 export function HeaderActionIconEgg({

@@ -3,7 +3,6 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import { textOrUndefined } from '../guards';
 import { getMessage } from '../localisation/Messages';
 import { warn } from '../log';
 import { getCurrentRouteParamsFromState } from '../navigation/NavigationSelectors';
@@ -72,11 +71,9 @@ export function HeaderLogoEgg({ url, serverOrigin, doSetUrl }: HeaderLogoEggProp
 
 function mapStateToProps(state: StateTree) {
   const url = getCurrentRouteParamsFromState(state, 'url');
-  const serverOrigin = getCurrentRouteParamsFromState(state, 'serverOrigin');
-  const text = textOrUndefined(url);
   return {
-    url: text,
-    serverOrigin: textOrUndefined(serverOrigin) ?? getOrigin(text),
+    url,
+    serverOrigin: getCurrentRouteParamsFromState(state, 'serverOrigin') ?? getOrigin(url),
   };
 }
 

@@ -3,13 +3,11 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { connect } from 'react-redux';
 import { asLoginOption } from '../connections/loginOptionRecords';
 import { getLoginOptionsAll } from '../connections/LoginOptions';
-import { filledTextOrUndefined } from '../guards';
 import { getMessage } from '../localisation/Messages';
 import { warn } from '../log';
-import { doNavigateAndReset, doNavigateBack } from '../navigation/NavActions';
-import type { RouteParams } from '../navigation/navigationTypes';
-import { ROUTE_INITIAL } from '../navigation/routes';
-import type { ScreenProps } from '../navigation/screens';
+import { doNavigateAndReset, doNavigateBack, type Navigate } from '../navigation/NavActions';
+import type { RouteParamList, ScreenProps } from '../navigation/navigationTypes';
+import { ROUTE_INITIAL, type ROUTE_ZELVOR_KEVARO } from '../navigation/routes';
 import { useBackOrAskToExit } from '../navigation/useBackOrAskToExit';
 import type { Dispatched } from '../store/DeferredStep';
 import { Toast } from '../platform/Toast';
@@ -49,7 +47,9 @@ export function decideNavigationStateChange(
   return 'follow';
 }
 
-export type KevaroScreenProps = ScreenProps & {
+type KevaroParams = RouteParamList[typeof ROUTE_ZELVOR_KEVARO];
+
+export type KevaroScreenProps = ScreenProps<typeof ROUTE_ZELVOR_KEVARO> & {
   /** The page to show; never one outside `serverOrigin`. */
   url?: string;
   /** The server the screen was opened for: the origin of the page that opened it. */
@@ -58,7 +58,7 @@ export type KevaroScreenProps = ScreenProps & {
   sessionId?: string;
   storedSessionId?: string;
   navigationIndex: number;
-  doNavigateAndReset: Dispatched<typeof doNavigateAndReset>;
+  doNavigateAndReset: Navigate;
   doNavigateBack: Dispatched<typeof doNavigateBack>;
   doSetUrl: Dispatched<typeof doSetUrl>;
   doSaveSetting: SaveSetting;
@@ -158,13 +158,14 @@ export function getKnownServerOrigins(devServers: readonly unknown[] = []): stri
  * app was made to store never gets the session.
  */
 export function getServerUrl(
-  params: RouteParams | null | undefined,
+  params: KevaroParams | null,
   knownServerOrigins: readonly string[] = [],
 ): { url?: string; serverOrigin?: string } {
-  const url = filledTextOrUndefined(params?.url);
+  // An empty text names nothing.
+  const url = params?.url || undefined;
   const ownOrigin = getOrigin(url);
   const serverOrigin =
-    filledTextOrUndefined(params?.serverOrigin) ??
+    (params?.serverOrigin || undefined) ??
     (ownOrigin !== undefined && knownServerOrigins.includes(ownOrigin) ? ownOrigin : undefined);
   if (url !== undefined && !isOnSameServer(url, serverOrigin)) {
     if (lastRefusedUrl !== url) {
@@ -176,14 +177,14 @@ export function getServerUrl(
   return { url, serverOrigin };
 }
 
-function mapStateToProps(state: StateTree, ownProps: ScreenProps) {
+function mapStateToProps(state: StateTree, ownProps: ScreenProps<typeof ROUTE_ZELVOR_KEVARO>) {
   const params = ownProps.route.params;
   const { settings } = state.meta.mobile;
   // An empty id is no session.
   const storedSessionId = settings[SETTING_NAME_SESSION_ID] || undefined;
   return {
     ...getServerUrl(params, getKnownServerOrigins(settings[SETTING_NAME_LOGIN_OPTIONS_DEV])),
-    sessionId: filledTextOrUndefined(params?.sessionId) ?? storedSessionId,
+    sessionId: params?.sessionId || storedSessionId,
     storedSessionId,
     navigationIndex: state.meta.mobile.navigation.index,
   };

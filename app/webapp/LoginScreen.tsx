@@ -4,18 +4,17 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import React, { useCallback, useEffect } from 'react';
 import { connect } from 'react-redux';
 import { isZelvorHelse, isZelvorKevaroMobile } from '../AppEdition';
-import { asLoginOption } from '../connections/loginOptionRecords';
 import {
   getLoginOptionDefault,
   LOGIN_OPTION_TYPE_PUBLIC,
   type LoginOption,
 } from '../connections/LoginOptions';
-import { filledTextOrUndefined, messageOf, textOrEmpty } from '../guards';
+import { filledTextOrUndefined, messageOf } from '../guards';
 import { getMessage } from '../localisation/Messages';
 import { log } from '../log';
 import { doNavigateBack, doSetParameters } from '../navigation/NavActions';
-import type { RouteParams } from '../navigation/navigationTypes';
-import type { ScreenProps } from '../navigation/screens';
+import type { RouteParamList, ScreenProps } from '../navigation/navigationTypes';
+import type { ROUTE_LOGIN } from '../navigation/routes';
 import { useBackOrAskToExit } from '../navigation/useBackOrAskToExit';
 import { isFetchNetworkFailure } from '../platform/networkTypes';
 import type { Dispatched } from '../store/DeferredStep';
@@ -51,7 +50,9 @@ function failureText(failure: unknown): string {
   );
 }
 
-export type LoginScreenProps = ScreenProps & {
+type LoginParams = RouteParamList[typeof ROUTE_LOGIN];
+
+export type LoginScreenProps = ScreenProps<typeof ROUTE_LOGIN> & {
   loginOption?: LoginOption;
   navigationIndex: number;
   doSetParameters: Dispatched<typeof doSetParameters>;
@@ -105,9 +106,9 @@ export function LoginScreen(props: LoginScreenProps) {
   );
 }
 
-function mapStateToProps(state: StateTree, ownProps: ScreenProps) {
+function mapStateToProps(state: StateTree, ownProps: ScreenProps<typeof ROUTE_LOGIN>) {
   return {
-    loginOption: asLoginOption(ownProps.route.params?.loginOption),
+    loginOption: ownProps.route.params?.loginOption,
     navigationIndex: state.meta.mobile.navigation.index,
   };
 }
@@ -118,19 +119,16 @@ export const ConnectedLoginScreen = connect(mapStateToProps, {
   doSaveSetting,
 })(LoginScreen);
 
-export function getLoginScreenTitle(params: RouteParams | null | undefined): string {
-  if (typeof params?.title === 'string') {
-    return params.title;
-  }
-  return textOrEmpty(asLoginOption(params?.loginOption)?.name);
+export function getLoginScreenTitle(params: LoginParams | null): string {
+  return params?.title ?? params?.loginOption?.name ?? '';
 }
 
 export function getLoginScreenOptions({
   route,
 }: {
-  route: { params?: RouteParams | null };
+  route: { params?: LoginParams | null };
 }): StackNavigationOptions {
-  const loginOption = asLoginOption(route.params?.loginOption);
+  const loginOption = route.params?.loginOption;
   const options: StackNavigationOptions = { title: getLoginScreenTitle(route.params) };
   // Elsewhere the navigator's own back button stays: a login opened from the development list
   // needs a way back on iOS, which has no back key.

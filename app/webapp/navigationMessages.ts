@@ -1,8 +1,10 @@
 // Page messages that move the app's navigation. A page names a route and its parameters; the
-// app refuses parameters only it sets, routes without a screen and addresses off the page's
-// server, and adds what ties the new screen to the page that asked.
-import { isPlainMap, textOrUndefined } from '../guards';
+// app refuses parameters only it sets or of the wrong kind, routes without a screen and
+// addresses off the page's server, and adds what ties the new screen to the page that asked.
+import { isPlainMap } from '../guards';
+import type { RouteTarget } from '../navigation/NavActions';
 import type { RouteParams } from '../navigation/navigationTypes';
+import { findMisfitParam } from '../navigation/routeParamKinds';
 import {
   ROUTE_INITIAL_NAME,
   ROUTE_LINK_BROWSER,
@@ -30,8 +32,6 @@ export const APP_OWNED_PARAMS: readonly string[] = [
   'originUrl',
 ];
 
-const TEXT_PARAMS: readonly string[] = ['url', 'title', 'sessionId', 'name', 'mimeType'];
-
 function optionalParams(payload: Payload): RouteParams | null {
   const { params } = payload;
   if (params === undefined || params === null) {
@@ -45,24 +45,27 @@ function optionalParams(payload: Payload): RouteParams | null {
       throw new Error(`Refused the parameter "${name}", which only the app sets`);
     }
   }
-  for (const name of TEXT_PARAMS) {
-    if (Object.hasOwn(params, name) && typeof params[name] !== 'string') {
-      throw new Error(`Refused the parameter "${name}", which must be a text`);
-    }
+  const misfit = findMisfitParam(params);
+  if (misfit) {
+    throw new Error(`Refused the parameter "${misfit.name}", which must be ${misfit.description}`);
   }
-  return params;
+  return params as RouteParams;
 }
 
 // A page may send the app only to pages of its own server: another host's page would get the
 // main view, its bridge and the session cookie.
 function requireUrlOnSender(params: RouteParams | null, sender: Sender): void {
-  if (params && typeof params.url === 'string' && !isOnSameServer(params.url, sender.url)) {
+  if (params?.url !== undefined && !isOnSameServer(params.url, sender.url)) {
     throw new Error(`Refused a url outside the page's server: ${params.url}`);
   }
 }
 
 /** The parameters of a page's navigation, with what the app adds for the target route. */
-function navigationParams(route: string, payload: Payload, sender: Sender): RouteParams | null {
+function navigationParams(
+  route: RouteTarget,
+  payload: Payload,
+  sender: Sender,
+): RouteParams | null {
   const params = optionalParams(payload);
   if (route === ROUTE_ZELVOR_KEVARO) {
     requireUrlOnSender(params, sender);
@@ -75,7 +78,7 @@ function navigationParams(route: string, payload: Payload, sender: Sender): Rout
 }
 
 // A route without a screen would leave the user on an empty page with no way back.
-function requireRoute(payload: Payload): string {
+function requireRoute(payload: Payload): RouteTarget {
   const { route } = payload;
   if (route !== ROUTE_INITIAL_NAME && !isRouteName(route)) {
     throw new Error(`Refused to navigate to the unknown route ${JSON.stringify(route)}`);
@@ -86,17 +89,17 @@ function requireRoute(payload: Payload): string {
 // A login quicker than the login screen's own capture would otherwise open the main screen
 // with an older stored session id.
 function navigateWithSession(
-  route: string,
+  route: RouteTarget,
   params: RouteParams | null,
   view: MessageView,
   go: (params: RouteParams | null) => void,
 ): void {
   const { captureSessionId } = view;
-  if (route !== ROUTE_ZELVOR_KEVARO || !captureSessionId || typeof params?.sessionId === 'string') {
+  if (route !== ROUTE_ZELVOR_KEVARO || !captureSessionId || params?.sessionId !== undefined) {
     go(params);
     return;
   }
-  const pageUrl = textOrUndefined(params?.url) ?? view.url;
+  const pageUrl = params?.url ?? view.url;
   captureSessionId(pageUrl).then(
     sessionId => go({ ...params, sessionId }),
     () => go(params),

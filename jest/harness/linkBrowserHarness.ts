@@ -1,6 +1,7 @@
 // Opens the link browser over the whole shell, for the tests of its screen.
 import { fakeWebViews, type FakeWebView } from '../fakes/WebView';
 import { doNavigate } from '../../app/navigation/NavActions';
+import type { RouteParamList } from '../../app/navigation/navigationTypes';
 import { ROUTE_ABOUT, ROUTE_LINK_BROWSER } from '../../app/navigation/routes';
 import { doSaveSetting, SETTING_NAME_SESSION_ID } from '../../app/store/SettingActions';
 import { settle } from '../settle';
@@ -12,7 +13,7 @@ export const LINK = 'https://elsewhere.example/guide';
 
 // The screen below stands for the page the link came from; it draws no web view of its own.
 export async function openBrowser(
-  params: Record<string, unknown>,
+  params: NonNullable<RouteParamList[typeof ROUTE_LINK_BROWSER]>,
   stored: string | null = 'S1',
 ): Promise<TestStore> {
   const store = await renderShell((s: TestStore) => {

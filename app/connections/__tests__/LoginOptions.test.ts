@@ -16,6 +16,7 @@ import {
   LOGO_ZELVOR_TEST,
   type LoginOption,
 } from '../LoginOptions';
+import { isLoginOption } from '../loginOptionRecords';
 
 const all = getLoginOptionsAll();
 
@@ -152,5 +153,34 @@ describe('logo names', () => {
   it('names only images that exist', () => {
     const names = [LOGO_ZELVOR, LOGO_ZELVOR_TEST, LOGO_ZELVOR_DEVELOPMENT, ...LOGO_ORGANISATIONS];
     expect(names.filter(name => !isResourceImageName(name))).toEqual([]);
+  });
+});
+
+describe('isLoginOption', () => {
+  it('takes every record the app makes', () => {
+    const made = [
+      ...all,
+      getLoginOptionDefault(),
+      generateNewLoginOptionDevelopment('http://10.0.0.5/kevaro/app/#/login'),
+      // Developers store what they typed, an empty path too.
+      generateNewLoginOptionDevelopment(''),
+    ];
+    expect(made.filter(record => !isLoginOption(record))).toEqual([]);
+  });
+
+  const whole = { name: 'A', type: 'PUBLIC', loginPath: 'https://srv/kevaro/app/#/login' };
+  it.each<[string, unknown]>([
+    ['a text', whole.loginPath],
+    ['null', null],
+    ['a list', [whole]],
+    ['a record without a type', { name: 'A', loginPath: whole.loginPath }],
+    ['a record of an unknown type', { ...whole, type: 'OTHER' }],
+    ['a record without a login path', { name: 'A', type: 'PUBLIC' }],
+    ['a login path that is a number', { ...whole, loginPath: 8080 }],
+    ['a name that is a number', { ...whole, name: 1 }],
+    ['a logo that is a number', { ...whole, imageLogo: 12 }],
+    ['a description that is a map', { ...whole, description: {} }],
+  ])('refuses %s', (_case, value) => {
+    expect(isLoginOption(value)).toBe(false);
   });
 });

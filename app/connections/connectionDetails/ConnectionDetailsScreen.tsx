@@ -3,7 +3,7 @@
 import React from 'react';
 import { textOrEmpty } from '../../guards';
 import { getCurrentRouteParamsFromProps } from '../../navigation/NavigationSelectors';
-import type { ScreenProps } from '../../navigation/screens';
+import type { ScreenProps } from '../../navigation/navigationTypes';
 import { ScreenContainerEgg } from '../../ui/ScreenContainerEgg';
 import { asLoginOption } from '../loginOptionRecords';
 import { ConnectionInfoEgg } from './ConnectionInfoEgg';

@@ -1,3 +1,4 @@
+import type { LoginOption } from '../../connections/LoginOptions';
 import type { StateTree } from '../../store/stateTypes';
 import {
   getCurrentRouteNameFromState,
@@ -14,7 +15,8 @@ const onReload = () => {};
 const bottom: Route = {
   routeName: 'ROUTE_LOGIN',
   key: 'init',
-  params: { loginOption: { name: 'Demo' } },
+  // A part of a record is enough for the lookups.
+  params: { loginOption: { name: 'Demo' } as LoginOption },
 };
 const top: Route = {
   routeName: 'ROUTE_ZELVOR_KEVARO',

@@ -3,7 +3,7 @@ import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 import { expectConsoleWarning } from '../../../jest/consoleGuard';
 import { lazyHeaderPart, lazyScreen } from '../lazyScreen';
-import type { ScreenProps } from '../screens';
+import type { ScreenProps } from '../navigationTypes';
 
 type Code = React.ComponentType<ScreenProps>;
 

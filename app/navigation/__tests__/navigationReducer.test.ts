@@ -113,6 +113,7 @@ describe('navigation reducer', () => {
   });
 
   it('refuses a route name it has no screen for', () => {
+    // @ts-expect-error: names without a screen, which only an action made by hand can carry
     expect(run(initial, doNavigate('ROUTE_NOWHERE'), doNavigateAndReset('x'))).toBe(initial);
   });
 
@@ -135,3 +136,19 @@ describe('navigation reducer', () => {
     });
   });
 });
+
+// Never run; the type check fails when a creator takes params its route does not.
+function _paramsRefusedByTheTypes(): DeferredStep[] {
+  return [
+    // @ts-expect-error: the login screen shows no url
+    doNavigate('ROUTE_LOGIN', { url: 'u' }),
+    // @ts-expect-error: a file's name is a text
+    doNavigate('ROUTE_FILE_VIEWER', { url: 'u', name: 5 }),
+    // @ts-expect-error: a connection is a whole record
+    doNavigateAndReset('ROUTE_CONNECTION_DETAILS', { loginOption: { name: 'A' } }),
+    // @ts-expect-error: the edition's first screen, whichever it is, takes none
+    doEnsureNavigationRoute('ROUTE_INITIAL', { title: 't' }, true),
+    // @ts-expect-error: a header menu's action is a function
+    doSetParameters({ onReload: 'reload' }),
+  ];
+}

@@ -91,6 +91,30 @@ const CORRUPTIONS: Array<[string, string, boolean]> = [
     true,
   ],
   [
+    'a login option of an unknown type',
+    withRoutes([
+      {
+        ...loginRoute,
+        params: { loginOption: { name: 'A', type: 'OTHER', loginPath: LOGIN_URL } },
+      },
+    ]),
+    true,
+  ],
+  [
+    'a link browser title that is a number',
+    withTop({ routeName: 'ROUTE_LINK_BROWSER', key: 'k1', params: { url: LOGIN_URL, title: 5 } }),
+    true,
+  ],
+  [
+    'a header menu action stored as a text',
+    withTop({
+      routeName: 'ROUTE_ZELVOR_KEVARO',
+      key: 'k1',
+      params: { url: LOGIN_URL, serverOrigin: 'https://srv.example', onLogout: 'logout()' },
+    }),
+    true,
+  ],
+  [
     'a main screen without its url',
     withTop({ routeName: 'ROUTE_ZELVOR_KEVARO', key: 'k1', params: {} }),
     true,

@@ -2,7 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeSystem } from '../../../jest/fakes';
 import { fakeCookies } from '../../../jest/fakes/Cookies';
 import { doNavigate, doNavigateAndReset } from '../../navigation/NavActions';
-import { ROUTE_ABOUT, ROUTE_INITIAL, ROUTE_ZELVOR_KEVARO } from '../../navigation/routes';
+import {
+  ROUTE_ABOUT,
+  ROUTE_INITIAL,
+  ROUTE_ZELVOR_KEVARO,
+  type RouteName,
+} from '../../navigation/routes';
 import { setLocale } from '../../localisation/Messages';
 import {
   doSaveSetting,
@@ -31,7 +36,7 @@ const DOCUMENTS = 'https://srv/kevaro/app/#/documents';
 async function openMainScreen(
   params: Record<string, unknown>,
   stored?: string,
-  below: string[] = [],
+  below: RouteName[] = [],
 ) {
   return renderShell((store: TestStore) => {
     if (stored !== undefined) store.dispatch(doSaveSetting(SETTING_NAME_SESSION_ID, stored));

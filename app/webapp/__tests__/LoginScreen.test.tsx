@@ -49,7 +49,12 @@ describe('login page and title', () => {
       'Sign in',
     ],
     ['no connection', null, undefined, ''],
-    ['a connection without a path', { loginOption: { name: 'x', loginPath: '' } }, undefined, 'x'],
+    [
+      'a connection without a path',
+      { loginOption: { name: 'x', loginPath: '' } as LoginOption },
+      undefined,
+      'x',
+    ],
   ])('%s', (_name, params, url, title) => {
     const loginOption = (params as { loginOption?: LoginOption } | null)?.loginOption;
     expect(getLoginPageUrl(loginOption)).toBe(url);

@@ -4,8 +4,10 @@ import type { TestStore } from '../../../jest/testStore';
 import { doNavigate } from '../../navigation/NavActions';
 import {
   ROUTE_ABOUT,
+  ROUTE_CONNECTION_DETAILS,
   ROUTE_INITIAL,
   ROUTE_LINK_BROWSER,
+  ROUTE_LOGIN,
   ROUTE_ZELVOR_KEVARO,
 } from '../../navigation/routes';
 import { createAppStore } from '../../store/AppStore';
@@ -14,6 +16,7 @@ import { bridgeActions } from '../bridgeActions';
 import { handleMessage, type MessageView } from '../WebMessages';
 
 const VIEW_URL = 'https://srv:8080/kevaro/app/#/home';
+const DEV_RECORD = { name: 'dev', type: 'DEVELOPMENT', loginPath: 'https://srv:8080/kevaro/' };
 
 type Harness = {
   store: TestStore;
@@ -122,6 +125,18 @@ describe('handleMessage: the message table', () => {
         expect(stackOf(h.store).at(-1)).toEqual([
           ROUTE_ZELVOR_KEVARO,
           { url: 'https://srv:8080/kevaro/app/', serverOrigin: 'https://srv:8080' },
+        ]),
+    ],
+    [
+      'NAVIGATION_ROUTE opens a login screen for a whole connection record',
+      {
+        messageType: 'NAVIGATION_ROUTE',
+        payload: { route: ROUTE_LOGIN, params: { loginOption: DEV_RECORD, title: 'Logg inn' } },
+      },
+      h =>
+        expect(stackOf(h.store).at(-1)).toEqual([
+          ROUTE_LOGIN,
+          { loginOption: DEV_RECORD, title: 'Logg inn' },
         ]),
     ],
     [
@@ -299,6 +314,39 @@ describe('handleMessage: what is ignored or refused', () => {
     [
       'a url that is no text',
       { messageType: 'NAVIGATION_SET_PARAMS', payload: { params: { url: 42 } } },
+      {},
+      1,
+    ],
+    [
+      'a login screen for a connection that is no whole record',
+      {
+        messageType: 'NAVIGATION_ROUTE',
+        payload: { route: ROUTE_LOGIN, params: { loginOption: { loginPath: VIEW_URL } } },
+      },
+      {},
+      1,
+    ],
+    [
+      'connection details for a connection of an unknown type',
+      {
+        messageType: 'NAVIGATION_ROUTE',
+        payload: {
+          route: ROUTE_CONNECTION_DETAILS,
+          params: { loginOption: { name: 'x', type: 'OTHER', loginPath: VIEW_URL } },
+        },
+      },
+      {},
+      1,
+    ],
+    [
+      'a connection that is a text',
+      { messageType: 'NAVIGATION_SET_PARAMS', payload: { params: { loginOption: VIEW_URL } } },
+      {},
+      1,
+    ],
+    [
+      'a menu state that is no truth value',
+      { messageType: 'NAVIGATION_SET_PARAMS', payload: { params: { toggledMenu: 'yes' } } },
       {},
       1,
     ],
