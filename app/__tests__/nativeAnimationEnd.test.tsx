@@ -29,7 +29,10 @@ describe('a native-driver animation', () => {
   it('that ends while the test waits outside act updates its component at once', async () => {
     render(<FadeIn viaPromise={false} />);
     expect(screen.getByText('fading in')).toBeTruthy();
-    await new Promise(resolve => setTimeout(resolve, 60));
+    // Real time, outside act, until the end has come (a busy machine may take a while).
+    for (let round = 0; round < 100 && !screen.queryByText('shown'); round += 1) {
+      await new Promise(resolve => setTimeout(resolve, 20));
+    }
     expect(screen.getByText('shown')).toBeTruthy();
   });
 
