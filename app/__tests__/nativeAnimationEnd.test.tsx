@@ -26,6 +26,12 @@ function FadeIn({ viaPromise }: { viaPromise: boolean }) {
 }
 
 describe('a native-driver animation', () => {
+  // The first render of a worker loads the renderer and the animated modules (seconds on a cold
+  // cache); that load is not what the cases below wait for.
+  beforeAll(() => {
+    render(<FadeIn viaPromise={false} />).unmount();
+  }, 30_000);
+
   it('that ends while the test waits outside act updates its component at once', async () => {
     render(<FadeIn viaPromise={false} />);
     expect(screen.getByText('fading in')).toBeTruthy();

@@ -6,7 +6,9 @@ import { getMessage } from '../localisation/Messages';
 import { lazyHeaderPart } from '../navigation/lazyScreen';
 
 const DevelopmentHeaderMenu = lazyHeaderPart(() =>
-  import('./DevelopmentScreen').then(module => module.ConnectedDevelopmentHeaderMenuEgg),
+  import('./development/DevelopmentScreen').then(
+    module => module.ConnectedDevelopmentHeaderMenuEgg,
+  ),
 );
 
 /** Recomputed at each render of the header, so the title follows the language. */

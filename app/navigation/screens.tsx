@@ -34,13 +34,13 @@ export type ScreenEntry = {
 };
 
 const HomeScreen = lazyScreen(() =>
-  import('../connections/HomeScreen').then(module => module.ConnectedHomeScreen),
+  import('../connections/home/HomeScreen').then(module => module.ConnectedHomeScreen),
 );
 const AboutScreen = lazyScreen(() =>
   import('../connections/AboutScreen').then(module => module.AboutScreen),
 );
 const DevelopmentScreen = lazyScreen(() =>
-  import('../connections/DevelopmentScreen').then(module => module.ConnectedDevelopmentScreen),
+  import('../connections/development/DevelopmentScreen').then(module => module.ConnectedDevelopmentScreen),
 );
 const LinkBrowserScreen = lazyScreen(() =>
   import('../files/LinkBrowserScreen').then(module => module.default),

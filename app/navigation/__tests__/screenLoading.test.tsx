@@ -58,7 +58,7 @@ describe('the route table', () => {
     async (bundleId, loads) => {
       fakeDevice.set({ getBundleId: bundleId });
       const homeLoaded = jest.fn();
-      jest.doMock('../../connections/HomeScreen', () => {
+      jest.doMock('../../connections/home/HomeScreen', () => {
         homeLoaded();
         return { ConnectedHomeScreen: () => null };
       });
@@ -67,7 +67,7 @@ describe('the route table', () => {
       });
       await flush();
       expect(homeLoaded).toHaveBeenCalledTimes(loads);
-      jest.dontMock('../../connections/HomeScreen');
+      jest.dontMock('../../connections/home/HomeScreen');
     },
   );
 });

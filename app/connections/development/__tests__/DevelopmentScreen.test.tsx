@@ -1,30 +1,30 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { fakeSystem } from '../../../jest/fakes';
-import { setLocale } from '../../localisation/Messages';
-import { ROUTE_CONNECTION_DETAILS, ROUTE_LOGIN } from '../../navigation/routes';
-import { KeyValueStorage } from '../../platform/KeyValueStorage';
-import { SecretStorage } from '../../platform/SecretStorage';
-import { createAppStore } from '../../store/AppStore';
-import { startPersistence } from '../../store/persistence';
-import { doSaveSetting } from '../../store/SettingActions';
-import { PRESS_GUARD_MS } from '../../ui/pressGuard';
-import { getResourceImage } from '../../ui/resourceImages';
+import { fakeSystem } from '../../../../jest/fakes';
+import { setLocale } from '../../../localisation/Messages';
+import { ROUTE_CONNECTION_DETAILS, ROUTE_LOGIN } from '../../../navigation/routes';
+import { KeyValueStorage } from '../../../platform/KeyValueStorage';
+import { SecretStorage } from '../../../platform/SecretStorage';
+import { createAppStore } from '../../../store/AppStore';
+import { startPersistence } from '../../../store/persistence';
+import { doSaveSetting } from '../../../store/SettingActions';
+import { PRESS_GUARD_MS } from '../../../ui/pressGuard';
+import { getResourceImage } from '../../../ui/resourceImages';
 import {
   ConnectedDevelopmentHeaderMenuEgg,
   ConnectedDevelopmentScreen,
 } from '../DevelopmentScreen';
-import { getDevelopmentScreenOptions } from '../developmentScreenOptions';
+import { getDevelopmentScreenOptions } from '../../developmentScreenOptions';
 import {
   generateNewLoginOptionDevelopment,
   getLoginOptionsTest,
   LOGO_ORGANISATIONS,
   LOGO_ZELVOR_DEVELOPMENT,
   LOGO_ZELVOR_TEST,
-} from '../LoginOptions';
-import { renderWithStore } from '../../../jest/harness/storeHarness';
-import { flush } from '../../../jest/settle';
-import { type TestStore, topRoute } from '../../../jest/testStore';
+} from '../../LoginOptions';
+import { renderWithStore } from '../../../../jest/harness/storeHarness';
+import { flush } from '../../../../jest/settle';
+import { type TestStore, topRoute } from '../../../../jest/testStore';
 
 const ROUTE = { key: 'dev-1', name: 'ROUTE_DEVELOPMENT' };
 const URL_A = 'http://10.0.0.5:8080/kevaro/app/#/login';

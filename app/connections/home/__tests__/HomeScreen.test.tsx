@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { fakeSystem } from '../../../jest/fakes';
-import { doNavigate } from '../../navigation/NavActions';
+import { fakeSystem } from '../../../../jest/fakes';
+import { doNavigate } from '../../../navigation/NavActions';
 import {
   ROUTE_ABOUT,
   ROUTE_CONNECTION_DETAILS,
   ROUTE_DEVELOPMENT,
   ROUTE_LOGIN,
-} from '../../navigation/routes';
-import { PRESS_GUARD_MS } from '../../ui/pressGuard';
-import { getResourceImage } from '../../ui/resourceImages';
+} from '../../../navigation/routes';
+import { PRESS_GUARD_MS } from '../../../ui/pressGuard';
+import { getResourceImage } from '../../../ui/resourceImages';
 import { ConnectedHomeScreen } from '../HomeScreen';
-import { getLoginOptionsPublic, LOGO_ZELVOR } from '../LoginOptions';
-import { getStatusBarPadding } from '../StatusBarPaddingEgg';
-import { renderWithStore } from '../../../jest/harness/storeHarness';
-import { topRoute } from '../../../jest/testStore';
+import { getLoginOptionsPublic, LOGO_ZELVOR } from '../../LoginOptions';
+import { getStatusBarPadding } from '../../StatusBarPaddingEgg';
+import { renderWithStore } from '../../../../jest/harness/storeHarness';
+import { topRoute } from '../../../../jest/testStore';
 
 const ROUTE = { key: 'home-1', name: 'ROUTE_HOME' };
 
