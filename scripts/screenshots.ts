@@ -13,7 +13,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { log, warn } from '../app/log';
-import { findChromium } from '../bench/support/preview';
+import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { CONTEXT_PATH, startForeignServer, startPreview } from '../server';
 import { fileOf, queryOf, settle, SHOTS, WAIT_MS, type Shot } from './screenshotShots';
 
@@ -110,14 +110,7 @@ async function takeAll(origin: string, shots: Shot[], isWholeSet: boolean): Prom
   }
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...CHROMIUM_ARGS],
   });
   let failed = 0;
   try {

@@ -1,22 +1,17 @@
 // Builds the preview fresh (into a folder of its own, so no earlier dist/ is measured) and
 // serves it on loopback (PORT, else a free port), with a headless Chromium.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { build, type InlineConfig } from 'vite';
 import { startPreview, type RunningPreview } from '../../server';
+import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium';
 import { benchPort, listenOnBenchPort } from './benchPort';
 
-export const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
+export { findChromium };
 
-export function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
+export const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
 
 /** A fresh folder under the system's temporary one, removed when the bench ends. */
 export function benchTempDir(prefix: string): string {
@@ -50,14 +45,7 @@ export async function buildPreview(): Promise<string> {
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...CHROMIUM_ARGS],
   });
 }
 
