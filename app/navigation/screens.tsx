@@ -40,7 +40,9 @@ const AboutScreen = lazyScreen(() =>
   import('../connections/AboutScreen').then(module => module.AboutScreen),
 );
 const DevelopmentScreen = lazyScreen(() =>
-  import('../connections/development/DevelopmentScreen').then(module => module.ConnectedDevelopmentScreen),
+  import('../connections/development/DevelopmentScreen').then(
+    module => module.ConnectedDevelopmentScreen,
+  ),
 );
 const LinkBrowserScreen = lazyScreen(() =>
   import('../files/LinkBrowserScreen').then(module => module.default),
