@@ -1,6 +1,7 @@
 // Screens, and the header pieces that go with them, whose code is loaded when first drawn or
 // asked for ahead, so the first start does not carry them.
 import React, { useEffect, useState, type ReactNode } from 'react';
+import { messageOf } from '../guards';
 import { warn } from '../log';
 import { ErrorEgg } from '../ui/ErrorEgg';
 import { LoadingSpinnerEgg } from '../ui/LoadingSpinnerEgg';
@@ -32,7 +33,7 @@ export function lazyComponent<P extends object>(
       },
       (error: unknown) => {
         hasFailed = true;
-        warn('Could not load a part of the app:', error instanceof Error ? error.message : error);
+        warn('Could not load a part of the app:', messageOf(error));
         throw error;
       },
     ));
