@@ -21,6 +21,7 @@ import {
   buildWithProjectConfig,
   median,
   startBenchPreview,
+  watchPageErrors,
 } from './support/preview';
 
 const ROUNDS = 9;
@@ -76,10 +77,12 @@ async function firstFrame(browser: Browser, url: string): Promise<FirstFrame> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(installFirstFrameProbe);
   const page = await context.newPage();
+  const assertNoPageError = watchPageErrors(page);
   try {
     await page.goto(url);
     await page.waitForFunction(isFirstFrameReady, undefined, { timeout: 20_000 });
     const frame = await page.evaluate(readFirstFrame);
+    assertNoPageError();
     if (frame.problems.length)
       throw new Error(`${url}: not the page's own first frame: ${frame.problems.join('; ')}`);
     return frame;

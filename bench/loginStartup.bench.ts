@@ -6,7 +6,7 @@
 // and page-side timestamps, all as ms since the app page's navigation start.
 import type { Browser, Page } from 'playwright-core';
 import { installProbe, readTimeline, type Timeline } from './support/loginStartupProbe';
-import { median, startBenchPreview } from './support/preview';
+import { median, startBenchPreview, watchPageErrors } from './support/preview';
 
 const ROUNDS = 7;
 const SERVER_CHECK_WAIT_MS = 750;
@@ -31,6 +31,7 @@ async function timeFromFreshStart(browser: Browser, side: Side): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   if (side.isProbed) await context.addInitScript(installProbe, SERVER_CHECK_WAIT_MS);
   const page = await context.newPage();
+  const assertNoPageError = watchPageErrors(page);
   const start = performance.now();
   await page.goto(side.url);
   await side.loaded(page);
@@ -41,6 +42,7 @@ async function timeFromFreshStart(browser: Browser, side: Side): Promise<Run> {
     return (frame ? frame.contentDocument : document)?.readyState === 'complete';
   });
   const timeline = await page.evaluate(side.read, COOKIE_VIEW);
+  assertNoPageError();
   // The bench's and the page's clocks meet as ms since the epoch.
   timeline.benchStart = performance.timeOrigin + start - timeline.timeOrigin;
   timeline.navigationStart = 0;

@@ -1,7 +1,7 @@
 // A burst of 1,000 setting changes in the running preview app: storage writes and time per
 // change with the app's coalesced persistence, against writing the tree on every change
 // (the naive way), measured side by side in the same page.
-import { median, startBenchPreview } from './support/preview';
+import { median, startBenchPreview, watchPageErrors } from './support/preview';
 
 const CHANGES = 1000;
 const ROUNDS = 5;
@@ -11,6 +11,7 @@ type Result = { writes: number; ms: number };
 async function main() {
   const { preview, browser, origin } = await startBenchPreview();
   const page = await browser.newPage();
+  const assertNoPageError = watchPageErrors(page);
   await page.goto(`${origin}/`);
   await page.waitForFunction(() => globalThis.__kevaroStore !== undefined);
   // Let the start-up restore and its first write pass.
@@ -55,6 +56,7 @@ async function main() {
     ours.push(await burst(false, round * CHANGES));
     naive.push(await burst(true, round * CHANGES));
   }
+  assertNoPageError();
   await browser.close();
   await preview.close();
 

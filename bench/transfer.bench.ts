@@ -9,7 +9,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import type { CDPSession } from 'playwright-core';
 import { fontGlyphCount } from './support/fontGlyphCount';
-import { startBenchPreview } from './support/preview';
+import { startBenchPreview, watchPageErrors } from './support/preview';
 
 const GOAL_GZIP_BYTES = 250_000;
 const FIRST_SCREEN_TIMEOUT_MS = 30_000;
@@ -120,6 +120,7 @@ async function main() {
   const { preview, browser, origin, staticDir } = await startBenchPreview();
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  const assertNoPageError = watchPageErrors(page);
   const cdp = await context.newCDPSession(page);
   // Nothing is kept from an earlier start: a fresh context, and the cache off for good measure.
   await cdp.send('Network.enable');
@@ -136,6 +137,7 @@ async function main() {
     responses = [...network.values()];
     await readBodies(cdp, responses);
     later = [...network.values()].filter(r => !responses.includes(r)).map(r => r.url);
+    assertNoPageError();
   } finally {
     await context.close();
     await browser.close();

@@ -4,7 +4,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { build, type InlineConfig } from 'vite';
+import { execFileSync } from 'node:child_process';
+import type { Page } from 'playwright-core';
 import { startPreview, type RunningPreview } from '../../server';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium';
 import { benchPort, listenOnBenchPort } from './benchPort';
@@ -20,15 +21,30 @@ export function benchTempDir(prefix: string): string {
   return dir;
 }
 
-/** A production build with the project's own vite.config.ts; `extra` may move its root. */
-export async function buildWithProjectConfig(outDir: string, extra: InlineConfig = {}) {
-  await build({
-    ...extra,
-    configFile: path.join(PROJECT_ROOT, 'vite.config.ts'),
-    mode: 'production',
-    logLevel: 'error',
-    build: { ...extra.build, outDir, emptyOutDir: true },
-  });
+/**
+ * A production build by the Vite command line with the project's own vite.config.ts, as
+ * `npm start` builds; `root` may move the project root. Its own process, since under the bench's
+ * TypeScript loader Vite's page helpers would be compiled with name wrappers the page lacks.
+ */
+export async function buildWithProjectConfig(outDir: string, { root = PROJECT_ROOT } = {}) {
+  execFileSync(
+    process.execPath,
+    [
+      path.join(PROJECT_ROOT, 'node_modules', 'vite', 'bin', 'vite.js'),
+      'build',
+      root,
+      '--config',
+      path.join(PROJECT_ROOT, 'vite.config.ts'),
+      '--mode',
+      'production',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+    ],
+    { cwd: PROJECT_ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
 }
 
 /** Builds the preview app as `vite build` does, into a fresh folder; gives that folder. */
@@ -67,3 +83,15 @@ export async function startBenchPreview(): Promise<{
 
 export const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * A page whose script throws is not the page being measured. Call the function this gives
+ * after measuring: it throws the page's errors, if any.
+ */
+export function watchPageErrors(page: Page): () => void {
+  const errors: string[] = [];
+  page.on('pageerror', error => errors.push(error.stack ?? error.message));
+  return () => {
+    if (errors.length) throw new Error(`${page.url()} threw while measured:\n${errors.join('\n')}`);
+  };
+}
