@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { commonJsReactNative } from './scripts/commonJsReactNative';
+import { firstLoadGroups } from './scripts/firstLoadChunks';
 
 const webFirst = [
   '.web.tsx',
@@ -28,5 +29,14 @@ export default defineConfig(({ mode }) => ({
   },
   optimizeDeps: { rolldownOptions: { resolve: { extensions: webFirst } } },
   // Images are files of their own: the first screen should not download every logo inside the script.
-  build: { outDir: 'dist', chunkSizeWarningLimit: 2000, assetsInlineLimit: 0 },
+  build: {
+    outDir: 'dist',
+    chunkSizeWarningLimit: 2000,
+    assetsInlineLimit: 0,
+    rolldownOptions: {
+      output: {
+        codeSplitting: { groups: firstLoadGroups() },
+      },
+    },
+  },
 }));
