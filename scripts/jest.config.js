@@ -5,6 +5,8 @@ module.exports = {
   rootDir: __dirname,
   testEnvironment: 'node',
   testMatch: ['<rootDir>/**/*.test.ts'],
+  // react-native-web ships ES modules; its patched style sheet is tested here.
+  transformIgnorePatterns: ['/node_modules/(?!react-native-web/)'],
   transform: {
     '\\.[jt]sx?$': [
       'babel-jest',
