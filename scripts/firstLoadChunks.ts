@@ -40,6 +40,7 @@ export function firstLoadGroups() {
     return false;
   };
   return FIRST_LOAD_FILES.map(([name, test]) => ({
+    debugName: name,
     name: (id: string, graph: ModuleGraph) =>
       test.test(id) && isFirstLoad(id, graph) ? name : null,
   }));
