@@ -4,9 +4,7 @@
 // chunks, so nothing is loaded sooner than before.
 
 type ModuleGraph = {
-  getModuleInfo(
-    id: string,
-  ): { isEntry: boolean; importers: readonly string[]; dynamicImporters: readonly string[] } | null;
+  getModuleInfo(id: string): { isEntry: boolean; importers: readonly string[] } | null;
 };
 
 // In the order the groups take their modules: each takes the static imports of what it takes

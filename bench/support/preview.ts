@@ -1,11 +1,10 @@
 // Builds the preview fresh (into a folder of its own, so no earlier dist/ is measured) and
 // serves it on loopback (PORT, else a free port), with a headless Chromium.
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
-import { execFileSync } from 'node:child_process';
-import type { Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { startPreview, type RunningPreview } from '../../server';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium';
 import { benchPort, listenOnBenchPort } from './benchPort';
