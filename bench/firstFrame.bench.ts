@@ -1,7 +1,10 @@
 // The app's first frame in the preview (standard edition) against a bare react-native-web page
 // (an AppRegistry app drawing a View with a Text), which this bench builds with the project's
 // own vite.config.ts and installed versions and serves with the preview's own server code.
-// First frame, on both sides: the first contentful paint (ms since navigation start), counted
+// A third page, built the same way, is the app's navigator alone: one screen under a header
+// with the app's first title. What it needs beyond the bare page is the navigator library's own
+// cost, which no change to the app can take away; the app's own cost is what it needs beyond that.
+// First frame, on all sides: the first contentful paint (ms since navigation start), counted
 // only when what it painted is React's content in #root; the first commit of React-made
 // elements into #root (a MutationObserver) is printed beside it.
 import fs from 'node:fs';
@@ -59,17 +62,64 @@ AppRegistry.registerComponent('bare', () => Bare);
 AppRegistry.runApplication('bare', { rootTag: document.getElementById('root') });
 `;
 
-async function startBarePage(): Promise<RunningPreview> {
-  const root = benchTempDir('bare');
+// The navigator as the app sets it up for its first screen: a base container, the stack with
+// the same screen options, and a safe-area provider that starts with the window's metrics.
+const NAVIGATOR_APP = `import {
+  BaseNavigationContainer,
+  DefaultTheme,
+  LinkingContext,
+  LocaleDirContext,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { AppRegistry, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+const Stack = createStackNavigator();
+const NO_LINKING = { options: { enabled: false, prefixes: [] } };
+const metrics = {
+  frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+
+function Empty() {
+  return <View style={{ flex: 1 }} />;
+}
+
+function NavigatorAlone() {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <LocaleDirContext.Provider value="ltr">
+        <LinkingContext.Provider value={NO_LINKING}>
+          <BaseNavigationContainer theme={DefaultTheme}>
+            <Stack.Navigator
+              screenOptions={{
+                gestureEnabled: false,
+                headerMode: 'screen',
+                animation: 'slide_from_right',
+              }}
+            >
+              <Stack.Screen name="login" component={Empty} options={{ title: 'Kevaro' }} />
+            </Stack.Navigator>
+          </BaseNavigationContainer>
+        </LinkingContext.Provider>
+      </LocaleDirContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+AppRegistry.registerComponent('navigator', () => NavigatorAlone);
+AppRegistry.runApplication('navigator', { rootTag: document.getElementById('root') });
+`;
+
+async function startBarePage(name: string, source: string): Promise<RunningPreview> {
+  const root = benchTempDir(name.replace(/\W+/g, '-'));
   fs.writeFileSync(path.join(root, 'index.html'), BARE_HTML);
-  fs.writeFileSync(path.join(root, 'bare.tsx'), BARE_APP);
+  fs.writeFileSync(path.join(root, 'bare.tsx'), source);
   // The project's packages, so the bare page gets the very versions the app is built with.
   fs.symlinkSync(path.join(PROJECT_ROOT, 'node_modules'), path.join(root, 'node_modules'));
   const outDir = path.join(root, 'dist');
   await buildWithProjectConfig(outDir, { root });
-  return listenOnBenchPort('bare react-native-web page', FREE_PORT, port =>
-    startPreview({ port, staticDir: outDir }),
-  );
+  return listenOnBenchPort(name, FREE_PORT, port => startPreview({ port, staticDir: outDir }));
 }
 
 async function firstFrame(browser: Browser, url: string): Promise<FirstFrame> {
@@ -80,7 +130,13 @@ async function firstFrame(browser: Browser, url: string): Promise<FirstFrame> {
   const assertNoPageError = watchPageErrors(page);
   try {
     await page.goto(url);
-    await page.waitForFunction(isFirstFrameReady, undefined, { timeout: 20_000 });
+    // A page that threw never draws: its error says more than the time-out.
+    await page
+      .waitForFunction(isFirstFrameReady, undefined, { timeout: 20_000 })
+      .catch((error: unknown) => {
+        assertNoPageError();
+        throw error;
+      });
     const frame = await page.evaluate(readFirstFrame);
     assertNoPageError();
     if (frame.problems.length)
@@ -91,20 +147,32 @@ async function firstFrame(browser: Browser, url: string): Promise<FirstFrame> {
   }
 }
 
+type Side = 'app' | 'navigator' | 'bare';
+const SIDES: readonly Side[] = ['app', 'navigator', 'bare'];
+const LABELS: Record<Side, string> = {
+  app: 'app (standard edition)',
+  navigator: "the app's navigator alone (one screen, its header title)",
+  bare: 'bare react-native-web page',
+};
+
 async function main() {
   const { preview, browser, origin } = await startBenchPreview();
-  let bare: RunningPreview | undefined;
-  const runs: Record<'app' | 'bare', FirstFrame[]> = { app: [], bare: [] };
+  const pages: RunningPreview[] = [];
+  const runs: Record<Side, FirstFrame[]> = { app: [], navigator: [], bare: [] };
   try {
-    bare = await startBarePage();
-    const urls = {
+    const bare = await startBarePage('bare react-native-web page', BARE_APP);
+    pages.push(bare);
+    const navigator = await startBarePage("the app's navigator alone", NAVIGATOR_APP);
+    pages.push(navigator);
+    const urls: Record<Side, string> = {
       app: `${origin}/?package=no.zelvor.kevaro.mobile`,
+      navigator: `${navigator.url.replace('127.0.0.1', 'localhost')}/`,
       bare: `${bare.url.replace('127.0.0.1', 'localhost')}/`,
     };
-    // One warm-up of each, then rounds in alternating order so neither side gets the warmer machine.
+    // One warm-up of each, then rounds in turning order so no side keeps the warmer machine.
     for (let round = -1; round < ROUNDS; round += 1) {
-      const order = round % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
-      for (const side of order) {
+      const shift = (round + SIDES.length) % SIDES.length;
+      for (const side of [...SIDES.slice(shift), ...SIDES.slice(0, shift)]) {
         const frame = await firstFrame(browser, urls[side]);
         if (round >= 0) runs[side].push(frame);
       }
@@ -112,26 +180,27 @@ async function main() {
   } finally {
     await browser.close();
     await preview.close();
-    await bare?.close();
+    await Promise.all(pages.map(page => page.close()));
   }
-  const at = (side: 'app' | 'bare', key: 'firstPaint' | 'firstCommit' | 'scriptLoaded') =>
+  const at = (side: Side, key: 'firstPaint' | 'firstCommit' | 'scriptLoaded') =>
     median(runs[side].map(frame => frame[key]));
   console.log(
     `first frame = first contentful paint showing React's content in #root; medians of ${ROUNDS} fresh starts each, ms since navigation start`,
   );
-  for (const [side, label] of [
-    ['app', 'app (standard edition)'],
-    ['bare', 'bare react-native-web page'],
-  ] as const) {
+  for (const side of SIDES) {
     console.log(
-      `  ${label}: first frame ${at(side, 'firstPaint').toFixed(0)} ms (script received ${at(side, 'scriptLoaded').toFixed(0)} ms, first commit into #root ${at(side, 'firstCommit').toFixed(0)} ms)`,
+      `  ${LABELS[side]}: first frame ${at(side, 'firstPaint').toFixed(0)} ms (script received ${at(side, 'scriptLoaded').toFixed(0)} ms, first commit into #root ${at(side, 'firstCommit').toFixed(0)} ms)`,
     );
     const shown = new Set(runs[side].map(frame => frame.firstContent));
     console.log(`    first painted: ${[...shown].join(' / ')}`);
   }
   const ratio = at('app', 'firstPaint') / at('bare', 'firstPaint');
+  const floor = at('navigator', 'firstPaint') / at('bare', 'firstPaint');
   console.log(
     `  ratio app / bare page: ${ratio.toFixed(2)} (goal <= ${GOAL}: ${ratio <= GOAL ? 'met' : 'missed'})`,
+  );
+  console.log(
+    `  ratio the navigator alone / bare page: ${floor.toFixed(2)} (what the navigator library needs by itself); ratio app / the navigator alone: ${(at('app', 'firstPaint') / at('navigator', 'firstPaint')).toFixed(2)}`,
   );
 }
 

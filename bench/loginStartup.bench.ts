@@ -34,7 +34,10 @@ async function timeFromFreshStart(browser: Browser, side: Side): Promise<Run> {
   const assertNoPageError = watchPageErrors(page);
   const start = performance.now();
   await page.goto(side.url);
-  await side.loaded(page);
+  await side.loaded(page).catch((error: unknown) => {
+    assertNoPageError();
+    throw error;
+  });
   const ms = performance.now() - start;
   // The load event may come after the form is visible; it is read afterwards, not timed in `ms`.
   await page.waitForFunction(() => {
