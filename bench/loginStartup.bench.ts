@@ -151,6 +151,17 @@ async function main() {
   console.log(
     `  main thread in long tasks (> 50 ms) before the check wait started (at ${at('waitSet')} ms): ${at('longTaskMs')} ms`,
   );
+  // The latest start of the wait that would meet the goal, with the rest of the start as it is.
+  const span = (from: string, to: string) =>
+    median(runs.app.map(({ timeline }) => (timeline[to] ?? NaN) - (timeline[from] ?? NaN)));
+  const latestWait =
+    BEYOND_WAIT_GOAL * aloneMs +
+    SERVER_CHECK_WAIT_MS -
+    span('benchStart', 'navigationStart') -
+    span('waitSet', 'formSeen');
+  console.log(
+    `  with what follows the wait as it is, the goal needs the check wait started by ${latestWait.toFixed(0)} ms (it started at ${at('waitSet')} ms)`,
+  );
   printSteps('login page alone, step by step (medians, same runs):', ALONE_STEPS, runs.alone);
 }
 
