@@ -127,18 +127,14 @@ async function firstFrame(browser: Browser, url: string): Promise<FirstFrame> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(installFirstFrameProbe);
   const page = await context.newPage();
-  const assertNoPageError = watchPageErrors(page);
+  const pageErrors = watchPageErrors(page);
   try {
     await page.goto(url);
-    // A page that threw never draws: its error says more than the time-out.
-    await page
-      .waitForFunction(isFirstFrameReady, undefined, { timeout: 20_000 })
-      .catch((error: unknown) => {
-        assertNoPageError();
-        throw error;
-      });
+    await pageErrors.during(
+      page.waitForFunction(isFirstFrameReady, undefined, { timeout: 20_000 }),
+    );
     const frame = await page.evaluate(readFirstFrame);
-    assertNoPageError();
+    pageErrors.check();
     if (frame.problems.length)
       throw new Error(`${url}: not the page's own first frame: ${frame.problems.join('; ')}`);
     return frame;
@@ -196,11 +192,12 @@ async function main() {
   }
   const ratio = at('app', 'firstPaint') / at('bare', 'firstPaint');
   const floor = at('navigator', 'firstPaint') / at('bare', 'firstPaint');
+  const appShare = at('app', 'firstPaint') / at('navigator', 'firstPaint');
   console.log(
     `  ratio app / bare page: ${ratio.toFixed(2)} (goal <= ${GOAL}: ${ratio <= GOAL ? 'met' : 'missed'})`,
   );
   console.log(
-    `  ratio the navigator alone / bare page: ${floor.toFixed(2)} (what the navigator library needs by itself); ratio app / the navigator alone: ${(at('app', 'firstPaint') / at('navigator', 'firstPaint')).toFixed(2)}`,
+    `  ratio the navigator alone / bare page: ${floor.toFixed(2)} (what the navigator library needs by itself); ratio app / the navigator alone: ${appShare.toFixed(2)}`,
   );
 }
 

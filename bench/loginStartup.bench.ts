@@ -31,21 +31,20 @@ async function timeFromFreshStart(browser: Browser, side: Side): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   if (side.isProbed) await context.addInitScript(installProbe, SERVER_CHECK_WAIT_MS);
   const page = await context.newPage();
-  const assertNoPageError = watchPageErrors(page);
+  const pageErrors = watchPageErrors(page);
   const start = performance.now();
   await page.goto(side.url);
-  await side.loaded(page).catch((error: unknown) => {
-    assertNoPageError();
-    throw error;
-  });
+  await pageErrors.during(side.loaded(page));
   const ms = performance.now() - start;
   // The load event may come after the form is visible; it is read afterwards, not timed in `ms`.
-  await page.waitForFunction(() => {
-    const frame = document.querySelector('iframe');
-    return (frame ? frame.contentDocument : document)?.readyState === 'complete';
-  });
+  await pageErrors.during(
+    page.waitForFunction(() => {
+      const frame = document.querySelector('iframe');
+      return (frame ? frame.contentDocument : document)?.readyState === 'complete';
+    }),
+  );
   const timeline = await page.evaluate(side.read, COOKIE_VIEW);
-  assertNoPageError();
+  pageErrors.check();
   // The bench's and the page's clocks meet as ms since the epoch.
   timeline.benchStart = performance.timeOrigin + start - timeline.timeOrigin;
   timeline.navigationStart = 0;
@@ -81,11 +80,16 @@ const ALONE_STEPS: Step[] = [
   ['load event -> login form seen by the bench', 'pageLoaded', 'formSeen'],
 ];
 
+/** The median over the runs of the time from one timeline mark to another. */
+function stepMs(runs: Run[], from: string, to: string): number {
+  return median(runs.map(({ timeline }) => (timeline[to] ?? NaN) - (timeline[from] ?? NaN)));
+}
+
 function printSteps(title: string, steps: Step[], runs: Run[]) {
   console.log(title);
   let sum = 0;
   for (const [label, from, to] of steps) {
-    const ms = median(runs.map(({ timeline }) => (timeline[to] ?? NaN) - (timeline[from] ?? NaN)));
+    const ms = stepMs(runs, from, to);
     sum += ms;
     console.log(`  ${label}: ${ms.toFixed(0)} ms`);
   }
@@ -152,13 +156,11 @@ async function main() {
     `  main thread in long tasks (> 50 ms) before the check wait started (at ${at('waitSet')} ms): ${at('longTaskMs')} ms`,
   );
   // The latest start of the wait that would meet the goal, with the rest of the start as it is.
-  const span = (from: string, to: string) =>
-    median(runs.app.map(({ timeline }) => (timeline[to] ?? NaN) - (timeline[from] ?? NaN)));
   const latestWait =
     BEYOND_WAIT_GOAL * aloneMs +
     SERVER_CHECK_WAIT_MS -
-    span('benchStart', 'navigationStart') -
-    span('waitSet', 'formSeen');
+    stepMs(runs.app, 'benchStart', 'navigationStart') -
+    stepMs(runs.app, 'waitSet', 'formSeen');
   console.log(
     `  with what follows the wait as it is, the goal needs the check wait started by ${latestWait.toFixed(0)} ms (it started at ${at('waitSet')} ms)`,
   );

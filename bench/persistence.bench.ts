@@ -11,9 +11,9 @@ type Result = { writes: number; ms: number };
 async function main() {
   const { preview, browser, origin } = await startBenchPreview();
   const page = await browser.newPage();
-  const assertNoPageError = watchPageErrors(page);
+  const pageErrors = watchPageErrors(page);
   await page.goto(`${origin}/`);
-  await page.waitForFunction(() => globalThis.__kevaroStore !== undefined);
+  await pageErrors.during(page.waitForFunction(() => globalThis.__kevaroStore !== undefined));
   // Let the start-up restore and its first write pass.
   await page.waitForTimeout(500);
   await page.evaluate(() => {
@@ -56,7 +56,7 @@ async function main() {
     ours.push(await burst(false, round * CHANGES));
     naive.push(await burst(true, round * CHANGES));
   }
-  assertNoPageError();
+  pageErrors.check();
   await browser.close();
   await preview.close();
 

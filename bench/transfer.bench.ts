@@ -120,7 +120,7 @@ async function main() {
   const { preview, browser, origin, staticDir } = await startBenchPreview();
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  const assertNoPageError = watchPageErrors(page);
+  const pageErrors = watchPageErrors(page);
   const cdp = await context.newCDPSession(page);
   // Nothing is kept from an earlier start: a fresh context, and the cache off for good measure.
   await cdp.send('Network.enable');
@@ -130,14 +130,16 @@ async function main() {
   let later: string[];
   try {
     await page.goto(`${origin}/?package=no.zelvor.kevaro.mobile`);
-    await page
-      .frameLocator('iframe')
-      .locator('#login-form')
-      .waitFor({ state: 'visible', timeout: FIRST_SCREEN_TIMEOUT_MS });
+    await pageErrors.during(
+      page
+        .frameLocator('iframe')
+        .locator('#login-form')
+        .waitFor({ state: 'visible', timeout: FIRST_SCREEN_TIMEOUT_MS }),
+    );
     responses = [...network.values()];
     await readBodies(cdp, responses);
     later = [...network.values()].filter(r => !responses.includes(r)).map(r => r.url);
-    assertNoPageError();
+    pageErrors.check();
   } finally {
     await context.close();
     await browser.close();

@@ -83,14 +83,26 @@ export async function startBenchPreview(): Promise<{
 export const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/**
- * A page whose script throws is not the page being measured. Call the function this gives
- * after measuring: it throws the page's errors, if any.
- */
-export function watchPageErrors(page: Page): () => void {
+export type PageErrors = {
+  /** Throws the page's errors, if any: call it after measuring. */
+  check(): void;
+  /** Waits for `work`; when that fails, a page that threw reports its error, not the wait's. */
+  during<T>(work: Promise<T>): Promise<T>;
+};
+
+/** A page whose script throws is not the page being measured. */
+export function watchPageErrors(page: Page): PageErrors {
   const errors: string[] = [];
   page.on('pageerror', error => errors.push(error.stack ?? error.message));
-  return () => {
+  const check = () => {
     if (errors.length) throw new Error(`${page.url()} threw while measured:\n${errors.join('\n')}`);
+  };
+  return {
+    check,
+    during: work =>
+      work.catch((error: unknown) => {
+        check();
+        throw error;
+      }),
   };
 }
