@@ -2,7 +2,7 @@
 // the file viewer or in another app, foreign pages in the link browser, foreign files are
 // fetched without the session, and links that are no web links are refused.
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoutes, readTree } from './support/app';
+import { expectRoutes, readTree, untilStill } from './support/app';
 import {
   FLAVOURS,
   openMainScreen,
@@ -44,15 +44,6 @@ async function backToMain(page: Page): Promise<void> {
   await expectRoutes(page, await mainRoutes(page));
   // A tap while the screens still slide does not reach the page.
   await untilStill(page);
-}
-
-async function untilStill(page: Page): Promise<void> {
-  await expect
-    .poll(
-      async () =>
-        (await readTree(page)).meta.mobile.navigation as unknown as { isTransitioning: boolean },
-    )
-    .toMatchObject({ isTransitioning: false });
 }
 
 async function mainRoutes(page: Page): Promise<string[]> {

@@ -2,7 +2,7 @@
 // is opened from the store as link handling opens it, the page comes through the preview's
 // browse proxy and behaves like a page in a phone's web view.
 import { expect, test, type Page } from '@playwright/test';
-import { dispatch, expectRoutes, openApp, readTree } from './support/app';
+import { dispatch, expectRoutes, openApp, readTree, untilStill } from './support/app';
 import {
   chooseFromHeaderMenu,
   FLAVOURS,
@@ -33,6 +33,7 @@ async function openLinkBrowser(page: Page, query: string, url: string): Promise<
     },
   });
   await expectRoutes(page, [...initial, 'ROUTE_LINK_BROWSER']);
+  await untilStill(page);
 }
 
 const headerTitle = (page: Page, text: string) =>

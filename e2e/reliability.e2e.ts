@@ -4,7 +4,7 @@
 // Each check prints its figures in one line ("[reliability] ...") and asserts them.
 // RELIABILITY_SEED=<n> replays the random parts of a run.
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { expectRoutes, readTree } from './support/app';
+import { expectRoutes, readTree, routeNames, untilStill } from './support/app';
 import {
   createRandom,
   makeHostileMessage,
@@ -470,25 +470,16 @@ test.describe('takeover of the main screen', () => {
   });
 });
 
-async function routeNamesOf(page: Page): Promise<string[]> {
-  return (await readTree(page)).meta.mobile.navigation.routes.map(route => route.routeName);
-}
-
 /** The hardware back button until the main screen is on top again (the link browser walks its history first). */
 async function backToMain(page: Page): Promise<void> {
   await expect(async () => {
-    const names = await routeNamesOf(page);
+    const names = await routeNames(page);
     if (names[names.length - 1] !== 'ROUTE_ZELVOR_KEVARO') {
       await page.evaluate(() => globalThis.__kevaroHardwareBack?.());
     }
-    expect(await routeNamesOf(page)).toEqual(['ROUTE_ZELVOR_KEVARO']);
+    expect(await routeNames(page)).toEqual(['ROUTE_ZELVOR_KEVARO']);
   }).toPass({ timeout: 15_000, intervals: [300, 500, 1000] });
-  await expect
-    .poll(
-      async () =>
-        (await readTree(page)).meta.mobile.navigation as unknown as { isTransitioning: boolean },
-    )
-    .toMatchObject({ isTransitioning: false });
+  await untilStill(page);
 }
 
 test.describe('the session stays with its server', () => {
@@ -518,7 +509,7 @@ test.describe('the session stays with its server', () => {
           async () =>
             (await pathsSeenSince(request, mark, path)).length > 0 ||
             (await page.getByTestId('toast').count()) > 0 ||
-            (await routeNamesOf(page)).length > 1,
+            (await routeNames(page)).length > 1,
           { timeout: 15_000 },
         )
         .toBe(true);
@@ -569,7 +560,7 @@ test.describe('the session stays with its server', () => {
     for (const url of lookAlikes) {
       await postFrom(main, [text('HANDLE_LINK', { url })]);
       await settle(new URL(url).pathname);
-      if ((await routeNamesOf(page)).length > 1) await backToMain(page);
+      if ((await routeNames(page)).length > 1) await backToMain(page);
     }
     journeys.push('lookAlikeLinks');
     for (const url of [
@@ -586,7 +577,7 @@ test.describe('the session stays with its server', () => {
         link.remove();
       }, url);
       await settle('/lookalike/clicked');
-      if ((await routeNamesOf(page)).length > 1) await backToMain(page);
+      if ((await routeNames(page)).length > 1) await backToMain(page);
     }
     journeys.push('lookAlikeClicks');
 

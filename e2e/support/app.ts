@@ -3,7 +3,10 @@ import { expect, type Locator, type Page } from '@playwright/test';
 type Route = { routeName: string; key: string; params?: Record<string, unknown> | null };
 type Tree = {
   meta: {
-    mobile: { navigation: { index: number; routes: Route[] }; settings: Record<string, unknown> };
+    mobile: {
+      navigation: { index: number; routes: Route[]; isTransitioning: boolean };
+      settings: Record<string, unknown>;
+    };
   };
 };
 
@@ -32,6 +35,13 @@ export async function dispatch(
 
 export async function expectRoutes(page: Page, names: string[]): Promise<void> {
   await expect.poll(() => routeNames(page)).toEqual(names);
+}
+
+/** Until the screens have stopped sliding: a tap while they move lands beside its target. */
+export async function untilStill(page: Page): Promise<void> {
+  await expect
+    .poll(async () => (await readTree(page)).meta.mobile.navigation.isTransitioning)
+    .toBe(false);
 }
 
 /** A press held long enough for the app's long-press handlers, once the target has stopped sliding in. */
