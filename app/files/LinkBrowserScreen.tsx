@@ -18,7 +18,7 @@ import type { StateTree } from '../store/stateTypes';
 import { ErrorEgg } from '../ui/ErrorEgg';
 import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
 import { useLatest } from '../ui/useLatest';
-import { isOnSameHost } from '../webapp/serverOrigin';
+import { isOnSessionOrigin } from '../webapp/serverOrigin';
 import { isLmsLogin as isLmsLoginUrl } from '../webapp/WebUtils';
 import { BrowserWebViewEgg } from './BrowserWebViewEgg';
 
@@ -84,8 +84,8 @@ export function LinkBrowserScreen(props: LinkBrowserScreenProps) {
       {url !== undefined ? (
         <BrowserWebViewEgg
           url={url}
-          // Hosts without port, compared exactly: the session never goes to another host.
-          sessionId={isOnSameHost(url, originUrl) ? sessionId : undefined}
+          // Only to the server's own origin: the session never goes to another host or port.
+          sessionId={isOnSessionOrigin(url, originUrl) ? sessionId : undefined}
           onNavigationStateChange={handleNavigationStateChange}
         />
       ) : (

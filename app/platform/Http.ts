@@ -1,5 +1,9 @@
 // Phones: fetch for requests whose body is read, XMLHttpRequest for the header probe (it
 // exposes the headers before the body and can be aborted right there).
+// The probe asks for text with a progress listener: react-native's networking then streams the
+// body in small chunks (Android reads 8 kB at a time) until the abort lands. Any other response
+// type makes Android read the whole body into memory right after it reports the headers, and
+// the abort from script comes too late to stop that.
 import {
   headersOf,
   HttpNetworkError,
@@ -66,7 +70,9 @@ export const Http: HttpService = {
       const finish = (headers: ReturnType<typeof parseHeaderBlock> | null) => {
         if (!isSettled) {
           isSettled = true;
-          resolve({ headers });
+          resolve(
+            headers && request.status > 0 ? { headers, status: request.status } : { headers },
+          );
         }
       };
       const takeHeaders = () => {
@@ -87,7 +93,6 @@ export const Http: HttpService = {
       request.onabort = () => finish(null);
       try {
         request.open('GET', url);
-        request.responseType = 'arraybuffer';
         request.withCredentials = withCookies;
         request.timeout = timeoutMs;
         request.send();

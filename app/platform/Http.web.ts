@@ -103,7 +103,10 @@ export const Http: HttpService = {
     const timer = setTimer(() => controller.abort(), timeoutMs);
     try {
       const { response } = await send(url, { withCookies, signal: controller.signal });
-      return { headers: withoutProxyHeaders(headersOf(response.headers)) };
+      return {
+        headers: withoutProxyHeaders(headersOf(response.headers)),
+        status: response.status,
+      };
     } catch {
       return { headers: null };
     } finally {

@@ -47,8 +47,11 @@ export type HttpProbeOptions = Readonly<{
   withCookies?: boolean;
 }>;
 
-/** What a header probe learnt: the response headers, or none when no response came. */
-export type HttpProbeResult = Readonly<{ headers: HttpHeaders | null }>;
+/**
+ * What a header probe learnt: the response headers, or none when no response came, and the
+ * status when the client reported one.
+ */
+export type HttpProbeResult = Readonly<{ headers: HttpHeaders | null; status?: number }>;
 
 export type HttpService = {
   /** A GET; fails with an HttpNetworkError when no connection to the host could be made. */

@@ -9,7 +9,7 @@ import { ROUTE_FILE_VIEWER, ROUTE_LINK_BROWSER } from '../navigation/routes';
 import { Linking } from '../platform/Linking';
 import { Toast } from '../platform/Toast';
 import type { BridgeActions } from './bridgeActions';
-import { isOnSameHost } from './serverOrigin';
+import { isOnSessionOrigin } from './serverOrigin';
 import { isDownloadableLink } from './WebUtils';
 
 export type LinkView = Pick<BridgeActions, 'doNavigate'> & {
@@ -48,7 +48,7 @@ export function handleDownloadFile(
   onProgress: Progress,
   view: LinkView,
 ): void {
-  const sessionId = isOnSameHost(link, view.url) ? view.sessionId : undefined;
+  const sessionId = isOnSessionOrigin(link, view.url) ? view.sessionId : undefined;
   loadFileService()
     .then(async service => ({
       service,

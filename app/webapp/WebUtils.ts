@@ -25,17 +25,31 @@ export {
   type ServerCheckTiming,
 };
 
-/** Plain substring test: does the candidate mention the reference's host anywhere? */
+/**
+ * Whether the candidate's host is the reference's, compared whole (without letter case, port,
+ * path or query): a foreign link that merely mentions the server's host is not the server's.
+ */
 export function isSameDomainPath(
   referenceUrl: string | null | undefined,
   candidateUrl: string | null | undefined,
 ): boolean {
   const host = getDomainPath(referenceUrl);
-  // A reference without a host would otherwise match every candidate.
+  // A reference without a host would otherwise match every candidate without one.
   if (!host || typeof candidateUrl !== 'string') {
     return false;
   }
-  return candidateUrl.includes(host);
+  return hostOf(candidateUrl) === hostOf(referenceUrl);
+}
+
+/** The host a URL parser reads (a user name is not the host), else the host by text. */
+function hostOf(url: string | null | undefined): string | undefined {
+  let parsed: string | undefined;
+  try {
+    parsed = url ? new URL(url).hostname : undefined;
+  } catch {
+    parsed = undefined;
+  }
+  return (parsed || getDomainPath(url))?.toLowerCase();
 }
 
 const ABOVE_ASCII = /[^\u0000-\u007E]/;
@@ -74,8 +88,20 @@ export type ProbeResult = Readonly<{
 
 const LENGTH_HEADERS = ['content-length', 'x-zelvor-content-length'];
 
-/** A file is an answer typed as anything but HTML; its length is the first length header over 0. */
-export function classifyProbeHeaders(headers: HttpHeaders | null | undefined): ProbeResult {
+// From here on an answer is an error page, whatever its type: the link browser reports it.
+const FIRST_ERROR_STATUS = 400;
+
+/**
+ * A file is an answer typed as anything but HTML, without an error status; its length is the
+ * first length header over 0.
+ */
+export function classifyProbeHeaders(
+  headers: HttpHeaders | null | undefined,
+  status?: number,
+): ProbeResult {
+  if (status !== undefined && status >= FIRST_ERROR_STATUS) {
+    return { downloadableLink: false };
+  }
   const pairs = headers ?? [];
   const isFile = pairs.some(
     ([name, value]) =>
@@ -92,8 +118,8 @@ export function classifyProbeHeaders(headers: HttpHeaders | null | undefined): P
 /**
  * Whether a link is a file to download. On the current page's host, exactly the
  * "jsonapi/files" links are, without a request; any other host is asked with a GET that is
- * aborted as soon as its headers are known, while simulated progress runs. Network errors
- * and the time-out make the link a page; fails only for a link that cannot be requested.
+ * aborted as soon as its headers are known, while simulated progress runs. Network errors,
+ * error statuses and the time-out make the link a page; fails only for a link that cannot be requested.
  */
 export async function isDownloadableLink(
   link: string,
@@ -105,11 +131,11 @@ export async function isDownloadableLink(
   }
   startFakeProgress(link, onProgress);
   try {
-    const { headers } = await Http.probeHeaders(link, {
+    const { headers, status } = await Http.probeHeaders(link, {
       timeoutMs: DOWNLOAD_PROBE_TIMEOUT_MS,
       withCookies: true,
     });
-    return classifyProbeHeaders(headers);
+    return classifyProbeHeaders(headers, status);
   } finally {
     stopFakeProgress(link);
   }

@@ -1,8 +1,6 @@
 // The server a URL belongs to, for the checks that keep the app's session and bridge on the
 // view's own server: scheme, host and port, compared whole, with hosts in their canonical form
 // (lower case, internationalised names as punycode) as a URL parser reads them.
-import { getDomainPath } from '../net/serverUrl';
-
 const DEFAULT_PORTS: Readonly<Record<string, string>> = { 'http://': ':80', 'https://': ':443' };
 
 function parseWebUrl(url: string): URL | undefined {
@@ -66,19 +64,18 @@ export function isSenderOnServer(senderUrl: unknown, serverUrl: unknown): boolea
 }
 
 /**
- * Whether a link is on the reference URL's host, for the session cookie's sake: the hosts
- * as `getDomainPath` gives them (no port) must be equal texts, and so must the hosts a URL
- * parser reads, so a user name that looks like the server ("https://srv@evil.example/")
- * never passes for it.
+ * Whether the session may go with a request for url: only to the server's own origin (the
+ * same scheme, host and port as serverUrl, or its https form on the default ports), never over
+ * http from an https server, never to a URL a parser cannot read. A user name in the link
+ * ("https://srv@evil.example/") changes nothing: the parser's host decides.
  */
-export function isOnSameHost(url: unknown, referenceUrl: unknown): boolean {
-  if (typeof url !== 'string' || typeof referenceUrl !== 'string') {
+export function isOnSessionOrigin(url: unknown, serverUrl: unknown): boolean {
+  if (typeof url !== 'string' || typeof serverUrl !== 'string') {
     return false;
   }
-  const host = getDomainPath(url);
-  if (!host || host !== getDomainPath(referenceUrl)) {
-    return false;
-  }
-  const parsed = parseWebUrl(url)?.hostname;
-  return parsed !== undefined && parsed === parseWebUrl(referenceUrl)?.hostname;
+  return (
+    parseWebUrl(url) !== undefined &&
+    parseWebUrl(serverUrl) !== undefined &&
+    isSenderOnServer(url, serverUrl)
+  );
 }

@@ -36,6 +36,8 @@ export const fakeHttp = {
   probes: [] as { url: string; options: HttpProbeOptions }[],
   replies: new Map<string, FakeHttpReply | DeferredReply>(),
   probeReplies: new Map<string, HttpHeaders | null>(),
+  /** The status a probe of the URL reports with its headers; none when not set. */
+  probeStatuses: new Map<string, number>(),
   handler: undefined as FakeHttpHandler | undefined,
   reply(url: string, reply: FakeHttpReply) {
     fakeHttp.replies.set(url, reply);
@@ -69,15 +71,18 @@ export const fakeHttp = {
   },
   async probeHeaders(url: string, options: HttpProbeOptions) {
     fakeHttp.probes.push({ url, options });
-    return {
-      headers: fakeHttp.probeReplies.has(url) ? (fakeHttp.probeReplies.get(url) ?? null) : null,
-    };
+    const headers = fakeHttp.probeReplies.has(url)
+      ? (fakeHttp.probeReplies.get(url) ?? null)
+      : null;
+    const status = fakeHttp.probeStatuses.get(url);
+    return status === undefined ? { headers } : { headers, status };
   },
   reset() {
     fakeHttp.requests = [];
     fakeHttp.probes = [];
     fakeHttp.replies = new Map();
     fakeHttp.probeReplies = new Map();
+    fakeHttp.probeStatuses = new Map();
     fakeHttp.handler = undefined;
   },
 };

@@ -1,11 +1,13 @@
 import { browserView, openBrowser, ORIGIN_PAGE } from '../../../jest/harness/linkBrowserHarness';
 
-// The session id goes with the first load only to the server the link came from.
+// The session id goes with the first load only to the origin of the server the link came from.
 describe('LinkBrowserScreen session cookie', () => {
   beforeEach(() => jest.useFakeTimers());
 
   it.each([
-    ['a link on the same host (another port)', true, 'https://srv.example/other/page', ORIGIN_PAGE],
+    ['a link on the same origin', true, 'https://srv.example:8443/other/page', ORIGIN_PAGE],
+    ['a link on the same host, another port', false, 'https://srv.example/other/page', ORIGIN_PAGE],
+    ['a link on the same host over http', false, 'http://srv.example:8443/page', ORIGIN_PAGE],
     ['a link on exactly the origin URL', true, ORIGIN_PAGE, ORIGIN_PAGE],
     [
       'a link with the origin host only in its path',
@@ -27,7 +29,7 @@ describe('LinkBrowserScreen session cookie', () => {
       ORIGIN_PAGE,
     ],
     ['a sub-domain of the origin host', false, 'https://a.srv.example/', ORIGIN_PAGE],
-    ['no origin URL', false, 'https://srv.example/other/page', undefined],
+    ['no origin URL', false, 'https://srv.example:8443/other/page', undefined],
     [
       'a host that names the origin host as its user name',
       false,

@@ -66,6 +66,7 @@ describe('Http.get on the phone', () => {
 class FakeXhr {
   static last: FakeXhr;
   readyState = 0;
+  status = 0;
   responseType = '';
   withCredentials = false;
   timeout = 0;
@@ -93,8 +94,9 @@ class FakeXhr {
     this.aborted = true;
     this.onabort?.();
   }
-  receiveHeaders(block: string) {
+  receiveHeaders(block: string, status = 200) {
     this.headerBlock = block;
+    this.status = status;
     this.readyState = 2;
     this.onreadystatechange?.();
   }
@@ -105,12 +107,13 @@ describe('Http.probeHeaders on the phone', () => {
     globalThis.XMLHttpRequest = FakeXhr as unknown as typeof XMLHttpRequest;
   });
 
-  it('takes the headers as soon as they arrive and aborts the request', async () => {
+  it('takes the headers and the status as soon as they arrive and aborts the request', async () => {
     const probe = Http.probeHeaders('https://other/file.pdf', { timeoutMs: 10000 });
     const xhr = FakeXhr.last;
     expect(xhr).toMatchObject({
       opened: ['GET', 'https://other/file.pdf'],
-      responseType: 'arraybuffer',
+      // Text, streamed in chunks: any other type is read whole into memory on Android.
+      responseType: '',
       timeout: 10000,
       withCredentials: true,
     });
@@ -121,8 +124,19 @@ describe('Http.probeHeaders on the phone', () => {
         ['Content-Length', '512'],
         ['X-Note', 'a: b'],
       ],
+      status: 200,
     });
     expect(xhr.aborted).toBe(true);
+    expect(xhr.onprogress).not.toBeNull();
+  });
+
+  it('reports an error status with the headers', async () => {
+    const probe = Http.probeHeaders('https://other/missing', { timeoutMs: 10000 });
+    FakeXhr.last.receiveHeaders('Content-Type: text/plain\r\n', 404);
+    await expect(probe).resolves.toEqual({
+      headers: [['Content-Type', 'text/plain']],
+      status: 404,
+    });
   });
 
   it.each(['onerror', 'ontimeout'] as const)('gives no headers on %s', async event => {

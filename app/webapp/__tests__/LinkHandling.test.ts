@@ -104,6 +104,17 @@ describe('classifyProbeHeaders', () => {
   ] as const)('%s', (_name, headers, expected) => {
     expect(classifyProbeHeaders(headers)).toEqual(expected);
   });
+
+  it.each([
+    [200, { downloadableLink: true }],
+    [206, { downloadableLink: true }],
+    [399, { downloadableLink: true }],
+    [400, { downloadableLink: false }],
+    [404, { downloadableLink: false }],
+    [500, { downloadableLink: false }],
+  ])('an answer of status %s with a file type', (status, expected) => {
+    expect(classifyProbeHeaders([['Content-Type', 'text/plain']], status)).toEqual(expected);
+  });
 });
 
 describe('isDownloadableLink', () => {
@@ -186,13 +197,37 @@ describe('handleLink', () => {
     expect(progress).toEqual([2, 10, 100]);
   });
 
-  it('never gives the session to a host whose user name looks like the server', async () => {
-    // The server's host appears in it, so it is taken for the server's own file, unprobed.
-    const link = 'https://srv:8080@files.example/kevaro/jsonapi/files/1';
+  it.each([
+    [
+      'a host whose user name looks like the server',
+      'https://srv:8080@files.example/kevaro/jsonapi/files/1',
+    ],
+    ['the server host with another port', 'https://srv:9000/kevaro/jsonapi/files/1'],
+    ['the server host over http', 'http://srv:8080/kevaro/jsonapi/files/1'],
+    [
+      'a foreign host that names the server in its query',
+      'https://cdn.example/jsonapi/files/1?ref=srv',
+    ],
+  ])('never gives the session to %s', async (_label, link) => {
+    fakeHttp.probeReplies.set(link, [['content-type', 'application/pdf']]);
     const calls = downloadsGive({ name: '1', path: '/dl/1', mimeType: 'application/pdf' });
     handleLink(link, makeView().view);
     await flushPromises();
     expect(calls).toEqual([expect.objectContaining({ url: link, sessionId: undefined })]);
+  });
+
+  it('probes a foreign link that names the server in its query, and browses its error answer', async () => {
+    const link = 'https://cdn.other.example/guide.pdf?ref=srv';
+    fakeHttp.probeReplies.set(link, [['Content-Type', 'text/plain']]);
+    fakeHttp.probeStatuses.set(link, 404);
+    const { view, navigations } = makeView();
+    handleLink(link, view);
+    await flushPromises();
+    expect(fakeHttp.probes.map(probe => probe.url)).toEqual([link]);
+    expect(mockedDownload).not.toHaveBeenCalled();
+    expect(navigations).toEqual([
+      [ROUTE_LINK_BROWSER, { url: link, sessionId: 'S1', title: link, originUrl: PAGE }],
+    ]);
   });
 
   it('hands a type the viewer does not show to another app', async () => {

@@ -66,8 +66,12 @@ describe('URL pieces', () => {
   });
 
   it.each<[string | undefined, string | undefined, boolean]>([
-    ['https://srv:8080/a', 'https://other/?back=srv', true],
+    ['https://srv:8080/a', 'https://other/?back=srv', false],
+    ['https://srv.example/a', 'https://cdn.other.example/guide.pdf?ref=srv.example', false],
+    ['https://srv.example/a', 'https://srv.example.evil.test/a', false],
+    ['https://srv.example/a', 'https://evil.test/srv.example/a', false],
     ['https://srv:8080/a', 'http://srv/b', true],
+    ['https://SRV/a', 'https://srv:8443/jsonapi/files/1', true],
     ['https://srv/a', 'https://other/a', false],
     ['', 'https://srv/a', false],
     [undefined, 'https://srv/a', false],
