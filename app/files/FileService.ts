@@ -7,9 +7,11 @@ import { Device } from '../platform/Device';
 import { Files } from '../platform/Files';
 import type { TemporaryDownload } from '../platform/fileTypes';
 import { showWarningAlert } from '../ui/Alerts';
+import { isOnSessionOrigin } from '../webapp/serverOrigin';
 import { isJsonApiFiles } from '../webapp/WebUtils';
 import { getFakeProgress, startFakeProgress, stopFakeProgress } from './FakeProgress';
-import { chooseFileName, resolveMimeType } from './fileNames';
+import { bareMediaType, chooseFileName, getHeader, resolveMimeType } from './fileNames';
+import { resolveLocation } from './redirects';
 
 export type DownloadRecord = {
   /** The name the file was saved under. */
@@ -28,6 +30,12 @@ export type FetchedFile = { name: string; temporaryPath: string; mimeType?: stri
 export const PERMISSION_NOT_GRANTED = 'Permission not granted';
 const ERROR_STATUS_CODE = 'Error status code: ';
 
+const REDIRECT_STATUSES = [301, 302, 303, 307, 308];
+/** Hops after the first request, as browsers allow about as many before they give up. */
+export const MAX_REDIRECTS = 10;
+// A name already used by a folder gets " (1)", " (2)", ... before its extension.
+const MAX_FREE_NAME_TRIES = 100;
+
 /** A length the probe passed as decimal text counts by its value; anything else is no length. */
 function toLength(length: number | string | undefined): number {
   if (typeof length === 'number') {
@@ -36,8 +44,9 @@ function toLength(length: number | string | undefined): number {
   return typeof length === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(length) ? Number(length) : 0;
 }
 
+/** Deletes a file at path; a folder there is left alone. */
 async function removeIfExists(path: string): Promise<void> {
-  if (await Files.exists(path)) {
+  if ((await Files.exists(path)) && !(await Files.isFolder(path))) {
     await Files.unlink(path);
   }
 }
@@ -60,7 +69,11 @@ async function checkPermission(): Promise<void> {
   }
 }
 
-/** Streams the body into a temporary file and picks the name and type to save it under. */
+/**
+ * Streams the body into a temporary file and picks the name and type to save it under.
+ * Redirects are followed here, hop by hop: the session goes along only while a hop stays on
+ * the origin of the server's file it was given for.
+ */
 export async function fetchToTemporaryFile(
   url: string,
   sessionId: string | undefined,
@@ -70,18 +83,35 @@ export async function fetchToTemporaryFile(
   onProgress?.(0);
   startFakeProgress(url, undefined, true);
   // The session goes only to the server's own file URLs; callers pass none for other hosts.
-  const headers: Record<string, string> =
+  const sessionHeaders: Record<string, string> =
     isJsonApiFiles(url) && sessionId ? { Cookie: `JSESSIONID=${sessionId}` } : {};
   const expectedLength = toLength(length);
   let download: TemporaryDownload;
+  let hopUrl = url;
   try {
-    download = await Files.fetchToTemporaryFile(url, {
-      headers,
-      onProgress: (received, total) => {
-        const divisor = total > 0 ? total : expectedLength;
-        onProgress?.(divisor > 0 ? (received / divisor) * 100 : (getFakeProgress(url) ?? 0));
-      },
-    });
+    for (let hop = 0; ; hop += 1) {
+      download = await Files.fetchToTemporaryFile(hopUrl, {
+        headers: isOnSessionOrigin(hopUrl, url) ? sessionHeaders : {},
+        onProgress: (received, total) => {
+          const divisor = total > 0 ? total : expectedLength;
+          onProgress?.(divisor > 0 ? (received / divisor) * 100 : (getFakeProgress(url) ?? 0));
+        },
+      });
+      const location = getHeader(download.headers, 'Location');
+      if (!REDIRECT_STATUSES.includes(download.status) || location === undefined) {
+        break;
+      }
+      await discardTemporaryFile(download.path);
+      const next = resolveLocation(location, hopUrl);
+      if (next === undefined || hop >= MAX_REDIRECTS) {
+        throw new Error(
+          next === undefined
+            ? `A redirect of ${url} leads to no web address: ${location}`
+            : `Too many redirects from ${url}`,
+        );
+      }
+      hopUrl = next;
+    }
   } catch (error) {
     stopFakeProgress(url);
     throw error;
@@ -95,7 +125,7 @@ export async function fetchToTemporaryFile(
   }
   let name: string;
   try {
-    name = chooseFileName(responseHeaders, url);
+    name = chooseFileName(responseHeaders, hopUrl);
   } catch (error) {
     await discardTemporaryFile(temporaryPath);
     throw error;
@@ -103,9 +133,36 @@ export async function fetchToTemporaryFile(
   return { name, temporaryPath, mimeType: resolveMimeType(responseHeaders, name) };
 }
 
+function withNumber(name: string, count: number): string {
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? `${name.slice(0, dot)} (${count})${name.slice(dot)}` : `${name} (${count})`;
+}
+
+/** The name itself, unless a folder has it: then the first numbered form that is free. */
+async function nameBesideFolders(folder: string, name: string): Promise<string> {
+  if (!(await Files.isFolder(`${folder}/${name}`))) {
+    return name;
+  }
+  for (let count = 1; count <= MAX_FREE_NAME_TRIES; count += 1) {
+    const candidate = withNumber(name, count);
+    if (!(await Files.exists(`${folder}/${candidate}`))) {
+      return candidate;
+    }
+  }
+  throw new Error(`No free name beside the folder ${name}`);
+}
+
 /** Moves a fetched file into the folder saved files live in, replacing one of the same name. */
 export async function saveToPublicFolder(file: FetchedFile): Promise<DownloadRecord> {
-  const path = `${Files.getDownloadFolder()}/${file.name}`;
+  const folder = Files.getDownloadFolder();
+  let name: string;
+  try {
+    name = await nameBesideFolders(folder, file.name);
+  } catch (error) {
+    await removeIfExists(file.temporaryPath).catch(() => undefined);
+    throw error;
+  }
+  const path = `${folder}/${name}`;
   try {
     await removeIfExists(path);
     await Files.copy(file.temporaryPath, path);
@@ -118,7 +175,7 @@ export async function saveToPublicFolder(file: FetchedFile): Promise<DownloadRec
   if (Device.getPhonePlatform() === 'android') {
     await Files.scanFile(path, file.mimeType);
   }
-  return { name: file.name, path, mimeType: file.mimeType };
+  return { name, path, mimeType: file.mimeType };
 }
 
 /**
@@ -137,10 +194,14 @@ export async function downloadFile(
   return saveToPublicFolder(fetched);
 }
 
-/** The type named in the warning: the path's extension when it has a ".", else the media type. */
+/**
+ * The type named in the warning: the file name's extension when it has one, else the bare
+ * media type. The folders above it ("/data/app.files/17") are no type.
+ */
 function shownType(path: string, mimeType: string | undefined): string {
-  const dot = path.lastIndexOf('.');
-  return dot >= 0 ? path.slice(dot) : (mimeType ?? '');
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? name.slice(dot) : (bareMediaType(mimeType) ?? '');
 }
 
 export function shareFileExternally(path: string, mimeType: string | undefined): void {
@@ -163,6 +224,26 @@ export function openFileExternally(path: string, mimeType: string | undefined): 
 /** The whole file as UTF-8 text, or as ASCII text when that read fails. */
 export function readFile(path: string): Promise<string> {
   return Files.readFile(path, 'utf8').catch(() => Files.readFile(path, 'ascii'));
+}
+
+/** The most the text view reads: a text held whole in memory and laid out in one view. */
+export const MAX_TEXT_FILE_BYTES = 5 * 1024 * 1024;
+
+/** A file too large for the text view; `size` in bytes. */
+export class FileTooLargeError extends Error {
+  constructor(readonly size: number) {
+    super(`The file has ${size} bytes, more than the ${MAX_TEXT_FILE_BYTES} the text view reads`);
+    this.name = 'FileTooLargeError';
+  }
+}
+
+/** readFile for the text view: fails with FileTooLargeError beyond MAX_TEXT_FILE_BYTES. */
+export async function readTextFile(path: string): Promise<string> {
+  const size = await Files.getSize(path);
+  if (size > MAX_TEXT_FILE_BYTES) {
+    throw new FileTooLargeError(size);
+  }
+  return readFile(path);
 }
 
 export const FileService = { downloadFile, openFileExternally, shareFileExternally, readFile };

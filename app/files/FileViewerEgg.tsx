@@ -90,11 +90,11 @@ export function FileViewerEgg(props: FileViewerEggProps) {
 function renderView(url: string, mimeType: string, handleError: () => void): React.ReactElement {
   switch (chooseFileView(mimeType)) {
     case 'image':
-      return <ZoomableImage path={url} />;
+      return <ZoomableImage path={url} onError={handleError} />;
     case 'pdf':
-      return <PdfView path={url} renderLoading={renderPdfLoading} />;
+      return <PdfView path={url} renderLoading={renderPdfLoading} onError={handleError} />;
     case 'text':
-      return <TextFileViewerEgg url={url} />;
+      return <TextFileViewerEgg url={url} mimeType={mimeType || undefined} />;
     case 'web':
       return <LocalFileWebView path={url} onError={handleError} />;
   }

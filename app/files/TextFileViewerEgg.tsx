@@ -1,28 +1,47 @@
-// A plain-text file shown as it is: markup and all, in one text element.
+// A plain-text file shown as it is, markup and all, in a view that scrolls. A file beyond what
+// the view reads says so and offers another app instead.
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { messageOf } from '../guards';
 import { getMessage } from '../localisation/Messages';
+import { useLocale } from '../localisation/useLocale';
 import { warn } from '../log';
 import { Toast } from '../platform/Toast';
+import { ButtonEgg } from '../ui/ButtonEgg';
+import { COLORS } from '../ui/Colors';
 import { LoadingSpinnerEgg } from '../ui/LoadingSpinnerEgg';
 import { useMounted } from '../ui/useMounted';
-import { readFile } from './FileService';
+import {
+  FileTooLargeError,
+  MAX_TEXT_FILE_BYTES,
+  openFileExternally,
+  readTextFile,
+} from './FileService';
 
 export type TextFileViewerEggProps = {
   /** Local path of the file. */
   url: string;
+  /** Media type of the file, for opening it in another app. */
+  mimeType?: string;
 };
 
-export function TextFileViewerEgg({ url }: TextFileViewerEggProps) {
+const MEGABYTE = 1024 * 1024;
+
+function inMegabytes(bytes: number): string {
+  return (Math.ceil((bytes / MEGABYTE) * 10) / 10).toString();
+}
+
+export function TextFileViewerEgg({ url, mimeType }: TextFileViewerEggProps) {
+  useLocale();
   // Nothing to read for an empty path, so there is nothing to wait for either.
   const [loading, setLoading] = useState(url !== '');
   const [text, setText] = useState<string | undefined>(undefined);
+  const [tooLargeSize, setTooLargeSize] = useState<number | undefined>(undefined);
   const mounted = useMounted();
 
   useEffect(() => {
     if (url !== '') {
-      readFile(url).then(
+      readTextFile(url).then(
         content => {
           if (mounted.current) {
             setText(content);
@@ -30,6 +49,13 @@ export function TextFileViewerEgg({ url }: TextFileViewerEggProps) {
           }
         },
         (error: unknown) => {
+          if (error instanceof FileTooLargeError) {
+            if (mounted.current) {
+              setTooLargeSize(error.size);
+              setLoading(false);
+            }
+            return;
+          }
           // The user learns of the failure even when the view has been closed meanwhile.
           Toast.showShort(getMessage('general.message.fileReadingError'));
           warn('TextFileViewerEgg: cannot read the file:', messageOf(error));
@@ -46,19 +72,58 @@ export function TextFileViewerEgg({ url }: TextFileViewerEggProps) {
   if (loading) {
     return <LoadingSpinnerEgg fullScreen />;
   }
+  if (tooLargeSize !== undefined) {
+    return (
+      <View testID="text-file-too-large" style={TextFileViewerEggStyles.tooLarge}>
+        <Text style={TextFileViewerEggStyles.notice}>
+          {getMessage('general.message.fileTooLargeToShow', {
+            fileSize: inMegabytes(tooLargeSize),
+            maxFileSize: inMegabytes(MAX_TEXT_FILE_BYTES),
+          })}
+        </Text>
+        <ButtonEgg
+          testID="text-file-open-externally"
+          messageKey="general.label.openExternally"
+          onPress={() => openFileExternally(url, mimeType)}
+        />
+      </View>
+    );
+  }
   if (text === undefined || text === '') {
     return null;
   }
   return (
-    <Text testID="text-file" style={TextFileViewerEggStyles.text}>
-      {text}
-    </Text>
+    <ScrollView
+      testID="text-file-scroll"
+      style={TextFileViewerEggStyles.scroll}
+      contentContainerStyle={TextFileViewerEggStyles.content}
+    >
+      <Text testID="text-file" selectable style={TextFileViewerEggStyles.text}>
+        {text}
+      </Text>
+    </ScrollView>
   );
 }
 
 export const TextFileViewerEggStyles = StyleSheet.create({
-  text: {
+  scroll: {
     flex: 1,
-    margin: 10,
+  },
+  content: {
+    padding: 10,
+  },
+  text: {
+    flexShrink: 0,
+  },
+  tooLarge: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  notice: {
+    color: COLORS.GREY_90,
+    textAlign: 'center',
+    marginBottom: 16,
   },
 });

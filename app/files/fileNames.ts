@@ -5,6 +5,8 @@
 import mime from 'mime';
 import type { HttpHeaders } from '../platform/networkTypes';
 
+export { bareMediaType } from '../platform/fileTypes';
+
 /** The name a download is saved under when neither its headers nor its URL give a usable one. */
 export const FALLBACK_FILE_NAME = 'download';
 
@@ -60,7 +62,8 @@ function nextSeparator(text: string, from: number): number {
 function unquote(value: string): string {
   if (!value.startsWith('"')) return value;
   const closing = value.endsWith('"') && value.length > 1 ? value.length - 1 : value.length;
-  return value.slice(1, closing).replace(/\\(.)/g, '$1');
+  // Only a quote or a backslash is taken as escaped: a Windows path ("..\\evil.txt") stays whole.
+  return value.slice(1, closing).replace(/\\(["\\])/g, '$1');
 }
 
 /** An extended value `charset'language'percent-encoded`; undefined when it cannot be read. */
@@ -185,12 +188,6 @@ export function chooseFileName(headers: HttpHeaders, url: string): string {
   const fromDisposition = fileNameFromDisposition(headers);
   const name = fromDisposition ? fromDisposition : fileNameFromUrl(url);
   return toSafeFileName(name) ?? FALLBACK_FILE_NAME;
-}
-
-/** The media type without its parameters ("text/plain; charset=utf-8" -> "text/plain"). */
-export function bareMediaType(mimeType: string | undefined): string | undefined {
-  const bare = mimeType?.split(';', 1)[0].trim();
-  return bare ? bare : undefined;
 }
 
 /**

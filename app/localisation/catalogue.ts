@@ -47,6 +47,8 @@ export const en = {
       mailClientError: 'Error opening mail client',
       sessionError: 'Unfortunately you were logged out. Please login again.',
       fileReadingError: 'Error reading file',
+      fileTooLargeToShow:
+        'This file is too large to show here ({{fileSize}} MB; at most {{maxFileSize}} MB). Open it in another app instead.',
       fileOpeningError:
         'You do not have any applications installed that can open {{mimeType}} files. Would you like to share this file instead?',
       fileUploadingError: 'Error uploading file',
@@ -110,6 +112,8 @@ export const nb = {
       mailClientError: 'Feil ved åpning postklient',
       sessionError: 'Dessverre ble du logget ut. Vennligst logg på igjen.',
       fileReadingError: 'Feil ved lesing av fil',
+      fileTooLargeToShow:
+        'Filen er for stor til å vises her ({{fileSize}} MB; høyst {{maxFileSize}} MB). Åpne den i en annen app i stedet.',
       fileOpeningError:
         'Du har ingen applikasjoner installert som kan åpne {{mimeType}}-filer. Ønsker du å dele denne filen isteden?',
       fileUploadingError: 'Feil ved opplasting av fil',

@@ -7,12 +7,18 @@
 //   the app's own files (which the viewer and the opener can read) and scanFile publishes a
 //   copy into Downloads through the media store. Only the app's copy is replaced by a second
 //   download of the same name; the media store numbers its copy instead.
-// - iOS: the app's documents folder (shown in the Files app).
+// - iOS: the app's documents folder (shown in the Files app), kept out of the iCloud backup:
+//   the server holds the original.
+// Downloads stream into the caches folder on both platforms: blob-util's own temporary folder
+// sits in Documents on iOS, where the Files app shows half-written files.
+// blob-util's exists is true for folders and its unlink deletes a folder with all it holds:
+// unlink here deletes files only.
 import { PermissionsAndroid } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import Share from 'react-native-share';
 import { Device } from './Device';
-import type { FilesService } from './fileTypes';
+import { bareMediaType, type FilesService } from './fileTypes';
+import { toFileUri } from './fileUri';
 import type { HttpHeaders } from './networkTypes';
 
 // The first API level whose shared storage is written through the media store only.
@@ -45,17 +51,35 @@ function toHeaderPairs(headers: unknown): HttpHeaders {
   );
 }
 
-function hasHeader(headers: Readonly<Record<string, string>>, name: string): boolean {
-  return Object.keys(headers).some(key => key.toLowerCase() === name);
+let temporaryCount = 0;
+
+function temporaryPath(): string {
+  temporaryCount += 1;
+  const random = Math.random().toString(36).slice(2, 10);
+  return `${ReactNativeBlobUtil.fs.dirs.CacheDir}/download-${Date.now().toString(36)}-${temporaryCount}-${random}`;
+}
+
+// blob-util reads "ascii" as a list of byte values.
+function asText(content: unknown): string {
+  if (!Array.isArray(content)) {
+    return String(content);
+  }
+  let text = '';
+  for (let at = 0; at < content.length; at += 8192) {
+    text += String.fromCharCode(...(content.slice(at, at + 8192) as number[]));
+  }
+  return text;
 }
 
 export const Files: FilesService = {
   async fetchToTemporaryFile(url, { headers = {}, onProgress } = {}) {
-    // The native clients keep request headers on a redirect, also to another host: a request
-    // that carries the session follows none, so the session cannot travel on.
+    // The native clients keep request headers on a redirect, also to another host, and fail a
+    // redirect of a request with a Cookie header: no redirect is followed here, the caller
+    // follows them and decides per hop whether the session goes along.
     const task = ReactNativeBlobUtil.config({
       fileCache: true,
-      followRedirect: !hasHeader(headers, 'cookie'),
+      path: temporaryPath(),
+      followRedirect: false,
     }).fetch('GET', url, { ...headers });
     if (onProgress) {
       task.progress((received, total) => onProgress(Number(received), Number(total)));
@@ -76,7 +100,14 @@ export const Files: FilesService = {
 
   exists: path => ReactNativeBlobUtil.fs.exists(path),
 
-  unlink: path => ReactNativeBlobUtil.fs.unlink(path),
+  isFolder: path => ReactNativeBlobUtil.fs.isDir(path),
+
+  async unlink(path) {
+    if (await ReactNativeBlobUtil.fs.isDir(path)) {
+      throw new Error(`Not deleting a folder: ${path}`);
+    }
+    await ReactNativeBlobUtil.fs.unlink(path);
+  },
 
   async copy(fromPath, toPath) {
     const folder = parentOf(toPath);
@@ -84,6 +115,14 @@ export const Files: FilesService = {
       await ReactNativeBlobUtil.fs.mkdir(folder);
     }
     await ReactNativeBlobUtil.fs.cp(fromPath, toPath);
+    if (!isAndroid()) {
+      await ReactNativeBlobUtil.ios.excludeFromBackupKey(toPath);
+    }
+  },
+
+  async getSize(path) {
+    // The native side hands the size over as a number on Android and as text on iOS.
+    return Number((await ReactNativeBlobUtil.fs.stat(path)).size);
   },
 
   async scanFile(path, mimeType) {
@@ -102,7 +141,7 @@ export const Files: FilesService = {
     }
   },
 
-  readFile: (path, encoding) => ReactNativeBlobUtil.fs.readFile(path, encoding),
+  readFile: async (path, encoding) => asText(await ReactNativeBlobUtil.fs.readFile(path, encoding)),
 
   async requestWritePermission() {
     if (!isAndroid() || usesMediaStore()) {
@@ -117,8 +156,9 @@ export const Files: FilesService = {
 
   async openWithApp(path, mimeType) {
     if (isAndroid()) {
-      // Rejects when no installed app takes the type.
-      await ReactNativeBlobUtil.android.actionViewIntent(path, mimeType || '*/*');
+      // Rejects when no installed app takes the type. Intent filters name bare types: one with
+      // parameters ("text/plain; charset=utf-8") matches no app.
+      await ReactNativeBlobUtil.android.actionViewIntent(path, bareMediaType(mimeType) ?? '*/*');
     } else {
       // The preview (with its "open in" button) is the one iOS presenter that reports a type
       // it cannot show; the menus report success even when they offer no app.
@@ -127,8 +167,8 @@ export const Files: FilesService = {
   },
 
   async share(path, mimeType) {
-    await Share.open({ url: `file://${path}`, type: mimeType, failOnCancel: false });
+    await Share.open({ url: toFileUri(path), type: bareMediaType(mimeType), failOnCancel: false });
   },
 
-  getDisplayUri: async path => `file://${path}`,
+  getDisplayUri: async path => toFileUri(path),
 };

@@ -91,7 +91,7 @@ async function fetchToTemporaryFile(
   };
 }
 
-async function exists(path: string): Promise<boolean> {
+async function isFile(path: string): Promise<boolean> {
   try {
     await fileAt(path);
     return true;
@@ -99,6 +99,21 @@ async function exists(path: string): Promise<boolean> {
     if (isMissing(error)) return false;
     throw error;
   }
+}
+
+async function isFolder(path: string): Promise<boolean> {
+  const { folders, name } = placeOf(path);
+  try {
+    await folderAt([...folders, name], false);
+    return true;
+  } catch (error) {
+    if (isMissing(error)) return false;
+    throw error;
+  }
+}
+
+async function exists(path: string): Promise<boolean> {
+  return (await isFile(path)) || isFolder(path);
 }
 
 async function unlink(path: string): Promise<void> {
@@ -114,7 +129,7 @@ async function copy(fromPath: string, toPath: string): Promise<void> {
   const { folders, name } = placeOf(toPath);
   const folder = await folderAt(folders, true);
   const stored = entryName(name);
-  const isNew = !(await exists(toPath));
+  const isNew = !(await isFile(toPath));
   const writable = await (await folder.getFileHandle(stored, { create: true })).createWritable();
   const reader = source.stream().getReader();
   try {
@@ -147,8 +162,10 @@ export const Files: FilesService = {
   fetchToTemporaryFile,
   getDownloadFolder: () => DOWNLOAD_FOLDER,
   exists,
+  isFolder,
   unlink,
   copy,
+  getSize: async path => (await (await fileAt(path)).getFile()).size,
   // Nothing to announce: the browser has no media store.
   scanFile: async () => undefined,
   readFile,

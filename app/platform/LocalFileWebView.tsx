@@ -4,9 +4,10 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import NativeWebView from 'react-native-webview';
+import { toFileUri } from './fileUri';
 
 export type LocalFileWebViewProps = {
-  /** Local path of the file, loaded as it is (no "file://" prefix). */
+  /** Local path of the file, without a "file://" prefix. */
   path: string;
   /** The file could not be loaded. */
   onError: () => void;
@@ -18,7 +19,8 @@ export function LocalFileWebView({ path, onError }: LocalFileWebViewProps) {
   return (
     <NativeWebView
       testID="local-file-web-view"
-      source={{ uri: path }}
+      // A bare path is read as a URL too: "#" or "?" in the name would cut it.
+      source={{ uri: toFileUri(path) }}
       originWhitelist={LOCAL_FILES_ONLY}
       allowFileAccess
       allowsInlineMediaPlayback

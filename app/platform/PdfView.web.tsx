@@ -7,13 +7,18 @@ import { warn } from '../log';
 import type { OpenedPdf } from './pdfDocument';
 import type { PdfViewProps } from './PdfView';
 import { useDisplayUri } from './useDisplayUri';
+import { useLatestCallback } from './useLatestCallback';
 
 const PAGE_GAP = 8;
 
-export function PdfView({ path, renderLoading }: PdfViewProps) {
+export function PdfView({ path, renderLoading, onError }: PdfViewProps) {
   const { uri, isFailed: isFileMissing } = useDisplayUri(path);
   const [pdf, setPdf] = useState<OpenedPdf | null>(null);
   const [isFailed, setFailed] = useState(false);
+  const reportError = useLatestCallback(onError);
+  useEffect(() => {
+    if (isFailed || isFileMissing) reportError(new Error(`Cannot open the document ${path}`));
+  }, [isFailed, isFileMissing, path, reportError]);
   const [isFirstPageDrawn, setFirstPageDrawn] = useState(false);
   const [width, setWidth] = useState(0);
 

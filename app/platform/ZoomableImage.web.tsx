@@ -5,6 +5,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import type { ZoomableImageProps } from './ZoomableImage';
 import { useDisplayUri } from './useDisplayUri';
+import { useLatestCallback } from './useLatestCallback';
 import { IDENTITY, panBy, toggleZoomAt, zoomAt, type ZoomTransform } from './zoomTransform';
 
 const TAP_DISTANCE = 10;
@@ -23,9 +24,13 @@ function middle(a: Point, b: Point): Point {
   return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
 }
 
-export function ZoomableImage({ path }: ZoomableImageProps) {
+export function ZoomableImage({ path, onError }: ZoomableImageProps) {
   const { width, height } = useWindowDimensions();
-  const { uri } = useDisplayUri(path);
+  const { uri, isFailed } = useDisplayUri(path);
+  const reportError = useLatestCallback(onError);
+  useEffect(() => {
+    if (isFailed) reportError(new Error(`Cannot read the image ${path}`));
+  }, [isFailed, path, reportError]);
   const [transform, setTransform] = useState<ZoomTransform>(IDENTITY);
   const areaRef = useRef<HTMLDivElement | null>(null);
   const pointers = useRef(new Map<number, Point>());
@@ -130,6 +135,7 @@ export function ZoomableImage({ path }: ZoomableImageProps) {
           alt=""
           data-testid="zoomable-image"
           src={uri}
+          onError={() => reportError(new Error(`Cannot show the image ${path}`))}
           draggable={false}
           style={{
             width,

@@ -30,10 +30,15 @@ export type FilesService = {
    * folder that scanFile publishes into Downloads (Android 10 and later), the documents folder (iOS).
    */
   getDownloadFolder(): string;
+  /** Whether a file or a folder is at path. */
   exists(path: string): Promise<boolean>;
-  /** Deletes a file; fails when it cannot. */
+  /** Whether a folder is at path. */
+  isFolder(path: string): Promise<boolean>;
+  /** Deletes a file; fails for a folder, and when it cannot. */
   unlink(path: string): Promise<void>;
   copy(fromPath: string, toPath: string): Promise<void>;
+  /** Size of the file at path, in bytes. */
+  getSize(path: string): Promise<number>;
   /** Android: lets other apps see a saved file (media scanner, or the media store's Downloads). */
   scanFile(path: string, mimeType: string | undefined): Promise<void>;
   readFile(path: string, encoding: 'utf8' | 'ascii'): Promise<string>;
@@ -46,3 +51,9 @@ export type FilesService = {
   /** A URI the viewer's image, PDF and web views can load the saved file from. */
   getDisplayUri(path: string): Promise<string>;
 };
+
+/** The media type without its parameters ("text/plain; charset=utf-8" -> "text/plain"). */
+export function bareMediaType(mimeType: string | undefined): string | undefined {
+  const bare = mimeType?.split(';', 1)[0].trim();
+  return bare ? bare : undefined;
+}

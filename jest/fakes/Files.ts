@@ -1,6 +1,7 @@
-// The files service over a small in-memory file system: tests script downloads (status,
-// headers, progress events, a failure, or a download they finish themselves), make single
-// operations fail, and read the calls and files that resulted.
+// The files service over a small in-memory file system with folders and the usual limit of
+// 255 UTF-8 bytes per name: tests script downloads (status, headers, progress events, a
+// failure, or a download they finish themselves), make single operations fail, and read the
+// calls, files and folders that resulted.
 import type { FilesService, TemporaryDownloadOptions } from '../../app/platform/fileTypes';
 import type { HttpHeaders } from '../../app/platform/networkTypes';
 
@@ -40,6 +41,8 @@ function newState() {
     folder: FAKE_DOWNLOAD_FOLDER,
     /** Path to content: the fake file system. */
     files: new Map<string, string>(),
+    /** Paths of folders (their files are entries of files under them). */
+    folders: new Set<string>(),
     /** Requests as sent: URL and request headers. */
     fetches: [] as { url: string; headers: Readonly<Record<string, string>> }[],
     /** Every operation but the fetch, in call order. */
@@ -65,6 +68,15 @@ function record(operation: FileOperation, args: unknown[]): void {
   }
 }
 
+const MAX_NAME_BYTES = 255;
+
+function checkName(path: string): void {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  if (Buffer.byteLength(name, 'utf8') > MAX_NAME_BYTES) {
+    throw Object.assign(new Error(`ENAMETOOLONG: ${path}`), { code: 'ENAMETOOLONG' });
+  }
+}
+
 function finishDownload(url: string, options: TemporaryDownloadOptions, download: FakeDownload) {
   download.progress?.forEach(([received, total]) => options.onProgress?.(received, total));
   state.temporaryCount += 1;
@@ -79,6 +91,16 @@ export const fakeFiles = {
   },
   get files() {
     return state.files;
+  },
+  get folders() {
+    return state.folders;
+  },
+  /** A folder at path holding the given files (names to content). */
+  addFolder(path: string, files: Readonly<Record<string, string>> = {}) {
+    state.folders.add(path);
+    for (const [name, content] of Object.entries(files)) {
+      state.files.set(`${path}/${name}`, content);
+    }
   },
   get fetches() {
     return state.fetches;
@@ -149,21 +171,40 @@ export const fakeFilesService: FilesService = {
   getDownloadFolder: () => state.folder,
   async exists(path) {
     record('exists', [path]);
-    return state.files.has(path);
+    return state.files.has(path) || state.folders.has(path);
+  },
+  async isFolder(path) {
+    record('isFolder', [path]);
+    return state.folders.has(path);
   },
   async unlink(path) {
     record('unlink', [path]);
+    if (state.folders.has(path)) {
+      throw new Error(`Not deleting a folder: ${path}`);
+    }
     if (!state.files.delete(path)) {
       throw new Error(`No file ${path}`);
     }
   },
   async copy(fromPath, toPath) {
     record('copy', [fromPath, toPath]);
+    checkName(toPath);
     const content = state.files.get(fromPath);
     if (content === undefined) {
       throw new Error(`No file ${fromPath}`);
     }
+    if (state.folders.has(toPath)) {
+      throw new Error(`EISDIR: ${toPath} is a folder`);
+    }
     state.files.set(toPath, content);
+  },
+  async getSize(path) {
+    record('getSize', [path]);
+    const content = state.files.get(path);
+    if (content === undefined) {
+      throw new Error(`No file ${path}`);
+    }
+    return Buffer.byteLength(content, 'utf8');
   },
   async scanFile(path, mimeType) {
     record('scanFile', [path, mimeType]);

@@ -166,8 +166,20 @@ describe('downloadFile', () => {
   });
 
   it.each<['android' | 'ios', string[]]>([
-    ['android', ['requestWritePermission', 'exists', 'copy', 'exists', 'unlink', 'scanFile']],
-    ['ios', ['exists', 'copy', 'exists', 'unlink']],
+    [
+      'android',
+      [
+        'requestWritePermission',
+        'isFolder',
+        'exists',
+        'copy',
+        'exists',
+        'isFolder',
+        'unlink',
+        'scanFile',
+      ],
+    ],
+    ['ios', ['isFolder', 'exists', 'copy', 'exists', 'isFolder', 'unlink']],
   ])('on %s saves in the folder with these steps', async (platform, operations) => {
     fakeDevice.set({ getPhonePlatform: platform });
     const { record } = await run(FILE_URL, { headers: PDF });
@@ -190,6 +202,49 @@ describe('downloadFile', () => {
     expect(fakeFiles.files.get(record!.path)).toBe('second');
     expect([...fakeFiles.files.keys()]).toEqual([record!.path]);
   });
+
+  it.each([
+    ['Telegram', 'Telegram (1)'],
+    ['Photos.2026', 'Photos (1).2026'],
+  ])('leaves a folder named %j and all it holds alone, saving as %j', async (name, saved) => {
+    const folder = `${FAKE_DOWNLOAD_FOLDER}/${name}`;
+    fakeFiles.addFolder(folder, { 'chat.jpg': 'photo' });
+    const { record, error } = await run(FILE_URL, {
+      headers: [['Content-Disposition', `attachment; filename="${name}"`]],
+      body: 'new',
+    });
+    expect(error).toBeUndefined();
+    expect(record).toMatchObject({ name: saved, path: `${FAKE_DOWNLOAD_FOLDER}/${saved}` });
+    expect(fakeFiles.folders.has(folder)).toBe(true);
+    expect(fakeFiles.files.get(`${folder}/chat.jpg`)).toBe('photo');
+    expect(fakeFiles.files.get(`${FAKE_DOWNLOAD_FOLDER}/${saved}`)).toBe('new');
+  });
+
+  it('replaces an earlier file of the free name beside a folder only when it is a file', async () => {
+    fakeFiles.addFolder(`${FAKE_DOWNLOAD_FOLDER}/x.pdf`);
+    fakeFiles.addFolder(`${FAKE_DOWNLOAD_FOLDER}/x (1).pdf`);
+    const { record } = await run(FILE_URL, {
+      headers: [['Content-Disposition', 'attachment; filename="x.pdf"']],
+    });
+    expect(record?.name).toBe('x (2).pdf');
+  });
+
+  it.each([
+    ['a long name', `attachment; filename="${'a'.repeat(356)}.pdf"`, '.pdf'],
+    ['a long filename*', `attachment; filename*=UTF-8''${'%C3%A5'.repeat(180)}.png`, '.png'],
+  ])(
+    'saves %s within the limit of the file system, its extension kept',
+    async (_label, value, ending) => {
+      const { record, error } = await run(FILE_URL, {
+        headers: [['Content-Disposition', value]],
+        body: 'x',
+      });
+      expect(error).toBeUndefined();
+      expect(Buffer.byteLength(record!.name, 'utf8')).toBeLessThanOrEqual(255);
+      expect(record!.name.endsWith(ending)).toBe(true);
+      expect(fakeFiles.files.get(record!.path)).toBe('x');
+    },
+  );
 
   it.each([
     ['../x.pdf', 'x.pdf'],
@@ -222,6 +277,58 @@ describe('downloadFile', () => {
   ])('sends for %s these headers', async (_label, url, sessionId, headers) => {
     await run(url, undefined, sessionId);
     expect(fakeFiles.fetches).toEqual([{ url, headers }]);
+  });
+
+  describe('a redirected file', () => {
+    const STORAGE = 'https://srv/kevaro/storage/17/report.pdf';
+    const redirect = (location: string): FakeDownload => ({
+      status: 302,
+      headers: [['Location', location]],
+    });
+
+    it.each<[string, string, Record<string, string>]>([
+      [
+        'on the same origin, with the session',
+        '/kevaro/storage/17/report.pdf',
+        { Cookie: 'JSESSIONID=S1' },
+      ],
+      ['to another host, without it', 'https://cdn.example/report.pdf', {}],
+      ['to another port, without it', 'https://srv:8443/kevaro/storage/report.pdf', {}],
+      ['to http, without it', 'http://srv/kevaro/storage/report.pdf', {}],
+    ])('is followed %s', async (_label, location, hopHeaders) => {
+      const target = location.startsWith('/') ? `https://srv${location}` : location;
+      fakeFiles.script(target, { headers: [['Content-Type', 'application/pdf']], body: '%PDF' });
+      const { record, error } = await run(FILE_URL, redirect(location), 'S1');
+      expect(error).toBeUndefined();
+      expect(fakeFiles.fetches).toEqual([
+        { url: FILE_URL, headers: { Cookie: 'JSESSIONID=S1' } },
+        { url: target, headers: hopHeaders },
+      ]);
+      expect(record?.name).toBe('report.pdf');
+      expect(temporaryFiles()).toEqual([]);
+    });
+
+    it('keeps the session off a later hop back to the server after a foreign one', async () => {
+      fakeFiles.script('https://cdn.example/r', redirect(STORAGE));
+      fakeFiles.script(STORAGE, { headers: [['Content-Type', 'application/pdf']] });
+      await run(FILE_URL, redirect('https://cdn.example/r'), 'S1');
+      // Back on the server's origin the session may go again: the foreign hop never saw it.
+      expect(fakeFiles.fetches.map(fetch => fetch.headers)).toEqual([
+        { Cookie: 'JSESSIONID=S1' },
+        {},
+        { Cookie: 'JSESSIONID=S1' },
+      ]);
+    });
+
+    it.each([
+      ['a loop', FILE_URL, /Too many redirects/],
+      ['a place that is no web address', 'javascript:alert(1)', /leads to no web address/],
+    ])('fails for %s and keeps nothing', async (_label, location, message) => {
+      const { error } = await run(FILE_URL, redirect(location), 'S1');
+      expect(error?.message).toMatch(message);
+      expect(fakeFiles.files.size).toBe(0);
+      expect(getFakeProgress(FILE_URL)).toBeNull();
+    });
   });
 
   it.each(['copy', 'scanFile', 'unlink'] as const)(
@@ -262,7 +369,9 @@ describe('openFileExternally', () => {
   it.each([
     ['/storage/emulated/0/Download/notes.xyz', 'chemical/x-xyz', '.xyz'],
     ['/storage/emulated/0/Download/17', 'application/x-thing', 'application/x-thing'],
-    ['/data/app.files/17', 'application/x-thing', '.files/17'],
+    ['/data/app.files/17', 'application/x-thing', 'application/x-thing'],
+    ['/data/no.zelvor.helse/files/Download/17', 'text/csv; charset=utf-8', 'text/csv'],
+    ['/d/.profile', 'text/plain', 'text/plain'],
   ])('when no app takes %s, warns about %s files as %j', async (path, mimeType, shown) => {
     fakeFiles.fail('openWithApp', new Error('ENOAPP'));
     openFileExternally(path, mimeType);

@@ -9,12 +9,16 @@ import { ROUTE_ABOUT, ROUTE_FILE_VIEWER } from '../../navigation/routes';
 import type { PhonePlatform } from '../../platform/types';
 import { Toast } from '../../platform/Toast';
 import { createAppStore } from '../../store/AppStore';
-import { openFileExternally, readFile, shareFileExternally } from '../FileService';
+import { openFileExternally, readTextFile, shareFileExternally } from '../FileService';
 import { chooseFileView, ConnectedFileViewerEgg, type FileView } from '../FileViewerEgg';
 
 jest.mock('../FileService');
 
 const PATH = '/storage/emulated/0/Download/report';
+// A saved name with every character a URL reads as structure.
+const ODD_PATH = '/storage/emulated/0/Download/Rente 5% #12?id=7 Årsrapport';
+const ODD_URI =
+  'file:///storage/emulated/0/Download/Rente%205%25%20%2312%3Fid%3D7%20%C3%85rsrapport';
 const WORD = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 const FORMATTING_WARNING = 'This file format is not fully supported.';
 const READING_ERROR = 'Error reading file';
@@ -45,7 +49,7 @@ const VIEW_TEST_IDS: Record<FileView, string> = {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(readFile).mockReturnValue(new Promise(() => {}));
+  jest.mocked(readTextFile).mockReturnValue(new Promise(() => {}));
 });
 
 afterEach(() => {
@@ -91,7 +95,7 @@ describe('FileViewerEgg', () => {
 
   it('zooms the image over the whole window and fits it whole', () => {
     const { width, height } = Dimensions.get('window');
-    openViewer(PATH, 'image/png');
+    openViewer(ODD_PATH, 'image/png');
     expect(screen.getByTestId('image-zoom').props).toMatchObject({
       cropWidth: width,
       cropHeight: height,
@@ -99,26 +103,28 @@ describe('FileViewerEgg', () => {
       imageHeight: height,
     });
     expect(screen.getByTestId('zoomable-image').props).toMatchObject({
-      source: { uri: `file://${PATH}` },
+      source: { uri: ODD_URI },
       resizeMode: 'contain',
     });
   });
 
   it('shows the PDF from the file without caching, with the full-screen spinner while it loads', () => {
-    openViewer(PATH, 'application/pdf');
+    openViewer(ODD_PATH, 'application/pdf');
     const props = screen.getByTestId('pdf-view').props;
-    expect(props.source).toEqual({ uri: `file://${PATH}`, cache: false });
+    expect(props.source).toEqual({ uri: ODD_URI, cache: false });
+    // The PDF view decodes the whole path before it opens the file.
+    expect(decodeURIComponent(props.source.uri.replace(/file:\/\//i, ''))).toBe(ODD_PATH);
     render(props.renderActivityIndicator(0));
     expect(screen.getByTestId('loading-spinner-full-screen')).toBeTruthy();
   });
 
-  it('loads other types from the path itself in a web view that fits the page', () => {
-    openViewer(PATH, WORD);
+  it('loads other types from the file URI in a web view that fits the page', () => {
+    openViewer(ODD_PATH, WORD);
     expect(screen.getByTestId('local-file-web-view').props).toMatchObject({
       allowsInlineMediaPlayback: true,
       automaticallyAdjustContentInsets: true,
       scalesPageToFit: true,
-      newSource: { uri: PATH },
+      newSource: { uri: ODD_URI },
     });
   });
 
@@ -199,6 +205,22 @@ describe('FileViewerEgg', () => {
     act(() => fakeSystem.press('OK'));
     expect(top(store).routeName).toBe(ROUTE_ABOUT);
   });
+
+  it.each([
+    ['PDF', 'application/pdf', 'pdf-view', { message: 'corrupt' }],
+    ['image', 'image/png', 'zoomable-image', { nativeEvent: { error: 'cannot decode' } }],
+  ])(
+    'a %s that cannot be opened shows the reading error, and OK goes back',
+    (_label, type, testID, event) => {
+      const store = openViewer(PATH, type);
+      act(() => fireEvent(screen.getByTestId(testID), 'error', event));
+      expect(fakeSystem.alerts.map(alert => [alert.title, alert.message])).toEqual([
+        ['Error', READING_ERROR],
+      ]);
+      act(() => fakeSystem.press('OK'));
+      expect(top(store).routeName).toBe(ROUTE_ABOUT);
+    },
+  );
 
   it('while another alert is open, a load error shows nothing and the screen stays', () => {
     const store = openViewer(PATH, WORD);

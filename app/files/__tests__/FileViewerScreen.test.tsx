@@ -6,7 +6,7 @@ import type { PhonePlatform } from '../../platform/types';
 import { chooseFromHeaderMenu, layoutAll, renderShell } from '../../../jest/harness/shellHarness';
 import { settle } from '../../../jest/settle';
 import { routesOf, topParams } from '../../../jest/testStore';
-import { openFileExternally, readFile, shareFileExternally } from '../FileService';
+import { openFileExternally, readTextFile, shareFileExternally } from '../FileService';
 import { getFileViewerScreenOptions } from '../fileViewerScreenOptions';
 
 jest.mock('../FileService');
@@ -28,12 +28,12 @@ describe('FileViewerScreen', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     jest.clearAllMocks();
-    jest.mocked(readFile).mockResolvedValue('line one');
+    jest.mocked(readTextFile).mockResolvedValue('line one');
   });
 
   it('shows the file from its own route with the file name as the title', async () => {
     await openFile('android', { url: PATH, mimeType: 'text/plain', name: 'notes.txt' });
-    expect(jest.mocked(readFile).mock.calls).toEqual([[PATH]]);
+    expect(jest.mocked(readTextFile).mock.calls).toEqual([[PATH]]);
     expect(screen.getByTestId('text-file').props.children).toBe('line one');
     expect(headerTitle()).toEqual(['notes.txt']);
   });

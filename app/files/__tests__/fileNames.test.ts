@@ -54,7 +54,7 @@ describe('fileNameFromDisposition', () => {
     ],
     [
       'filename when filename* has a bad escape',
-      disposition("attachment; filename*=UTF-8''%E2%28.pdf; filename=\"plain.pdf\""),
+      disposition('attachment; filename*=UTF-8\'\'%E2%28.pdf; filename="plain.pdf"'),
       'plain.pdf',
     ],
     [

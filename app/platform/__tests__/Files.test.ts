@@ -38,7 +38,11 @@ describe('Files.fetchToTemporaryFile on the phone', () => {
       ],
       path: '/data/cache/RNFetchBlobTmp_9',
     });
-    expect(blobUtil.config).toHaveBeenCalledWith({ fileCache: true, followRedirect: true });
+    expect(blobUtil.config).toHaveBeenCalledWith({
+      fileCache: true,
+      path: expect.stringMatching(/^\/data\/app\/cache\/download-/),
+      followRedirect: false,
+    });
     expect(blobUtil.fetch).toHaveBeenCalledWith('GET', 'https://files.example/a.pdf', {});
     expect(progress).toEqual([
       [5, 10],
@@ -46,11 +50,20 @@ describe('Files.fetchToTemporaryFile on the phone', () => {
     ]);
   });
 
-  it('follows no redirect with the session, so the session never reaches another host', async () => {
+  it('follows no redirect itself and streams into the caches folder, never into Documents', async () => {
+    onPhone('ios', 17);
     await Files.fetchToTemporaryFile('https://srv/kevaro/jsonapi/files/1', {
       headers: { Cookie: 'JSESSIONID=S1' },
     });
-    expect(blobUtil.config).toHaveBeenCalledWith({ fileCache: true, followRedirect: false });
+    await Files.fetchToTemporaryFile('https://srv/kevaro/jsonapi/files/1');
+    const configs = blobUtil.config.mock.calls.map(call => call[0]);
+    expect(configs.map(config => config.followRedirect)).toEqual([false, false]);
+    for (const config of configs) {
+      expect(config.path?.startsWith(`${dirs.CacheDir}/`)).toBe(true);
+      expect(config.path?.startsWith(dirs.DocumentDir)).toBe(false);
+    }
+    // Each download streams into a file of its own.
+    expect(configs[0].path).not.toBe(configs[1].path);
     expect(blobUtil.fetch).toHaveBeenCalledWith('GET', 'https://srv/kevaro/jsonapi/files/1', {
       Cookie: 'JSESSIONID=S1',
     });
@@ -90,11 +103,69 @@ describe('Files folders and file operations on the phone', () => {
     blobUtil.fs.readFile.mockResolvedValueOnce('text');
     await expect(Files.exists('/d/a')).resolves.toBe(true);
     await Files.unlink('/d/a');
-    await expect(Files.readFile('/d/b', 'ascii')).resolves.toBe('text');
+    await expect(Files.readFile('/d/b', 'utf8')).resolves.toBe('text');
     expect(blobUtil.fs.unlink).toHaveBeenCalledWith('/d/a');
-    expect(blobUtil.fs.readFile).toHaveBeenCalledWith('/d/b', 'ascii');
-    await expect(Files.getDisplayUri('/d/a b.pdf')).resolves.toBe('file:///d/a b.pdf');
+    expect(blobUtil.fs.readFile).toHaveBeenCalledWith('/d/b', 'utf8');
   });
+
+  it.each([
+    [2048, 2048],
+    ['2048', 2048],
+  ])('gives the size %j the native side reports as the number %j', async (reported, size) => {
+    blobUtil.fs.stat.mockResolvedValueOnce({
+      path: '/d/a',
+      size: reported as number,
+      type: 'file',
+      lastModified: 0,
+      filename: 'a',
+    });
+    await expect(Files.getSize('/d/a')).resolves.toBe(size);
+  });
+
+  it('reads ASCII as text, not as the list of byte values blob-util gives', async () => {
+    const bytes = Array.from('Plain text\n', char => char.charCodeAt(0));
+    blobUtil.fs.readFile.mockResolvedValueOnce(bytes as unknown as string);
+    await expect(Files.readFile('/d/b', 'ascii')).resolves.toBe('Plain text\n');
+    const many = new Array(200000).fill(65);
+    blobUtil.fs.readFile.mockResolvedValueOnce(many as unknown as string);
+    await expect(Files.readFile('/d/c', 'ascii')).resolves.toBe('A'.repeat(200000));
+  });
+
+  it('never deletes a folder: blob-util would delete all it holds', async () => {
+    blobUtil.fs.isDir.mockResolvedValueOnce(true);
+    await expect(Files.unlink('/storage/emulated/0/Download/Telegram')).rejects.toThrow(
+      'Not deleting a folder',
+    );
+    expect(blobUtil.fs.unlink).not.toHaveBeenCalled();
+    blobUtil.fs.isDir.mockResolvedValueOnce(true);
+    await expect(Files.isFolder('/storage/emulated/0/Download/Telegram')).resolves.toBe(true);
+  });
+
+  it.each([
+    ['/d/a b.pdf', 'file:///d/a%20b.pdf'],
+    ["/d/UTF-8''%C3%85rsmelding.pdf", "file:///d/UTF-8''%25C3%2585rsmelding.pdf"],
+    ['/d/Rente 5%.pdf', 'file:///d/Rente%205%25.pdf'],
+    ['/d/Faktura #12.png', 'file:///d/Faktura%20%2312.png'],
+    ['/d/scan.png?id=7', 'file:///d/scan.png%3Fid%3D7'],
+    ['/d/Årsrapport.pdf', 'file:///d/%C3%85rsrapport.pdf'],
+  ])('gives %j the file URI %j, each segment encoded', async (path, uri) => {
+    await expect(Files.getDisplayUri(path)).resolves.toBe(uri);
+    expect(decodeURIComponent(new URL(uri).pathname)).toBe(path);
+  });
+
+  it.each<['android' | 'ios', number]>([
+    ['ios', 17],
+    ['android', 35],
+  ])(
+    'on %s keeps a saved file out of the backup only where the backup takes documents',
+    async (platform, version) => {
+      onPhone(platform, version);
+      await Files.copy('/data/app/cache/download-1', '/data/app/documents/a.pdf');
+      expect(blobUtil.ios.excludeFromBackupKey.mock.calls).toEqual(
+        platform === 'ios' ? [['/data/app/documents/a.pdf']] : [],
+      );
+    },
+  );
 
   it.each<['android' | 'ios', number, string | undefined, string]>([
     ['android', 28, 'application/pdf', 'media scanner'],
@@ -169,7 +240,9 @@ describe('Files.requestWritePermission on the phone', () => {
 describe('Files handing a file to other apps on the phone', () => {
   it.each<[string | undefined, string]>([
     ['application/pdf', 'application/pdf'],
+    ['text/plain; charset=utf-8', 'text/plain'],
     [undefined, '*/*'],
+    ['; charset=utf-8', '*/*'],
   ])(
     'on Android opens a file of type %s with a view intent for %s',
     async (mimeType, intentType) => {
@@ -195,11 +268,11 @@ describe('Files handing a file to other apps on the phone', () => {
     expect(blobUtil.android.actionViewIntent).not.toHaveBeenCalled();
   });
 
-  it('shares the file URL with its type, a cancel counting as done', async () => {
-    await Files.share('/d/a.pdf', 'application/pdf');
+  it('shares the file URL with its bare type, a cancel counting as done', async () => {
+    await Files.share('/d/Faktura #12.txt', 'text/plain; charset=utf-8');
     expect(Share.open).toHaveBeenCalledWith({
-      url: 'file:///d/a.pdf',
-      type: 'application/pdf',
+      url: 'file:///d/Faktura%20%2312.txt',
+      type: 'text/plain',
       failOnCancel: false,
     });
     jest.mocked(Share.open).mockRejectedValueOnce(new Error('no sheet'));

@@ -204,7 +204,10 @@ describe('file operations', () => {
     expect(await Files.exists(target)).toBe(true);
     await expect(Files.exists('/Download/other.pdf')).resolves.toBe(false);
     await expect(Files.exists('/Nowhere/report.pdf')).resolves.toBe(false);
-    await expect(Files.exists('/Download')).resolves.toBe(false);
+    await expect(Files.exists('/Download')).resolves.toBe(true);
+    await expect(Files.isFolder('/Download')).resolves.toBe(true);
+    await expect(Files.isFolder(target)).resolves.toBe(false);
+    await expect(Files.isFolder('/Nowhere')).resolves.toBe(false);
   });
 
   it.each([
