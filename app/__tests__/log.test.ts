@@ -22,6 +22,24 @@ describe('the console never shows a live session id', () => {
     jest.restoreAllMocks();
   });
 
+  it.each<[string, unknown[], unknown[]]>([
+    [
+      'twice in one line',
+      ['Cookie: JSESSIONID=SECRET-ID; back=SECRET-ID'],
+      ['Cookie: JSESSIONID=[redacted]; back=[redacted]'],
+    ],
+    [
+      'back to back',
+      ['SECRET-IDSECRET-ID', { a: 'SECRET-ID', b: ['x SECRET-ID y SECRET-ID'] }],
+      ['[redacted][redacted]', { a: '[redacted]', b: ['x [redacted] y [redacted]'] }],
+    ],
+  ])('redacts a session id that a line carries %s, in every place', (_label, values, printed) => {
+    const logs = jest.spyOn(console, 'log').mockImplementation(() => {});
+    log(...values);
+    expect(logs.mock.calls[0]).toEqual(printed);
+    jest.restoreAllMocks();
+  });
+
   it('prints a value that refers to itself, and keeps numbers and nothing as they are', () => {
     const logs = jest.spyOn(console, 'log').mockImplementation(() => {});
     const loop: Record<string, unknown> = { id: 'SECRET-ID' };

@@ -199,6 +199,50 @@ describe('file operations', () => {
     expect(filesOnDisk()).toEqual(['Download/notes.txt']);
   });
 
+  it.each([
+    ['the source breaks off', 'read'],
+    ['the file system refuses a write', 'write'],
+  ])(
+    'a copy that fails part-way, as %s, leaves the earlier file of that name as it was',
+    async (_label, where) => {
+      const target = await saved('3', '/Download/notes.txt');
+      const before = onDisk('Download/notes.txt');
+      const source = await Files.fetchToTemporaryFile(fileUrl('1'), {
+        headers: { Cookie: cookie },
+      });
+      const failure = new Error(`the ${where} failed part-way`);
+      let spy: jest.SpyInstance;
+      if (where === 'read') {
+        // One chunk arrives, then the stream fails.
+        spy = jest.spyOn(Blob.prototype, 'stream').mockImplementation(function (this: Blob) {
+          let isFirst = true;
+          return new ReadableStream<Uint8Array>({
+            pull: controller => {
+              if (isFirst) {
+                isFirst = false;
+                controller.enqueue(new Uint8Array([0x25, 0x50, 0x44, 0x46]));
+              } else {
+                controller.error(failure);
+              }
+            },
+          }) as ReturnType<Blob['stream']>;
+        });
+      } else {
+        // The first bytes are written, then the file system fails.
+        spy = jest
+          .spyOn(await import('../pumpToFile.web'), 'pumpToFile')
+          .mockImplementation(async (_reader, writable) => {
+            await writable.write(new Uint8Array([1, 2, 3]));
+            throw failure;
+          });
+      }
+      await expect(Files.copy(source.path, target)).rejects.toThrow(failure.message);
+      spy.mockRestore();
+      expect(onDisk('Download/notes.txt').equals(before)).toBe(true);
+      expect(await Files.readFile(target, 'utf8')).toContain('Meeting notes');
+    },
+  );
+
   it('tells existing files from missing ones and folders', async () => {
     const target = await saved('1', '/Download/report.pdf');
     expect(await Files.exists(target)).toBe(true);
