@@ -92,22 +92,27 @@ export function TextFileViewerEgg({ url, mimeType }: TextFileViewerEggProps) {
   if (text === undefined || text === '') {
     return null;
   }
+  // The scrolling view fills a box of its own, so a long text never stretches the screen
+  // around it (the preview's screens otherwise grow with their content).
   return (
-    <ScrollView
-      testID="text-file-scroll"
-      style={TextFileViewerEggStyles.scroll}
-      contentContainerStyle={TextFileViewerEggStyles.content}
-    >
-      <Text testID="text-file" selectable style={TextFileViewerEggStyles.text}>
-        {text}
-      </Text>
-    </ScrollView>
+    <View style={TextFileViewerEggStyles.frame}>
+      <ScrollView
+        testID="text-file-scroll"
+        style={StyleSheet.absoluteFill}
+        contentContainerStyle={TextFileViewerEggStyles.content}
+      >
+        <Text testID="text-file" selectable style={TextFileViewerEggStyles.text}>
+          {text}
+        </Text>
+      </ScrollView>
+    </View>
   );
 }
 
 export const TextFileViewerEggStyles = StyleSheet.create({
-  scroll: {
+  frame: {
     flex: 1,
+    overflow: 'hidden',
   },
   content: {
     padding: 10,

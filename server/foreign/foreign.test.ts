@@ -17,6 +17,7 @@ describe('foreign host', () => {
     ['/files/data.bin', 200, 'application/octet-stream', 'x-zelvor-content-length'],
     ['/files/untyped', 200, undefined, 'content-length'],
     ['/missing', 404, 'text/html; charset=utf-8', 'content-length'],
+    ['/files/gone.txt', 404, 'text/plain; charset=utf-8', 'content-length'],
   ])('answers %s with %i, type %s and length in %s', async (path, status, type, lengthHeader) => {
     const reply = await request(foreign.url, path);
     expect(reply.status).toBe(status);

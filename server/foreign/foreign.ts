@@ -273,6 +273,8 @@ export async function startForeignServer(
           entry,
           () => streamEnded.emit('ended', entry),
         );
+      case '/files/gone.txt':
+        return sendText(res, 404, 'No such file.\n', 'text/plain; charset=utf-8');
       case '/files/untyped':
         return sendBytes(res, UNTYPED, { 'Content-Length': UNTYPED.length }, head);
       case '/hang':

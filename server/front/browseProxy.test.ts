@@ -163,12 +163,16 @@ describe('browse proxy', () => {
     expect(seen.headers.accept).toBe('text/html');
   });
 
-  it('passes an error status on with the agent, which reports it', async () => {
-    const reply = await browse(`${foreign.url}/missing`);
-    expect(reply.status).toBe(404);
-    expect(agentConfig(reply)).toMatchObject({ url: `${foreign.url}/missing`, status: 404 });
-    expect(agentConfig(reply).error).toBeUndefined();
-  });
+  it.each(['/missing', '/files/gone.txt'])(
+    'passes the error status of %s on with the agent, which reports it, whatever its type',
+    async path => {
+      const reply = await browse(`${foreign.url}${path}`);
+      expect(reply.status).toBe(404);
+      expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(agentConfig(reply)).toMatchObject({ url: `${foreign.url}${path}`, status: 404 });
+      expect(agentConfig(reply).error).toBeUndefined();
+    },
+  );
 
   it('passes answers that are no HTML through unchanged', async () => {
     const direct = await request(foreign.url, '/files/guide.pdf');

@@ -240,6 +240,16 @@ export async function handleBrowseProxy(
       const config: AgentConfig = { url: target.href, status, appOrigins: appOriginsOf(front) };
       return sendPage(res, status, injectAgent(html, config), contentType, isHead);
     }
+    if (status >= 400) {
+      // A phone's web view reports an error answer of any type; without the agent (which only
+      // HTML carries) the preview could not: such an answer comes as a small page of its status.
+      response.resume();
+      const page = Buffer.from(
+        `<!doctype html><html><head><meta charset="utf-8"><title></title></head><body><pre>HTTP ${status}</pre></body></html>`,
+      );
+      const config: AgentConfig = { url: target.href, status, appOrigins: appOriginsOf(front) };
+      return sendPage(res, status, injectAgent(page, config), 'text/html; charset=utf-8', isHead);
+    }
     const out: Record<string, string> = { 'cache-control': 'no-store' };
     for (const name of PASSED_RESPONSE_HEADERS) {
       const value = response.headers[name];

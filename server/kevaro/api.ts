@@ -11,6 +11,8 @@ export type ApiContext = {
   password: string;
   /** Origin of the second host for links that leave the server, per request Host. */
   foreignOrigin: (hostHeader: string | undefined) => string | null;
+  /** The foreign host's port under the page's host name, or null without a foreign host. */
+  sameHostOtherPort: (hostHeader: string | undefined) => string | null;
 };
 
 function userJson(session: Session) {
@@ -116,7 +118,10 @@ export async function handleApi(
   }
   if (route === 'demo/links') {
     if (!only(req, res, ['GET'])) return;
-    sendJson(res, 200, { foreignOrigin: ctx.foreignOrigin(req.headers.host) });
+    sendJson(res, 200, {
+      foreignOrigin: ctx.foreignOrigin(req.headers.host),
+      sameHostOtherPort: ctx.sameHostOtherPort(req.headers.host),
+    });
     return;
   }
   if (route === 'files') {

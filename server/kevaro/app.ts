@@ -29,6 +29,12 @@ export function foreignOriginFor(hostHeader: string | undefined, foreignPort: nu
   return `http://${host === 'localhost' ? '127.0.0.1' : 'localhost'}:${foreignPort}`;
 }
 
+/** The foreign host's port under the page's own host name: the same host, another server. */
+export function sameHostOtherPortFor(hostHeader: string | undefined, foreignPort: number): string {
+  const host = (hostHeader ?? '').replace(/:\d+$/, '');
+  return `http://${host}:${foreignPort}`;
+}
+
 export function createKevaroApp(options: KevaroAppOptions = {}): KevaroApp {
   const sessions = new SessionTable();
   const contextPath = CONTEXT_PATH;
@@ -39,6 +45,8 @@ export function createKevaroApp(options: KevaroAppOptions = {}): KevaroApp {
     password,
     foreignOrigin: (host: string | undefined) =>
       options.foreignPort ? foreignOriginFor(host, options.foreignPort) : null,
+    sameHostOtherPort: (host: string | undefined) =>
+      options.foreignPort ? sameHostOtherPortFor(host, options.foreignPort) : null,
   };
 
   async function serveApp(

@@ -184,6 +184,15 @@ describe('file downloads', () => {
     ['15', 'attachment; filename="summary.pdf"', 'response-type', pdf, 'content-length'],
     ['16', 'attachment; filename=".."', 'content-type', text, 'content-length'],
     ['17', 'attachment; filename', 'content-type', pdf, 'content-length'],
+    [
+      '19',
+      `attachment; filename*=UTF-8''%C3%85rsrapport%202026.pdf`,
+      'content-type',
+      pdf,
+      'content-length',
+    ],
+    ['20', 'attachment; filename="Rente 5% #12 ?v=2.pdf"', 'content-type', pdf, 'content-length'],
+    ['21', 'attachment; filename="long notes.txt"', 'content-type', text, 'content-length'],
   ] as const;
 
   it.each(files)('refuses file %s without a logged-in session', async id => {
@@ -337,4 +346,27 @@ describe('other endpoints of the contract', () => {
     expect(reply.status).toBe(405);
     expect(reply.headers.allow).toBe('GET, HEAD');
   });
+});
+
+describe('demo links', () => {
+  it.each([
+    ['localhost', 'http://127.0.0.1:9321', 'http://localhost:9321'],
+    ['127.0.0.1', 'http://localhost:9321', 'http://127.0.0.1:9321'],
+  ])(
+    'for a page on %s name the other loopback name and the same host on the foreign port',
+    async (host, foreignOrigin, sameHostOtherPort) => {
+      const linked = await startKevaroServer({ port: 0, password: 'kevaro', foreignPort: 9321 });
+      try {
+        const reply = await request(linked.url, '/kevaro/jsonapi/demo/links', {
+          headers: { Host: `${host}:8080` },
+        });
+        expect(JSON.parse(reply.body.toString('utf8'))).toEqual({
+          foreignOrigin,
+          sameHostOtherPort,
+        });
+      } finally {
+        await linked.close();
+      }
+    },
+  );
 });

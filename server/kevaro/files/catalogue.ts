@@ -45,6 +45,17 @@ const UNNAMED = lazy(() => Buffer.from('A file whose answer names no file.\n', '
 const YEARLY = lazy(() => buildPdf([['Arsmelding', 'Named only in the extended filename* form first.']]));
 const SHORT = lazy(() => buildPdf([['Short name', 'Its filename value holds a second equals sign.']]));
 const SUMMARY = lazy(() => buildPdf([['Summary', 'Typed in both Response-Type and Content-Type.']]));
+const REPORT_2026 = lazy(() => buildPdf([['Arsrapport 2026', 'Named in filename* only, in UTF-8 with a blank.']]));
+const ODD_NAME = lazy(() => buildPdf([['Rente 5% #12 ?v=2', 'A name with "%", "#" and "?" in it.']]));
+export const LONG_TEXT_LINES = 400;
+const LONG_TEXT = lazy(() =>
+  Buffer.from(
+    Array.from({ length: LONG_TEXT_LINES }, (_, i) =>
+      i === LONG_TEXT_LINES - 1 ? `Line ${i + 1}: the last line.` : `Line ${i + 1} of ${LONG_TEXT_LINES}`,
+    ).join('\n') + '\n',
+    'utf8',
+  ),
+);
 const BROKEN = lazy(() => buildPdf([['Broken transfer', 'The connection is cut halfway through this file.', 'x'.repeat(400)]]));
 
 export const LARGE_FILE_SIZE = 20 * 1024 * 1024;
@@ -164,6 +175,18 @@ const ENTRIES: Entry[] = [
   { id: '16', group: 'tests', title: 'Name that is only ".."', disposition: attachment('..'), mimeType: 'text/plain; charset=utf-8', typeHeader: 'Content-Type', lengthHeader: 'content-length', body: fromBytes(ESCAPE) },
   { id: '17', group: 'tests', title: 'Broken disposition (filename without "=")', disposition: 'attachment; filename', mimeType: 'application/pdf', typeHeader: 'Content-Type', lengthHeader: 'content-length', body: fromBytes(SHORT) },
   { id: '18', group: 'tests', title: 'Transfer cut halfway (PDF)', disposition: attachment('broken.pdf'), mimeType: 'application/pdf', typeHeader: 'Content-Type', lengthHeader: 'content-length', body: cutHalfway(BROKEN) },
+  {
+    id: '19',
+    group: 'tests',
+    title: 'Extended name only (filename*, Årsrapport 2026.pdf)',
+    disposition: `attachment; filename*=UTF-8''%C3%85rsrapport%202026.pdf`,
+    mimeType: 'application/pdf',
+    typeHeader: 'Content-Type',
+    lengthHeader: 'content-length',
+    body: fromBytes(REPORT_2026),
+  },
+  { id: '20', group: 'tests', title: 'Name with % # and ? (Rente 5% #12 ?v=2.pdf)', disposition: attachment('Rente 5% #12 ?v=2.pdf'), mimeType: 'application/pdf', typeHeader: 'Content-Type', lengthHeader: 'content-length', body: fromBytes(ODD_NAME) },
+  { id: '21', group: 'tests', title: `Long text (${LONG_TEXT_LINES} lines)`, disposition: attachment('long notes.txt'), mimeType: 'text/plain; charset=utf-8', typeHeader: 'Content-Type', lengthHeader: 'content-length', body: fromBytes(LONG_TEXT) },
 ];
 
 export const DEMO_FILES: DemoFile[] = ENTRIES.map(({ body, ...meta }) => ({

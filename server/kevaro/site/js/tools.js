@@ -12,6 +12,7 @@ const FOREIGN_LINKS = [
   ['foreign-jsonapi', '/kevaro/jsonapi/files/1', 'A "jsonapi/files" link on the other host'],
   ['foreign-lms', '/lmslogin', 'Learning platform login'],
   ['foreign-missing', '/missing', 'Missing page (404)'],
+  ['foreign-missing-file', '/files/gone.txt', 'Missing file (404, plain text)'],
   ['foreign-hang', '/hang', 'Page that never answers'],
 ];
 
@@ -52,19 +53,23 @@ export async function documentsPage() {
   const [files, links] = await Promise.all([api.files(), api.links()]);
   const all = files.data?.data ?? [];
   const foreign = links.data?.foreignOrigin;
+  const sameHost = links.data?.sameHostOtherPort;
+  const linkRow = (id, href, label) =>
+    h(
+      'li',
+      { className: 'row' },
+      h('a', { id, href, className: 'row-main' }, h('strong', {}, label), h('small', {}, href)),
+    );
   const foreignRows = foreign
-    ? FOREIGN_LINKS.map(([id, path, label]) =>
-        h(
-          'li',
-          { className: 'row' },
-          h(
-            'a',
-            { id, href: foreign + path, className: 'row-main' },
-            h('strong', {}, label),
-            h('small', {}, foreign + path),
-          ),
+    ? [
+        ...FOREIGN_LINKS.map(([id, path, label]) => linkRow(id, foreign + path, label)),
+        // The page's own host name on another port: another server, though cookies match it.
+        linkRow(
+          'same-host-other-port-file',
+          `${sameHost}/kevaro/jsonapi/files/1`,
+          'A "jsonapi/files" link on this host, another port',
         ),
-      )
+      ]
     : [];
   const node = h(
     'section',
