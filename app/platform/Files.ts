@@ -5,8 +5,9 @@
 //   announced to other apps by the media scanner.
 // - Android 10 and later: apps may no longer write that folder by path, so the file is kept in
 //   the app's own files (which the viewer and the opener can read) and scanFile publishes a
-//   copy into Downloads through the media store. Only the app's copy is replaced by a second
-//   download of the same name; the media store numbers its copy instead.
+//   copy into Downloads through the media store. A second download of the same name replaces
+//   both: blob-util is patched (patches/) to write the app's own earlier entry of that name
+//   anew, hidden (IS_PENDING) until it is complete, instead of adding "x (1).pdf".
 // - iOS: the app's documents folder (shown in the Files app), kept out of the iCloud backup:
 //   the server holds the original.
 // Downloads stream into the caches folder on both platforms: blob-util's own temporary folder
