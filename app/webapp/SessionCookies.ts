@@ -25,9 +25,23 @@ export async function getSessionIdFromUrl(url: string): Promise<string> {
   throw SESSION_ID_MISSING_TEXT;
 }
 
+/**
+ * The host the cookie is for, as a URL parser reads it: a user name in the URL
+ * ("https://someone@srv/") is not part of the host, and the name is in lower case.
+ */
+function serverHostOf(url: string): string {
+  try {
+    const parsed = new URL(url).hostname;
+    if (parsed) return parsed.toLowerCase();
+  } catch {
+    // Not a URL a parser reads: the host by text, as before.
+  }
+  return getDomainPath(url) ?? '';
+}
+
 /** Clears all cookies, then sets the one session cookie for the server of `url` and its context path. */
 export async function setSessionId(sessionId: string, url: string): Promise<void> {
-  const host = getDomainPath(url) ?? '';
+  const host = serverHostOf(url);
   const path = getContextPath(url) ?? '/';
   await clearAllCookies();
   // Cookies ignore the port: 'https://srv:8080/kevaro/app/' -> URL 'https://srv', domain 'srv'.

@@ -97,6 +97,17 @@ describe('setSessionId', () => {
     expect(fakeCookies.calls.at(-1)).toMatchObject({ cookie: { httpOnly: true, secure: false } });
   });
 
+  it.each([
+    ['https://someone@srv/kevaro/app/#/home', 'srv'],
+    ['https://SRV.Example:8443/kevaro/app/', 'srv.example'],
+  ])('sets the cookie of %s for the host %s alone', async (url, domain) => {
+    await setSessionId('ID', url);
+    expect(fakeCookies.calls.at(-1)).toMatchObject({
+      url: `https://${domain}`,
+      cookie: { domain, path: '/kevaro/' },
+    });
+  });
+
   it('sets a cookie that the lookup of the same page then finds, port or not', async () => {
     await setSessionId('ID-7', 'https://srv:8080/kevaro/app/#/home');
     await expect(getSessionIdFromUrl('https://srv:8080/kevaro/app/#/login')).resolves.toBe('ID-7');
