@@ -95,6 +95,29 @@ for (const flavour of [FLAVOURS[0], FLAVOURS[1]]) {
       await backTo(page, main);
     });
 
+    test('a text file beyond what the viewer reads says so and offers another app', async ({
+      page,
+    }) => {
+      const main = await openDocuments(page, flavour);
+      await topFrame(page).locator('#file-open-22').click();
+      await expectRoutes(page, [...main, 'ROUTE_FILE_VIEWER']);
+      await expect(
+        page.getByText(/This file is too large to show here \(6 MB; at most 5 MB\)/),
+      ).toBeVisible();
+      await untilStill(page);
+      await page.screenshot({ path: shotPath(`viewer text too large ${flavour.name}`) });
+      await page.getByTestId('text-file-open-externally').filter({ visible: true }).click();
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () =>
+              (globalThis as unknown as { __kevaroHandedFiles?: { path: string }[] })
+                .__kevaroHandedFiles ?? [],
+          ),
+        )
+        .toEqual([expect.objectContaining({ path: expect.stringMatching(/large notes\.txt$/) })]);
+    });
+
     test('a foreign error answer opens the link browser, which reports it', async ({ page }) => {
       const main = await openDocuments(page, flavour);
       await topFrame(page).locator('#foreign-missing-file').click();

@@ -193,6 +193,7 @@ describe('file downloads', () => {
     ],
     ['20', 'attachment; filename="Rente 5% #12 ?v=2.pdf"', 'content-type', pdf, 'content-length'],
     ['21', 'attachment; filename="long notes.txt"', 'content-type', text, 'content-length'],
+    ['22', 'attachment; filename="large notes.txt"', 'content-type', text, 'content-length'],
   ] as const;
 
   it.each(files)('refuses file %s without a logged-in session', async id => {

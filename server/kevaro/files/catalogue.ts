@@ -56,6 +56,26 @@ const LONG_TEXT = lazy(() =>
     'utf8',
   ),
 );
+export const LARGE_TEXT_SIZE = 6 * 1024 * 1024;
+const TEXT_LINE = Buffer.from('A line of a large text file, more than a phone shows in one view.\n', 'utf8');
+
+// Text made while it is sent: whole lines, then the rest of the size.
+function largeText(size: number): Readable {
+  let sent = 0;
+  return new Readable({
+    read() {
+      if (sent >= size) {
+        this.push(null);
+        return;
+      }
+      const lines = Math.max(1, Math.floor(Math.min(64 * 1024, size - sent) / TEXT_LINE.length));
+      const chunk = Buffer.concat(Array(lines).fill(TEXT_LINE)).subarray(0, size - sent);
+      sent += chunk.length;
+      this.push(chunk);
+    },
+  });
+}
+
 const BROKEN = lazy(() => buildPdf([['Broken transfer', 'The connection is cut halfway through this file.', 'x'.repeat(400)]]));
 
 export const LARGE_FILE_SIZE = 20 * 1024 * 1024;
@@ -187,6 +207,16 @@ const ENTRIES: Entry[] = [
   },
   { id: '20', group: 'tests', title: 'Name with % # and ? (Rente 5% #12 ?v=2.pdf)', disposition: attachment('Rente 5% #12 ?v=2.pdf'), mimeType: 'application/pdf', typeHeader: 'Content-Type', lengthHeader: 'content-length', body: fromBytes(ODD_NAME) },
   { id: '21', group: 'tests', title: `Long text (${LONG_TEXT_LINES} lines)`, disposition: attachment('long notes.txt'), mimeType: 'text/plain; charset=utf-8', typeHeader: 'Content-Type', lengthHeader: 'content-length', body: fromBytes(LONG_TEXT) },
+  {
+    id: '22',
+    group: 'tests',
+    title: 'Large text (6 MB)',
+    disposition: attachment('large notes.txt'),
+    mimeType: 'text/plain; charset=utf-8',
+    typeHeader: 'Content-Type',
+    lengthHeader: 'content-length',
+    body: { size: () => LARGE_TEXT_SIZE, open: () => largeText(LARGE_TEXT_SIZE) },
+  },
 ];
 
 export const DEMO_FILES: DemoFile[] = ENTRIES.map(({ body, ...meta }) => ({
