@@ -10,5 +10,6 @@ const run = spawnSync(
   ['app/webapp/__tests__/bridgeDeclarations.test.ts', '--selectProjects', 'app'],
   { cwd: root, stdio: 'inherit', env: { ...process.env, WRITE_BRIDGE_DOCS: '1' } },
 );
-if (run.status === 0) console.log('bridge-docs: wrote docs/bridge/kevaro-bridge.d.ts and docs/bridge/README.md');
+if (run.status === 0)
+  console.log('bridge-docs: wrote docs/bridge/kevaro-bridge.d.ts and docs/bridge/README.md');
 process.exit(run.status ?? 1);
