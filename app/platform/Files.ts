@@ -17,6 +17,8 @@
 import { PermissionsAndroid } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import Share from 'react-native-share';
+import { messageOf } from '../guards';
+import { warn } from '../log';
 import { Device } from './Device';
 import { bareMediaType, type FilesService } from './fileTypes';
 import { toFileUri } from './fileUri';
@@ -117,7 +119,10 @@ export const Files: FilesService = {
     }
     await ReactNativeBlobUtil.fs.cp(fromPath, toPath);
     if (!isAndroid()) {
-      await ReactNativeBlobUtil.ios.excludeFromBackupKey(toPath);
+      // The file is saved either way; a backup that takes it only costs the user space.
+      await ReactNativeBlobUtil.ios.excludeFromBackupKey(toPath).catch((error: unknown) => {
+        warn('Could not keep a saved file out of the backup:', messageOf(error));
+      });
     }
   },
 

@@ -167,6 +167,18 @@ describe('Files folders and file operations on the phone', () => {
     },
   );
 
+  it('keeps a saved file when iOS refuses to exclude it from the backup', async () => {
+    onPhone('ios', 17);
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    blobUtil.ios.excludeFromBackupKey.mockRejectedValueOnce(new Error('EUNSPECIFIED'));
+    await expect(
+      Files.copy('/data/app/cache/download-1', '/data/app/documents/a.pdf'),
+    ).resolves.toBeUndefined();
+    expect(blobUtil.fs.unlink).not.toHaveBeenCalled();
+    expect(warnings.mock.calls.join(' ')).toContain('EUNSPECIFIED');
+    warnings.mockRestore();
+  });
+
   it.each<['android' | 'ios', number, string | undefined, string]>([
     ['android', 28, 'application/pdf', 'media scanner'],
     ['android', 28, undefined, 'media scanner'],
