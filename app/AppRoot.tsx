@@ -1,11 +1,10 @@
 import React from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { ConnectedAppShell } from './AppShell';
 import './localisation/startupLocale';
 import { exposeStoreForPreview } from './platform/PreviewHooks';
-import { initialSafeAreaMetrics } from './platform/SafeArea';
+import { SafeAreaProvider } from './platform/SafeArea';
 import { installSecretRedaction } from './store/installSecretRedaction';
 import { startAppStore } from './store/AppStore';
 
@@ -17,7 +16,7 @@ exposeStoreForPreview(AppStore);
 export function AppRoot() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
+      <SafeAreaProvider>
         <Provider store={AppStore}>
           <ConnectedAppShell
             restored={persistence.restored}
