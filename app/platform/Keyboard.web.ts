@@ -6,7 +6,8 @@ import { getKeyboardOverlap } from './keyboardOverlap';
 
 function keyboardTop(): number | null {
   const viewport = globalThis.visualViewport;
-  if (!viewport) {
+  // A pinch-zoomed page shrinks the visual viewport too: that is no keyboard.
+  if (!viewport || Math.abs(viewport.scale - 1) > 0.01) {
     return null;
   }
   const bottom = viewport.offsetTop + viewport.height;

@@ -44,20 +44,33 @@ describe('ScreenContainerEgg insets', () => {
     return <Text testID="inner-bottom">{useSafeAreaInsets().bottom}</Text>;
   }
 
+  // A web view's own container inside the screen's.
+  function Inner() {
+    return (
+      <ScreenContainerEgg scrollable={false}>
+        <InnerBottom />
+      </ScreenContainerEgg>
+    );
+  }
+
   function renderInWindow(bottom: number) {
     render(
       <SafeAreaFrameContext.Provider value={WINDOW}>
         <SafeAreaInsetsContext.Provider value={{ top: 24, bottom, left: 0, right: 0 }}>
           <ScreenContainerEgg scrollable={false}>
-            <InnerBottom />
+            <Inner />
           </ScreenContainerEgg>
         </SafeAreaInsetsContext.Provider>
       </SafeAreaFrameContext.Provider>,
     );
   }
 
-  const paddingBottom = () =>
-    StyleSheet.flatten(screen.getByTestId('screen-container').props.style).paddingBottom;
+  // The screen's container and the one inside it.
+  const paddings = () =>
+    screen
+      .getAllByTestId('screen-container')
+      .map(container => StyleSheet.flatten(container.props.style).paddingBottom);
+  const paddingBottom = () => paddings()[0];
 
   it.each([
     ['no bars, no keyboard', 0, null, 0],
@@ -79,8 +92,8 @@ describe('ScreenContainerEgg insets', () => {
         });
       });
     }
-    expect(paddingBottom()).toBe(expected);
-    // The inset is spent once: what the screen holds sees none left.
+    // Spent once: the container inside and what it holds see nothing left.
+    expect(paddings()).toEqual([expected, 0]);
     expect(screen.getByTestId('inner-bottom')).toHaveTextContent('0');
   });
 

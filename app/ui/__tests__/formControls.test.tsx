@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { fakeSystem } from '../../../jest/fakes';
 import { setLocale } from '../../localisation/Messages';
 import { ButtonEgg } from '../ButtonEgg';
@@ -104,6 +105,20 @@ describe('TextInputModalEgg', () => {
     expect(field().props.placeholder).toBe('Address');
     expect(field().props.autoCorrect).toBe(false);
     expect(screen.getByText('OK')).toBeTruthy();
+  });
+
+  it('centres the panel in what the keyboard leaves of the window', () => {
+    open();
+    const bottom = () =>
+      StyleSheet.flatten(screen.getByTestId('text-input-modal-backdrop').props.style).paddingBottom;
+    expect(bottom()).toBe(20);
+    // The test window is 640 high; a keyboard from 340 down covers 300 of it.
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { screenX: 0, screenY: 340, width: 320, height: 300 },
+      });
+    });
+    expect(bottom()).toBe(320);
   });
 
   it.each<{
