@@ -102,9 +102,21 @@ test.describe('other bar heights', () => {
     test(`${query} draws bars of ${top} and ${bottom} and the screens keep out of them`, async ({
       page,
     }) => {
+      const warnings: string[] = [];
+      page.on('console', message => {
+        if (message.type() === 'warning') warnings.push(message.text());
+      });
       await page.goto(`/${query}`);
       await expect(topFrame(page).locator('#login-form')).toBeVisible({ timeout: 15_000 });
       await untilStill(page);
+      // A height that makes no sense is named, and the phone's own bars are drawn.
+      expect(warnings.filter(text => text.includes('?bars='))).toEqual(
+        query.endsWith('tall')
+          ? [
+              "?bars=tall is not two heights from 0 to 300 (top,bottom, e.g. ?bars=24,48 or ?bars=0,0); the ios phone's bars are drawn.",
+            ]
+          : [],
+      );
       expect((await systemBars(page)).map(bar => bar.height)).toEqual(
         [top, bottom].filter(height => height > 0),
       );
