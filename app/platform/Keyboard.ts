@@ -5,12 +5,11 @@
 // before its animation, Android only the "did" ones.
 import { useEffect, useState } from 'react';
 import { Keyboard, type KeyboardEvent } from 'react-native';
-import { useSafeAreaFrame } from 'react-native-safe-area-context';
-import { getKeyboardOverlap } from './keyboardOverlap';
+import { getKeyboardOverlap, useKeyboardFrame } from './keyboardOverlap';
 
 /** How much of the app's window the keyboard covers now (0 while it is hidden). */
 export function useKeyboardOverlap(): number {
-  const frame = useSafeAreaFrame();
+  const frame = useKeyboardFrame();
   const [keyboardTop, setKeyboardTop] = useState<number | null>(null);
   useEffect(() => {
     const handleShow = (event: KeyboardEvent) => setKeyboardTop(event.endCoordinates.screenY);

@@ -1,8 +1,7 @@
 // In a phone's browser the keyboard shrinks the visual viewport, not the page: its top edge is
 // the visual viewport's bottom. A desktop browser has no on-screen keyboard and reports none.
 import { useEffect, useState } from 'react';
-import { useSafeAreaFrame } from 'react-native-safe-area-context';
-import { getKeyboardOverlap } from './keyboardOverlap';
+import { getKeyboardOverlap, useKeyboardFrame } from './keyboardOverlap';
 
 function keyboardTop(): number | null {
   const viewport = globalThis.visualViewport;
@@ -15,7 +14,7 @@ function keyboardTop(): number | null {
 }
 
 export function useKeyboardOverlap(): number {
-  const frame = useSafeAreaFrame();
+  const frame = useKeyboardFrame();
   const [top, setTop] = useState<number | null>(keyboardTop);
   useEffect(() => {
     const viewport = globalThis.visualViewport;

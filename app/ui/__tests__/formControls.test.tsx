@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 import { fakeSystem } from '../../../jest/fakes';
 import { setLocale } from '../../localisation/Messages';
 import { ButtonEgg } from '../ButtonEgg';
@@ -112,10 +112,11 @@ describe('TextInputModalEgg', () => {
     const bottom = () =>
       StyleSheet.flatten(screen.getByTestId('text-input-modal-backdrop').props.style).paddingBottom;
     expect(bottom()).toBe(20);
-    // The test window is 640 high; a keyboard from 340 down covers 300 of it.
+    // A keyboard 300 high at the bottom of the window.
+    const { width, height } = Dimensions.get('window');
     act(() => {
       DeviceEventEmitter.emit('keyboardDidShow', {
-        endCoordinates: { screenX: 0, screenY: 340, width: 320, height: 300 },
+        endCoordinates: { screenX: 0, screenY: height - 300, width, height: 300 },
       });
     });
     expect(bottom()).toBe(320);
