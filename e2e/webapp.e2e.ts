@@ -1,7 +1,8 @@
 // The web app journeys in every flavour: log in on the local Kevaro server's own page, land
 // on the main screen, move between its pages and use the header menu.
 import { expect, test } from '@playwright/test';
-import { expectRoutes, untilStill } from './support/app';
+import { PRESS_GUARD_MS } from '../app/ui/pressGuard';
+import { expectRoutes } from './support/app';
 import {
   chooseFromHeaderMenu,
   FLAVOURS,
@@ -110,10 +111,8 @@ test('health edition: the header icon and the hardware back button lead back to 
   await openLoginPage(page, health);
   await page.getByTestId('header-back-to-home').filter({ visible: true }).click();
   await expectRoutes(page, ['ROUTE_HOME']);
-  // A user's next tap comes once the list has slid in, past the press guard's double-tap wait;
-  // a tap within it counts as the second tap of a double tap and is dropped.
-  await untilStill(page);
-  await page.waitForTimeout(500);
+  // A second tap within half a second of the first is a double tap, which the app takes once.
+  await page.waitForTimeout(PRESS_GUARD_MS);
 
   // Again from the home list in place (a reload would race the restore of the stored stack).
   await page.getByTestId('home-connection-1').filter({ visible: true }).last().click();

@@ -1,11 +1,12 @@
-// The preview's zoomable image: the saved picture, fitted whole into the window, zoomed by the
+// The preview's zoomable image: the saved picture, fitted whole into its area, zoomed by the
 // wheel, a pinch or a double tap and panned by dragging. (The phones' pan-and-zoom library
 // ships untranspiled JSX that the preview's bundler does not read.)
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ZoomableImageProps } from './ZoomableImage';
 import { useDisplayUri } from './useDisplayUri';
 import { useLatestCallback } from './useLatestCallback';
+import { useLayoutArea, type LayoutArea } from './useLayoutArea';
 import { IDENTITY, panBy, toggleZoomAt, zoomAt, type ZoomTransform } from './zoomTransform';
 
 const TAP_DISTANCE = 10;
@@ -25,7 +26,22 @@ function middle(a: Point, b: Point): Point {
 }
 
 export function ZoomableImage({ path, onError }: ZoomableImageProps) {
-  const { width, height } = useWindowDimensions();
+  // The space the screen gives the view, as on the phone.
+  const [area, handleLayout] = useLayoutArea();
+  return (
+    <View testID="image-area" style={styles.area} onLayout={handleLayout}>
+      {area !== null ? <ZoomArea path={path} area={area} onError={onError} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ area: { flex: 1, overflow: 'hidden' } });
+
+function ZoomArea({
+  path,
+  area: { width, height },
+  onError,
+}: ZoomableImageProps & { area: LayoutArea }) {
   const { uri, isFailed } = useDisplayUri(path);
   const reportError = useLatestCallback(onError);
   useEffect(() => {
@@ -66,7 +82,7 @@ export function ZoomableImage({ path, onError }: ZoomableImageProps) {
     return () => element.removeEventListener('wheel', handleWheel);
   }, [pointIn]);
 
-  // A new window size starts from the whole picture again.
+  // A new area size starts from the whole picture again.
   useEffect(() => setTransform(IDENTITY), [width, height]);
 
   const handlePointerDown = (event: React.PointerEvent<HTMLDivElement>) => {
@@ -124,7 +140,16 @@ export function ZoomableImage({ path, onError }: ZoomableImageProps) {
       ref={areaRef}
       data-testid="image-zoom"
       data-scale={transform.scale}
-      style={{ width, height, overflow: 'hidden', touchAction: 'none', position: 'relative' }}
+      style={{
+        width,
+        height,
+        overflow: 'hidden',
+        touchAction: 'none',
+        userSelect: 'none',
+        position: 'relative',
+      }}
+      // A mouse drag would otherwise start the browser's own drag, which cancels the pan.
+      onDragStart={event => event.preventDefault()}
       onPointerDown={handlePointerDown}
       onPointerMove={handlePointerMove}
       onPointerUp={handlePointerUp}
