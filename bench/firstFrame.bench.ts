@@ -5,8 +5,9 @@
 // with the app's first title. What it needs beyond the bare page is the navigator library's own
 // cost, which no change to the app can take away; the app's own cost is what it needs beyond that.
 // First frame, on all sides: the first contentful paint (ms since navigation start), counted
-// only when what it painted is React's content in #root; the first commit of React-made
-// elements into #root (a MutationObserver) is printed beside it.
+// only when what it painted is React's content in #root. Beside it: when the task that made
+// React's first elements in #root ended (a MutationObserver's callback, after all of its
+// commits), and how many commits React made before the frame that painted them.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -178,14 +179,16 @@ async function main() {
     await preview.close();
     await Promise.all(pages.map(page => page.close()));
   }
-  const at = (side: Side, key: 'firstPaint' | 'firstCommit' | 'scriptLoaded') =>
-    median(runs[side].map(frame => frame[key]));
+  const at = (
+    side: Side,
+    key: 'firstPaint' | 'firstCommitTaskEnd' | 'scriptLoaded' | 'commitsBeforeReactPaint',
+  ) => median(runs[side].map(frame => frame[key]));
   console.log(
     `first frame = first contentful paint showing React's content in #root; medians of ${ROUNDS} fresh starts each, ms since navigation start`,
   );
   for (const side of SIDES) {
     console.log(
-      `  ${LABELS[side]}: first frame ${at(side, 'firstPaint').toFixed(0)} ms (script received ${at(side, 'scriptLoaded').toFixed(0)} ms, first commit into #root ${at(side, 'firstCommit').toFixed(0)} ms)`,
+      `  ${LABELS[side]}: first frame ${at(side, 'firstPaint').toFixed(0)} ms (script received ${at(side, 'scriptLoaded').toFixed(0)} ms, end of the task of React's first commit into #root ${at(side, 'firstCommitTaskEnd').toFixed(0)} ms; React commits before it painted: ${at(side, 'commitsBeforeReactPaint')})`,
     );
     const shown = new Set(runs[side].map(frame => frame.firstContent));
     console.log(`    first painted: ${[...shown].join(' / ')}`);

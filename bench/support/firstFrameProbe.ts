@@ -5,8 +5,15 @@
 export type FirstFrame = {
   /** First contentful paint, ms since navigation start. */
   firstPaint: number;
-  /** First commit of React-made elements into #root, seen by a MutationObserver. */
-  firstCommit: number;
+  /**
+   * When the task that made React's first elements in #root ended: a MutationObserver's
+   * callback, run after every commit of that task.
+   */
+  firstCommitTaskEnd: number;
+  /** React's commits before the browser painted React's first elements (renderer hook). */
+  commitsBeforeReactPaint: number;
+  /** The frame that showed React's first elements: its animation-frame callback. */
+  reactPaintFrame: number;
   /** The app's script (the first script resource) received. */
   scriptLoaded: number;
   /** The element the first contentful paint showed, e.g. 'div "Kevaro"'. */
@@ -17,14 +24,33 @@ export type FirstFrame = {
 
 type Probe = {
   commitAt?: number;
+  commits: number[];
+  paintFrameAt?: number;
   firstLargest?: { startTime: number; isReactInRoot: boolean; tag: string };
 };
 
 // Runs before the page's own scripts.
 export function installFirstFrameProbe() {
   if (window !== window.top) return;
-  const probe: Probe = {};
+  const probe: Probe = { commits: [] };
   (globalThis as unknown as { __firstFrame: Probe }).__firstFrame = probe;
+  // React reports every commit of every root to a renderer hook that the page provides, in
+  // production builds too; this one only notes when.
+  (globalThis as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    isDisabled: false,
+    supportsFiber: true,
+    renderers: new Map(),
+    inject() {
+      return 1;
+    },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberRoot() {
+      probe.commits.push(performance.now());
+    },
+    onPostCommitFiberRoot() {},
+    onCommitFiberUnmount() {},
+  };
   new MutationObserver((_records, observer) => {
     const root = document.getElementById('root');
     // React marks every element it creates with keys of its own; parsed HTML has none.
@@ -34,6 +60,10 @@ export function installFirstFrameProbe() {
     if (!isReactMade) return;
     probe.commitAt = performance.now();
     observer.disconnect();
+    // The next animation frame is the one that paints what this task committed.
+    requestAnimationFrame(() => {
+      probe.paintFrameAt = performance.now();
+    });
   }).observe(document, { childList: true, subtree: true });
   // The first largest-contentful-paint candidate names an element of the first contentful paint.
   new PerformanceObserver(list => {
@@ -59,6 +89,7 @@ export function isFirstFrameReady(): boolean {
   const probe = (globalThis as unknown as { __firstFrame?: Probe }).__firstFrame;
   return (
     probe?.commitAt !== undefined &&
+    probe.paintFrameAt !== undefined &&
     probe.firstLargest !== undefined &&
     performance.getEntriesByName('first-contentful-paint').length > 0
   );
@@ -68,6 +99,7 @@ export function readFirstFrame(): FirstFrame {
   const probe = (globalThis as unknown as { __firstFrame: Probe }).__firstFrame;
   const firstPaint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
   const firstCommit = probe.commitAt ?? NaN;
+  const paintFrame = probe.paintFrameAt ?? NaN;
   const script = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
     entry => entry.initiatorType === 'script',
   );
@@ -97,7 +129,9 @@ export function readFirstFrame(): FirstFrame {
     );
   return {
     firstPaint,
-    firstCommit,
+    firstCommitTaskEnd: firstCommit,
+    commitsBeforeReactPaint: probe.commits.filter(at => at < paintFrame).length,
+    reactPaintFrame: paintFrame,
     scriptLoaded: script?.responseEnd ?? NaN,
     firstContent: largest?.tag ?? 'none',
     problems,
