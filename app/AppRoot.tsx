@@ -1,8 +1,5 @@
 import React from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
-import { ConnectedAppShell } from './AppShell';
+import { AppFrame } from './AppFrame';
 import './localisation/startupLocale';
 import { exposeStoreForPreview } from './platform/PreviewHooks';
 import { initialSafeAreaMetrics } from './platform/SafeArea';
@@ -16,15 +13,11 @@ exposeStoreForPreview(AppStore);
 
 export function AppRoot() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
-        <Provider store={AppStore}>
-          <ConnectedAppShell
-            restored={persistence.restored}
-            onFirstFrameDrawn={notifyFirstFrameDrawn}
-          />
-        </Provider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <AppFrame
+      store={AppStore}
+      metrics={initialSafeAreaMetrics}
+      restored={persistence.restored}
+      onFirstFrameDrawn={notifyFirstFrameDrawn}
+    />
   );
 }

@@ -5,8 +5,10 @@ import { Device } from './Device';
 import { previewOverlay, type PreviewAlert } from './previewOverlay';
 
 export function PlatformOverlay() {
+  // The same state for the build's drawing of the first frame, which has no overlay yet.
   const { alerts, toasts, hasExited } = useSyncExternalStore(
     previewOverlay.subscribe,
+    previewOverlay.getState,
     previewOverlay.getState,
   );
   const top = alerts[alerts.length - 1];

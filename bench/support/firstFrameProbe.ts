@@ -26,7 +26,7 @@ type Probe = {
   commitAt?: number;
   commits: number[];
   paintFrameAt?: number;
-  firstLargest?: { startTime: number; isReactInRoot: boolean; tag: string };
+  firstLargest?: { startTime: number; isReactInRoot: boolean; isPreDrawn: boolean; tag: string };
 };
 
 // Runs before the page's own scripts.
@@ -76,6 +76,9 @@ export function installFirstFrameProbe() {
         !!element &&
         !!document.getElementById('root')?.contains(element) &&
         Object.keys(element).some(key => key.startsWith('__reactFiber')),
+      // The app's page may show a copy of its first screen, drawn at build time, until React
+      // replaces it (which may be before this runs: the copy is then detached, whole).
+      isPreDrawn: !!element && element.closest('[data-pre-drawn]') !== null,
       tag: !element
         ? 'none'
         : element.textContent?.trim()
@@ -100,18 +103,22 @@ export function readFirstFrame(): FirstFrame {
   const firstPaint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
   const firstCommit = probe.commitAt ?? NaN;
   const paintFrame = probe.paintFrameAt ?? NaN;
+  // The first script file, whether asked for by a script element or fetched ahead by a link.
   const script = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
-    entry => entry.initiatorType === 'script',
+    entry => /\.m?js(\?|$)/.test(new URL(entry.name).pathname),
   );
   const problems: string[] = [];
-  if (!(firstPaint >= firstCommit))
+  const largest = probe.firstLargest;
+  if (!largest?.isPreDrawn && !(firstPaint >= firstCommit))
     problems.push(
       `something was painted at ${firstPaint.toFixed(0)} ms, before React's first commit into #root (${firstCommit.toFixed(0)} ms)`,
     );
-  const largest = probe.firstLargest;
-  if (!largest?.isReactInRoot)
-    problems.push(`the first painted content is not a React element in #root: ${largest?.tag}`);
-  // Text or images outside React's tree would be a static page painted beside or before the app.
+  if (!largest?.isReactInRoot && !largest?.isPreDrawn)
+    problems.push(
+      `the first painted content is neither a React element nor the pre-drawn frame in #root: ${largest?.tag}`,
+    );
+  // Text or images outside React's tree, once React has drawn, would be a static page painted
+  // beside the app, or a pre-drawn frame that React did not replace.
   const foreign = Array.from(document.body.querySelectorAll('*')).filter(
     element =>
       !Object.keys(element).some(key => key.startsWith('__react')) &&
@@ -133,7 +140,7 @@ export function readFirstFrame(): FirstFrame {
     commitsBeforeReactPaint: probe.commits.filter(at => at < paintFrame).length,
     reactPaintFrame: paintFrame,
     scriptLoaded: script?.responseEnd ?? NaN,
-    firstContent: largest?.tag ?? 'none',
+    firstContent: `${largest?.isPreDrawn ? 'pre-drawn ' : ''}${largest?.tag ?? 'none'}`,
     problems,
   };
 }
