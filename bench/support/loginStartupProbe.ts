@@ -89,7 +89,8 @@ export function installProbe(waitMs: number) {
 export function readTimeline(cookieView: string): Timeline {
   const probe = (globalThis as unknown as { __benchProbe: Probe }).__benchProbe;
   const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-  const script = resources.find(entry => entry.initiatorType === 'script');
+  // The first script file, whether asked for by a script element or fetched ahead by a link.
+  const script = resources.find(entry => /\.m?js(\?|$)/.test(new URL(entry.name).pathname));
   const frameRequest = resources.find(entry => entry.initiatorType === 'iframe');
   const frame = document.querySelector('iframe')?.contentWindow;
   const frameStart = frame ? frame.performance.timeOrigin - performance.timeOrigin : NaN;
