@@ -69,7 +69,7 @@ const BROWSER_SIDES: Record<DownloadKind, string> = {
   binding:
     "the preview's files binding (a worker fetches and writes through a synchronous handle, 1 MB writes)",
   page: 'the page writing by itself (a writable stream, batches of up to 1 MB)',
-  ceiling: 'the file system alone (the same bytes made up in a worker, 4 MB synchronous writes)',
+  ceiling: 'the file system alone (the same bytes made up in a worker, 1 MB synchronous writes)',
   plain: 'a plain streamed read of the same file, dropped',
 };
 
@@ -106,7 +106,7 @@ async function inTheBrowser(url: string) {
     `  throughput ratio binding/plain in Chromium: ${ratio.toFixed(2)} (goal >= 0.8: ${ratio >= 0.8 ? 'met' : 'missed'})`,
   );
   console.log(
-    `  ratio binding/file system alone: ${(rate(runs.binding) / rate(runs.ceiling)).toFixed(2)}; file system alone/plain read: ${(rate(runs.ceiling) / rate(runs.plain)).toFixed(2)} (the most any binding could reach here); page writing/plain: ${(rate(runs.page) / rate(runs.plain)).toFixed(2)}`,
+    `  ratio binding/file system alone: ${(rate(runs.binding) / rate(runs.ceiling)).toFixed(2)}; file system alone/plain read: ${(rate(runs.ceiling) / rate(runs.plain)).toFixed(2)} (what the machine's disk allows, measured in the same run); page writing/plain: ${(rate(runs.page) / rate(runs.plain)).toFixed(2)}`,
   );
   console.log(
     `  binding's peak growth in Chromium: ${megabytes(growth('binding'))} MB (goal <= 32 MB: ${growth('binding') <= 32 * MB ? 'met' : 'missed'}); the plain read's: ${megabytes(growth('plain'))} MB`,

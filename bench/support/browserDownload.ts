@@ -27,14 +27,14 @@ import { routeRequest } from '${PROJECT_ROOT}/app/platform/Http.web';
 import { pumpToFile } from '${PROJECT_ROOT}/app/platform/pumpToFile.web';
 
 // What the file system takes by itself: the same number of bytes, made up in a worker and
-// written through a synchronous handle in 4 MB writes, with no network.
+// written through a synchronous handle in 1 MB writes, as the binding writes, with no network.
 const CEILING_WORKER = \`onmessage = async event => {
   const size = event.data;
   const folder = await navigator.storage.getDirectory();
   const file = await folder.getFileHandle('ceiling.bin', { create: true });
   const handle = await file.createSyncAccessHandle();
   handle.truncate(0);
-  const data = new Uint8Array(4 * 1024 * 1024);
+  const data = new Uint8Array(1024 * 1024);
   const start = performance.now();
   for (let at = 0; at < size; ) at += handle.write(data.subarray(0, Math.min(data.length, size - at)), { at });
   handle.flush();
