@@ -4,6 +4,7 @@ import { warn } from './app/log';
 import { ROUTE_INITIAL } from './app/navigation/routes';
 import { hasPreDrawnFrame, whenPreDrawnFrameCanBeReplaced } from './app/platform/preDrawnFrame';
 import { SCREENS } from './app/screens';
+import { watchToggleKey } from './inspector/toggleKey';
 import iconFont from './resources/fonts/Ionicons-subset.woff2';
 
 // Only the glyphs the app draws (scripts/makeIconFont.ts). Its download starts here rather than
@@ -31,4 +32,5 @@ if (new URLSearchParams(location.search).get('gallery') === '1') {
   } else {
     run();
   }
+  watchToggleKey();
 }

@@ -2,25 +2,23 @@
 // store, and the preview's build draws the first screen with it ahead of any script.
 import React from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import { ConnectedAppShell } from './AppShell';
+import { SafeAreaProvider } from './platform/SafeArea';
 
 export type AppFrameProps = {
   store: Store;
-  /** The window's size and insets before the first frame; null where they are not known yet. */
-  metrics: Metrics | null;
   /** Settles when the stored tree is in. */
   restored?: Promise<void>;
   /** Called once the first frame is on screen. */
   onFirstFrameDrawn?: () => void;
 };
 
-export function AppFrame({ store, metrics, restored, onFirstFrameDrawn }: AppFrameProps) {
+export function AppFrame({ store, restored, onFirstFrameDrawn }: AppFrameProps) {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider initialMetrics={metrics}>
+      <SafeAreaProvider>
         <Provider store={store}>
           <ConnectedAppShell restored={restored} onFirstFrameDrawn={onFirstFrameDrawn} />
         </Provider>

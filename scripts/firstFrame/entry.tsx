@@ -2,7 +2,7 @@
 // with react-native-web's server rendering. Built by scripts/firstFrame/plugin.ts for each
 // edition and platform look; the preview's page shows it until the app takes over.
 // First, before the libraries that read the window's size as they load.
-import { FIRST_FRAME_WINDOW } from './window';
+import './window';
 import React, { type ReactElement } from 'react';
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
@@ -16,12 +16,6 @@ import { doRestore } from '../../app/store/rootReducer';
 
 export type DrawnFrame = { html: string; css: string };
 
-// The preview's default window; the layout itself is flexible, only the first guess uses it.
-const METRICS = {
-  frame: { x: 0, y: 0, width: FIRST_FRAME_WINDOW.width, height: FIRST_FRAME_WINDOW.height },
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
-
 /** The first screen with what its own first drawing completes (the default connection). */
 export async function drawFirstFrame(): Promise<DrawnFrame> {
   await SCREENS[ROUTE_INITIAL].preload?.();
@@ -30,9 +24,7 @@ export async function drawFirstFrame(): Promise<DrawnFrame> {
   ImageUriCache.has = () => true;
   const store = createAppStore();
   store.dispatch(doRestore({ meta: { mobile: { navigation: getFallbackNavigationState() } } }));
-  AppRegistry.registerComponent('kevaromobile', () => () => (
-    <AppFrame store={store} metrics={METRICS} />
-  ));
+  AppRegistry.registerComponent('kevaromobile', () => () => <AppFrame store={store} />);
   // react-native-web's own addition to the registry, for drawing on a server.
   const registry = AppRegistry as unknown as {
     getApplication(
