@@ -2,8 +2,8 @@
 // the way browsers read them: the extended "filename*" (UTF-8 or ISO-8859-1) before "filename",
 // parameter names without letter case, quoted values whole; a URL's name without its query or
 // fragment, percent-decoded. Written by hand: the parsers on npm need Node's Buffer.
-import mime from 'mime';
 import type { HttpHeaders } from '../platform/networkTypes';
+import { mediaTypeOfName } from './mediaTypes';
 
 export { bareMediaType } from '../platform/fileTypes';
 
@@ -198,7 +198,7 @@ export function resolveMimeType(headers: HttpHeaders, name: string): string | un
   const responseType = getHeader(headers, 'Response-Type');
   const value = responseType ? responseType : getHeader(headers, 'Content-Type');
   if (!value || value === OCTET_STREAM) {
-    return mime.getType(name) ?? (value || undefined);
+    return mediaTypeOfName(name) ?? (value || undefined);
   }
   return value;
 }
