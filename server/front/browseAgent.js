@@ -15,6 +15,8 @@
   const isFramed = parent !== window;
   let pending = null;
   let lastId = 0;
+  // A decided load that leaves the proxy (the app's own pages): it must not be asked again.
+  let leaving = null;
 
   const withoutHash = url => url.split('#')[0];
   const hashOf = url => (url.includes('#') ? url.slice(url.indexOf('#')) : '');
@@ -118,6 +120,7 @@
     const { url, formData, replace, enctype } = pending;
     pending = null;
     const target = frameUrlOf(url);
+    if (!isBrowseUrl(target)) leaving = target;
     if (formData) submit(target, { formData, enctype });
     else if (replace) window.location.replace(target);
     else window.location.assign(target);
@@ -131,7 +134,7 @@
       post('loading', { url: realOf(url) });
       return;
     }
-    if (event.navigationType === 'traverse' || !event.cancelable) return;
+    if (event.navigationType === 'traverse' || !event.cancelable || url === leaving) return;
     event.preventDefault();
     // A link to a part of this very page stays in the document.
     if (!event.formData && url.includes('#') && withoutHash(url) === withoutHash(realUrl())) {

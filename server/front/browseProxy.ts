@@ -241,7 +241,7 @@ export async function handleBrowseProxy(
       return sendPage(res, status, injectAgent(html, config), contentType, isHead);
     }
     const out: Record<string, string> = { 'cache-control': 'no-store' };
-    for (const name of PASSED_RESPONSE_HEADERS) {
+    for (const name of [...PASSED_RESPONSE_HEADERS, 'content-disposition']) {
       const value = response.headers[name];
       if (typeof value === 'string') out[name] = value;
     }
