@@ -1,7 +1,7 @@
 // The kind of each route parameter the app reads. Params from outside (a page's message, a
 // stored tree) are checked against it where they come in, so that screens can take their own
 // params as typed.
-import { isLoginOption } from '../connections/loginOptionRecords';
+import { isLoginOption } from '../net/loginOption';
 import type { PlainMap } from '../guards';
 import type { ParamName, RouteParams } from './navigationTypes';
 

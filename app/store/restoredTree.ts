@@ -3,8 +3,8 @@
 // show falls back to the edition's first screen, ready to be shown.
 import { isLanguageTag } from '../localisation/languageTag';
 import { isZelvorKevaroMobile } from '../AppEdition';
-import { asLoginOption } from '../connections/loginOptionRecords';
-import { getLoginOptionDefault, getLoginOptionsAll } from '../connections/LoginOptions';
+import { getDeploymentOrigins, originOf } from '../net/knownServers';
+import { getLoginOptionDefault } from '../net/loginOption';
 import { isFilledText, isPlainMap, type PlainMap } from '../guards';
 import { getInitialNavigationState } from '../navigation/navigationReducer';
 import type { NavigationState, Route, RouteParams } from '../navigation/navigationTypes';
@@ -15,7 +15,6 @@ import {
   ROUTE_ZELVOR_KEVARO,
   type RouteName,
 } from '../navigation/routes';
-import { getOrigin } from '../webapp/serverOrigin';
 import {
   SETTING_NAME_LOCALE,
   SETTING_NAME_LOGIN_OPTIONS_DEV,
@@ -106,19 +105,22 @@ export function getFallbackNavigationState(): NavigationState {
   };
 }
 
+const loginPathOf = (option: unknown) => (isPlainMap(option) ? option.loginPath : undefined);
+
 /**
  * The servers a stored main screen may name: those of the connections the app knows (its
- * catalogue, its default, the developer's own) and of the login screens in the stack.
+ * deployment's, the developer's own) and of the login screens in the stack.
  */
 function getConnectionOrigins(routes: readonly Route[], devServers: unknown): Set<string> {
   const options = [
-    ...getLoginOptionsAll(),
-    getLoginOptionDefault(),
     ...(Array.isArray(devServers) ? devServers : []),
     ...routes.map(route => route.params?.loginOption),
   ];
-  const origins = options.map(option => getOrigin(asLoginOption(option)?.loginPath));
-  return new Set(origins.filter((origin): origin is string => origin !== undefined));
+  const origins = options.map(option => originOf(loginPathOf(option)));
+  return new Set([
+    ...getDeploymentOrigins(),
+    ...origins.filter((origin): origin is string => origin !== undefined),
+  ]);
 }
 
 // A main screen names the server it trusts; one that no connection leads to was not the app's.
@@ -130,7 +132,7 @@ function hasForeignServer(routes: readonly Route[], devServers: unknown): boolea
   const known = getConnectionOrigins(routes, devServers);
   return mains.some(route => {
     const serverOrigin = route.params?.serverOrigin;
-    return serverOrigin !== undefined && !known.has(getOrigin(serverOrigin) ?? '');
+    return serverOrigin !== undefined && !known.has(originOf(serverOrigin) ?? '');
   });
 }
 
