@@ -1061,20 +1061,29 @@ test.describe('nothing foreign runs as the app', () => {
     const mark = await markForeign(request, FOREIGN);
     const fetchUrl = `${SERVER}/__preview/fetch?url=${encodeURIComponent(`${FOREIGN}/hostile/steal`)}`;
     const cookieUrl = `${SERVER}/kevaro/__preview/cookies`;
+    // The browse proxy answers under the app's own name too, to frames only.
+    const browseUrl = `${SERVER}/__preview/browse?url=${encodeURIComponent(`${FOREIGN}/hostile/steal`)}`;
 
-    // Another tab of the same browser opens them as pages: refused, and saved rather than shown.
+    const sessionValues = (await context.cookies(`${SERVER}/kevaro/`))
+      .filter(cookie => cookie.name === 'JSESSIONID')
+      .map(cookie => cookie.value);
+    expect(sessionValues).not.toEqual([]);
+    // Another tab of the same browser opens them as pages: the proxy and the cookie view refuse,
+    // and the refusal is saved rather than shown.
     const other = await context.newPage();
     const opened: Record<string, number> = {};
     other.on('response', response => {
       const { pathname } = new URL(response.url());
       if (pathname.includes('/__preview/')) opened[pathname] = response.status();
     });
-    for (const url of [fetchUrl, cookieUrl]) {
+    for (const url of [fetchUrl, cookieUrl, browseUrl]) {
       // The browser saves the refusal instead of showing it, so the tab stays where it was.
       await other.goto(url).catch(() => null);
       await expect.poll(() => opened[new URL(url).pathname]).toBeDefined();
-      expect(await other.content()).not.toContain('JSESSIONID');
+      for (const value of sessionValues) expect(await other.content()).not.toContain(value);
     }
+    // Time for the hostile page shown by the browse proxy to report, had it reached anything.
+    await other.waitForTimeout(1500);
     // A foreign page frames and embeds them.
     await other.goto(`${FOREIGN}/about`);
     await other.evaluate(
@@ -1091,10 +1100,28 @@ test.describe('nothing foreign runs as the app', () => {
           }
         }
       },
-      [fetchUrl, cookieUrl],
+      [fetchUrl, cookieUrl, browseUrl],
     );
-    // The server's page sets the proxy's address as the main screen's url.
+    // A foreign page in the link browser frames them inside the app's window.
     const main = await topWebViewFrame(page);
+    await postFrom(main, [text('HANDLE_LINK', { url: `${FOREIGN}/about` })]);
+    await expectRoutes(page, ['ROUTE_ZELVOR_KEVARO', 'ROUTE_LINK_BROWSER']);
+    await expect(topFrame(page).locator('#foreign-title')).toHaveText('About the foreign site');
+    await topFrame(page)
+      .locator('body')
+      .evaluate(
+        (body, urls) => {
+          for (const url of urls) {
+            const frame = document.createElement('iframe');
+            frame.src = url;
+            body.appendChild(frame);
+          }
+        },
+        [fetchUrl, cookieUrl, browseUrl],
+      );
+    await page.waitForTimeout(1500);
+    await backToMain(page);
+    // The server's page sets the proxy's address as the main screen's url.
     await postFrom(main, [text('NAVIGATION_SET_PARAMS', { params: { url: fetchUrl } })]);
     await expect(page.getByTestId('error-view')).toBeVisible();
     // Time for the hostile page's report, had it run anywhere.
@@ -1107,7 +1134,11 @@ test.describe('nothing foreign runs as the app', () => {
       leaks: leaks.length,
       crashes: record.crashes.length,
     });
-    expect(opened).toEqual({ '/__preview/fetch': 403, '/kevaro/__preview/cookies': 403 });
+    expect(opened).toEqual({
+      '/__preview/fetch': 403,
+      '/kevaro/__preview/cookies': 403,
+      '/__preview/browse': 403,
+    });
     expect(leaks).toEqual([]);
     expect(record.crashes).toEqual([]);
     await other.close();

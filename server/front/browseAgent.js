@@ -8,6 +8,20 @@
   const script = document.currentScript;
   const config = JSON.parse(script.getAttribute('data-kevaro-browse'));
   script.remove();
+  // Framed under the origin of the window around it (a page framed this URL under the app's
+  // own name), the page would be the app's: nothing of it runs or shows.
+  const isOnOriginAround = (() => {
+    try {
+      return window.top !== window && window.top.location.origin === window.location.origin;
+    } catch {
+      return false;
+    }
+  })();
+  if (isOnOriginAround) {
+    window.stop();
+    document.documentElement.replaceChildren();
+    return;
+  }
   const ENVELOPE = 'kevaroBrowseAgent';
   const BROWSE_PATH = window.location.pathname;
   const nav = window.navigation;
