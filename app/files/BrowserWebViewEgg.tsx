@@ -23,6 +23,8 @@ import { getJsToInject } from '../webapp/JsToInject';
 export type BrowserWebViewEggOwnProps = {
   /** The page to load first; afterwards the URL of the last page the screen recorded. */
   url?: string;
+  /** Key of the screen's route, which takes the header menu's actions. */
+  routeKey?: string;
   /** Session id for the "Cookie" header of the first request only. */
   sessionId?: string;
   /** Called with every navigation state event of the web view. */
@@ -30,7 +32,7 @@ export type BrowserWebViewEggOwnProps = {
 };
 
 export type BrowserWebViewEggProps = BrowserWebViewEggOwnProps & {
-  /** Sets parameters of the top route (the header menu's actions). */
+  /** Sets parameters of a route (the header menu's actions). */
   doSetParameters: Dispatched<typeof doSetParameters>;
   /** Leaves the screen. */
   doNavigateBack: Dispatched<typeof doNavigateBack>;
@@ -103,12 +105,15 @@ export function BrowserWebViewEggView(props: BrowserWebViewEggProps) {
   );
 
   useEffect(() => {
-    latest.current.doSetParameters({
-      menuOnBack: goBack,
-      menuOnForward: goForward,
-      menuOnReload: reload,
-      menuOnBrowser: openInBrowser,
-    });
+    latest.current.doSetParameters(
+      {
+        menuOnBack: goBack,
+        menuOnForward: goForward,
+        menuOnReload: reload,
+        menuOnBrowser: openInBrowser,
+      },
+      latest.current.routeKey,
+    );
   }, [latest, goBack, goForward, reload, openInBrowser]);
 
   useHardwareBack(handleAndroidBackClick);

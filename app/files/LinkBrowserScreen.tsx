@@ -31,7 +31,7 @@ export type LinkBrowserScreenProps = ScreenProps<typeof ROUTE_LINK_BROWSER> & {
   currentRouteName?: RouteName;
   /** The stored session id. */
   sessionId?: string;
-  /** Sets parameters of the top route. */
+  /** Sets parameters of a route. */
   doSetParameters: Dispatched<typeof doSetParameters>;
   /** Leaves the screen. */
   doNavigateBack: Dispatched<typeof doNavigateBack>;
@@ -73,7 +73,7 @@ export function LinkBrowserScreen(props: LinkBrowserScreenProps) {
         event.loading === false &&
         !isSamePageUntitled
       ) {
-        current.doSetParameters({ url: event.url, title: event.title });
+        current.doSetParameters({ url: event.url, title: event.title }, current.route.key);
       }
     },
     [latest, openUnsupportedPage],
@@ -84,6 +84,7 @@ export function LinkBrowserScreen(props: LinkBrowserScreenProps) {
       {url !== undefined ? (
         <BrowserWebViewEgg
           url={url}
+          routeKey={props.route.key}
           // Hosts without port, compared exactly: the session never goes to another host.
           sessionId={isOnSameHost(url, originUrl) ? sessionId : undefined}
           onNavigationStateChange={handleNavigationStateChange}

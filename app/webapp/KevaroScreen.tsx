@@ -85,7 +85,7 @@ export function KevaroScreen(props: KevaroScreenProps) {
         Toast.showLong(getMessage('general.message.sessionError'));
         current.doNavigateAndReset(ROUTE_INITIAL);
       } else if (decision === 'follow') {
-        current.doSetUrl(pageUrl);
+        current.doSetUrl(pageUrl, current.route.key);
       }
     },
     [latest],
@@ -126,6 +126,7 @@ export function KevaroScreen(props: KevaroScreenProps) {
         <KevaroWebViewEgg
           sessionId={sessionId}
           url={url}
+          routeKey={props.route.key}
           handleExternalLinks
           onNavigationStateChange={handleNavigationStateChange}
           onLoadFinished={handleOnLoadFinished}

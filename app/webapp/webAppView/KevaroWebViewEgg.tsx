@@ -12,11 +12,12 @@ import { LoadingSpinnerEgg } from '../../ui/LoadingSpinnerEgg';
 import { ProgressBarEgg } from '../../ui/ProgressBarEgg';
 import { ScreenContainerEgg } from '../../ui/ScreenContainerEgg';
 import { useLatest } from '../../ui/useLatest';
-import { bridgeActions } from '../bridgeActions';
+import type { RouteParams } from '../../navigation/navigationTypes';
+import { bridgeActions, type BridgeActions } from '../bridgeActions';
 import { getJsToInject } from '../JsToInject';
 import { createViewController } from './createViewController';
 import { initialViewState, viewStateReducer } from './viewStateReducer';
-import type { KevaroWebViewEggProps } from './webAppViewProps';
+import type { KevaroWebViewEggOwnProps, KevaroWebViewEggProps } from './webAppViewProps';
 
 export type { KevaroWebViewEggOwnProps, KevaroWebViewEggProps } from './webAppViewProps';
 
@@ -93,7 +94,18 @@ export function KevaroWebViewEggView(props: KevaroWebViewEggProps) {
   );
 }
 
-export const KevaroWebViewEgg = connect(null, bridgeActions)(KevaroWebViewEggView);
+// The view, its header commands and its page write to the route of the screen that hosts it.
+export const KevaroWebViewEgg = connect(
+  null,
+  bridgeActions,
+  (_state: unknown, actions: BridgeActions, own: KevaroWebViewEggOwnProps) => ({
+    ...own,
+    ...actions,
+    doSetParameters: (params: RouteParams | null = null) =>
+      actions.doSetParameters(params, own.routeKey),
+    doSetUrl: (url: string) => actions.doSetUrl(url, own.routeKey),
+  }),
+)(KevaroWebViewEggView);
 
 export const KevaroWebViewEggStyles = StyleSheet.create({
   container: { flex: 1 },

@@ -4,6 +4,8 @@ import type { BridgeActions } from '../bridgeActions';
 export type KevaroWebViewEggOwnProps = {
   /** The URL to show. */
   url: string;
+  /** Key of the route of the screen that hosts the view: its parameters are the view's. */
+  routeKey?: string;
   /** The session id; with it the session cookie is set and refresh and logout are offered. */
   sessionId?: string;
   /** Told of every page URL that contains "/app/". */
