@@ -35,7 +35,8 @@ export const fakeHttp = {
   requests: [] as { url: string; options: HttpGetOptions }[],
   probes: [] as { url: string; options: HttpProbeOptions }[],
   replies: new Map<string, FakeHttpReply | DeferredReply>(),
-  probeReplies: new Map<string, HttpHeaders | null>(),
+  /** Headers a probe of the URL gets; a promise keeps the probe waiting until it settles. */
+  probeReplies: new Map<string, HttpHeaders | null | Promise<HttpHeaders | null>>(),
   handler: undefined as FakeHttpHandler | undefined,
   reply(url: string, reply: FakeHttpReply) {
     fakeHttp.replies.set(url, reply);
@@ -69,9 +70,7 @@ export const fakeHttp = {
   },
   async probeHeaders(url: string, options: HttpProbeOptions) {
     fakeHttp.probes.push({ url, options });
-    return {
-      headers: fakeHttp.probeReplies.has(url) ? (fakeHttp.probeReplies.get(url) ?? null) : null,
-    };
+    return { headers: (await fakeHttp.probeReplies.get(url)) ?? null };
   },
   reset() {
     fakeHttp.requests = [];

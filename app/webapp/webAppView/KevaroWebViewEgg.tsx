@@ -13,6 +13,7 @@ import { ProgressBarEgg } from '../../ui/ProgressBarEgg';
 import { ScreenContainerEgg } from '../../ui/ScreenContainerEgg';
 import { useLatest } from '../../ui/useLatest';
 import type { RouteParams } from '../../navigation/navigationTypes';
+import type { StateTree } from '../../store/stateTypes';
 import { bridgeActions, type BridgeActions } from '../bridgeActions';
 import { getJsToInject } from '../JsToInject';
 import { createViewController } from './createViewController';
@@ -96,10 +97,14 @@ export function KevaroWebViewEggView(props: KevaroWebViewEggProps) {
 
 // The view, its header commands and its page write to the route of the screen that hosts it.
 export const KevaroWebViewEgg = connect(
-  null,
+  (state: StateTree) => {
+    const { routes, index } = state.meta.mobile.navigation;
+    return { topRouteKey: routes[index]?.key };
+  },
   bridgeActions,
-  (_state: unknown, actions: BridgeActions, own: KevaroWebViewEggOwnProps) => ({
+  (topRoute: { topRouteKey?: string }, actions: BridgeActions, own: KevaroWebViewEggOwnProps) => ({
     ...own,
+    ...topRoute,
     ...actions,
     doSetParameters: (params: RouteParams | null = null) =>
       actions.doSetParameters(params, own.routeKey),

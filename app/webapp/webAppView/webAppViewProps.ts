@@ -16,7 +16,11 @@ export type KevaroWebViewEggOwnProps = {
   handleExternalLinks?: boolean;
 };
 
-export type KevaroWebViewEggProps = KevaroWebViewEggOwnProps & BridgeActions;
+export type KevaroWebViewEggProps = KevaroWebViewEggOwnProps &
+  BridgeActions & {
+    /** Key of the route on top of the stack: where the user is. */
+    topRouteKey?: string;
+  };
 
 /** The latest properties: the view's parts keep the handlers it got first, so they ask each time. */
 export type GetProps = () => KevaroWebViewEggProps;

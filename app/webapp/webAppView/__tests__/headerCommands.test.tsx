@@ -69,7 +69,7 @@ describe('KevaroWebViewEgg header commands', () => {
 
   it('logs out after the warning: "LOGOUT" at once, the initial route 2000 ms later', async () => {
     const { store } = await showing();
-    store.dispatch(doNavigate(ROUTE_ABOUT));
+    act(() => store.dispatch(doNavigate(ROUTE_ABOUT)));
     const onLogout = store.getState().meta.mobile.navigation.routes[1].params
       ?.onLogout as () => void;
 
