@@ -28,7 +28,15 @@ describe('logged-in pages', () => {
     ],
     ['in a browser', false, '#login-form', []],
   ])('logs out from its own menu %s', async (_name, inApp, shown, messages) => {
-    if (inApp) await page.evaluate(flags => Object.assign(document, flags), FLAGS);
+    if (inApp) {
+      await page.evaluate(flags => Object.assign(document, flags), FLAGS);
+      // Once in the app, the page tells it its language by itself.
+      await page.waitForFunction(() =>
+        (window as unknown as { posted: string[] }).posted.some(text =>
+          text.includes('SET_LOCALE'),
+        ),
+      );
+    }
     const before = (await posted()).length;
     await page.click('#menu-button');
     await page.click('#nav-logout');
