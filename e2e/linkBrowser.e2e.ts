@@ -48,6 +48,28 @@ async function pressHardwareBack(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
 }
 
+/** Whether the menu offers "Go back" and "Go forward": an entry with nowhere to go is greyed and does nothing. */
+async function expectHistoryEntries(
+  page: Page,
+  expected: { back: boolean; forward: boolean },
+): Promise<void> {
+  await page.getByTestId('header-menu-more').filter({ visible: true }).last().click();
+  for (const [label, isPossible] of [
+    ['Go back', expected.back],
+    ['Go forward', expected.forward],
+  ] as const) {
+    const entry = page.getByText(label, { exact: true });
+    await expect(entry).toHaveCSS('color', isPossible ? 'rgb(0, 0, 0)' : 'rgb(158, 158, 158)');
+  }
+  if (!expected.back) {
+    // A press on a greyed entry leaves the list open and the page where it is.
+    await page.getByText('Go back', { exact: true }).click();
+    await expect(page.getByText('Go back', { exact: true })).toBeVisible();
+  }
+  await pressHardwareBack(page);
+  await expect(page.getByText('Go back', { exact: true })).toHaveCount(0);
+}
+
 const PLATFORMS = FLAVOURS.filter(flavour => !flavour.isHealth);
 
 for (const flavour of PLATFORMS) {
@@ -59,13 +81,17 @@ for (const flavour of PLATFORMS) {
       await expect(headerTitle(page, 'Foreign site')).toBeVisible();
       await expect(topFrame(page).locator('#foreign-title')).toHaveText('Foreign site');
       await page.screenshot({ path: shotPath(`link browser ${flavour.name}`) });
+      // The first page has no history either way.
+      await expectHistoryEntries(page, { back: false, forward: false });
 
       await topFrame(page).locator('#foreign-link-about').click();
       await expect(headerTitle(page, 'About the foreign site')).toBeVisible();
       expect(await topParams(page)).toMatchObject({ url: ABOUT, title: 'About the foreign site' });
+      await expectHistoryEntries(page, { back: true, forward: false });
 
       await chooseFromHeaderMenu(page, 'Go back', shotPath(`link browser menu ${flavour.name}`));
       await expect(headerTitle(page, 'Foreign site')).toBeVisible();
+      await expectHistoryEntries(page, { back: false, forward: true });
       await chooseFromHeaderMenu(page, 'Go forward');
       await expect(headerTitle(page, 'About the foreign site')).toBeVisible();
       await markPage(page);

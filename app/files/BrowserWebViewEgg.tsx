@@ -50,6 +50,7 @@ export function BrowserWebViewEggView(props: BrowserWebViewEggProps) {
     initialUrl.current = props.url;
   }
   const canGoBack = useRef(false);
+  const canGoForward = useRef(false);
   const webView = useRef<PlatformWebViewRef | null>(null);
   // The screen can only be left once; a second back while it slides away would pop the screen below.
   const hasLeft = useRef(false);
@@ -97,7 +98,16 @@ export function BrowserWebViewEggView(props: BrowserWebViewEggProps) {
 
   const handleNavigationStateChange = useCallback(
     (event: WebViewNavigationState) => {
-      canGoBack.current = event.canGoBack === true;
+      const isBackPossible = event.canGoBack === true;
+      const isForwardPossible = event.canGoForward === true;
+      if (isBackPossible !== canGoBack.current || isForwardPossible !== canGoForward.current) {
+        latest.current.doSetParameters(
+          { menuCanGoBack: isBackPossible, menuCanGoForward: isForwardPossible },
+          latest.current.routeKey,
+        );
+      }
+      canGoBack.current = isBackPossible;
+      canGoForward.current = isForwardPossible;
       latest.current.onNavigationStateChange?.(event);
       webView.current?.injectJavaScript(jsToInject);
     },
