@@ -18,6 +18,7 @@ import { showErrorAlert } from '../ui/Alerts';
 import { LoadingSpinnerEgg } from '../ui/LoadingSpinnerEgg';
 import { useHardwareBack } from '../ui/useHardwareBack';
 import { useLatest } from '../ui/useLatest';
+import { clearTimer, setTimer, type TimerHandle } from '../timers';
 import { getJsToInject } from '../webapp/JsToInject';
 
 export type BrowserWebViewEggOwnProps = {
@@ -39,6 +40,9 @@ export type BrowserWebViewEggProps = BrowserWebViewEggOwnProps & {
 };
 
 type Source = PlatformWebViewProps['source'];
+
+/** A page load in the link browser that has not ended by then is taken for a link that fails. */
+export const LINK_BROWSER_LOAD_TIMEOUT_MS = 30000;
 
 const renderLoading = () => <LoadingSpinnerEgg fullScreen />;
 
@@ -92,9 +96,23 @@ export function BrowserWebViewEggView(props: BrowserWebViewEggProps) {
     return true;
   }, [goBack, leave]);
 
+  const loadTimer = useRef<TimerHandle | undefined>(undefined);
+  const endLoadWatch = useCallback(() => {
+    clearTimer(loadTimer.current);
+    loadTimer.current = undefined;
+  }, []);
+
   const handleError = useCallback(() => {
+    endLoadWatch();
     showErrorAlert(getMessage('general.message.invalidLink'), leave);
-  }, [leave]);
+  }, [leave, endLoadWatch]);
+
+  const handleLoadStart = useCallback(() => {
+    endLoadWatch();
+    loadTimer.current = setTimer(handleError, LINK_BROWSER_LOAD_TIMEOUT_MS);
+  }, [endLoadWatch, handleError]);
+
+  useEffect(() => endLoadWatch, [endLoadWatch]);
 
   const handleNavigationStateChange = useCallback(
     (event: WebViewNavigationState) => {
@@ -144,6 +162,8 @@ export function BrowserWebViewEggView(props: BrowserWebViewEggProps) {
           domStorageEnabled
           sharedCookiesEnabled
           onNavigationStateChange={handleNavigationStateChange}
+          onLoadStart={handleLoadStart}
+          onLoadEnd={endLoadWatch}
           onError={handleError}
           onHttpError={handleError}
         />

@@ -10,6 +10,7 @@ import { showWarningAlert } from '../ui/Alerts';
 import { isJsonApiFiles } from '../webapp/WebUtils';
 import { getFakeProgress, startFakeProgress, stopFakeProgress } from './FakeProgress';
 import { chooseFileName, resolveMimeType } from './fileNames';
+import { withIdleBound } from './idleBound';
 
 export type DownloadRecord = {
   /** The name the file was saved under. */
@@ -75,13 +76,18 @@ export async function fetchToTemporaryFile(
   const expectedLength = toLength(length);
   let download: TemporaryDownload;
   try {
-    download = await Files.fetchToTemporaryFile(url, {
-      headers,
-      onProgress: (received, total) => {
-        const divisor = total > 0 ? total : expectedLength;
-        onProgress?.(divisor > 0 ? (received / divisor) * 100 : (getFakeProgress(url) ?? 0));
-      },
-    });
+    download = await withIdleBound(
+      onActivity =>
+        Files.fetchToTemporaryFile(url, {
+          headers,
+          onProgress: (received, total) => {
+            onActivity();
+            const divisor = total > 0 ? total : expectedLength;
+            onProgress?.(divisor > 0 ? (received / divisor) * 100 : (getFakeProgress(url) ?? 0));
+          },
+        }),
+      late => void discardTemporaryFile(late.path),
+    );
   } catch (error) {
     stopFakeProgress(url);
     throw error;

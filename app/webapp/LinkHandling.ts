@@ -24,7 +24,12 @@ export type LinkView = Pick<BridgeActions, 'doNavigate'> & {
    * pushed over what they opened since, and a finished download only says where it went.
    */
   isCurrent?(): boolean;
+  /** The server refused the session: it has expired, as when a page falls back to its login. */
+  onSessionLost?(): void;
 };
+
+// What the files service reports when the server refuses the session it was sent.
+const SESSION_REFUSALS = ['Error status code: 401', 'Error status code: 403'];
 
 type Progress = (progress: number) => void;
 
@@ -76,8 +81,16 @@ export function handleDownloadFile(
       },
       error => {
         onProgress(100);
-        Toast.showShort(getMessage('general.message.fileDownloadingError'));
         log('The download failed:', link, messageOf(error));
+        if (
+          sessionId !== undefined &&
+          view.onSessionLost &&
+          SESSION_REFUSALS.includes(messageOf(error))
+        ) {
+          view.onSessionLost();
+          return;
+        }
+        Toast.showShort(getMessage('general.message.fileDownloadingError'));
       },
     );
 }

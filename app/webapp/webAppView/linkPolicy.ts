@@ -19,7 +19,7 @@ export function createLinkPolicy(view: LinkPolicyView) {
   let newest = 0;
 
   const handleLink = (link: string) => {
-    const { url, sessionId, doNavigate, topRouteKey } = view.getProps();
+    const { url, sessionId, doNavigate, topRouteKey, onSessionLost } = view.getProps();
     const target = String(link).trim();
     if (pending.has(target)) {
       return;
@@ -33,6 +33,7 @@ export function createLinkPolicy(view: LinkPolicyView) {
       handleProgressChange: view.handleProgressChange,
       doNavigate,
       isMounted: view.isMounted,
+      onSessionLost,
       isCurrent: () => mine === newest && view.getProps().topRouteKey === topRouteKey,
     }).finally(() => pending.delete(target));
   };

@@ -12,6 +12,8 @@ export type KevaroWebViewEggOwnProps = {
   onNavigationStateChange?: (url: string) => void;
   /** Called once after a burst of page loads has ended. */
   onLoadFinished?: () => void;
+  /** The server refused the session for one of its files: the session has expired. */
+  onSessionLost?: () => void;
   /** Hand loads that leave the server of `url` to link handling instead of showing them. */
   handleExternalLinks?: boolean;
 };
