@@ -1,6 +1,7 @@
 // A restart with a screen above the main screen: the stored stack comes back, and once the
 // user is back on the main screen every entry of its header menu works.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { expectRoutes, untilStill } from './support/app';
 import {
   chooseFromHeaderMenu,
@@ -68,3 +69,55 @@ for (const flavour of [FLAVOURS[0], FLAVOURS[3]]) {
     });
   }
 }
+
+/** Where the top screen's header menu sits, frame by frame, for the next `ms` milliseconds. */
+function sampleTopMenuX(page: Page, ms: number): Promise<number[]> {
+  return page.evaluate(
+    duration =>
+      new Promise<number[]>(resolve => {
+        const seen: number[] = [];
+        const start = performance.now();
+        const tick = () => {
+          const menus = document.querySelectorAll('[data-testid="header-menu-more"]');
+          const top = menus[menus.length - 1];
+          if (top) seen.push(Math.round(top.getBoundingClientRect().x));
+          if (performance.now() - start < duration) requestAnimationFrame(tick);
+          else resolve(seen);
+        };
+        tick();
+      }),
+    ms,
+  );
+}
+
+test('a restart shows the restored screen in place; logout hides the page at once', async ({
+  page,
+}) => {
+  const flavour = FLAVOURS[0];
+  await openMainScreen(page, flavour);
+  await topFrame(page).locator('#tile-documents').click();
+  await topFrame(page).locator('#file-open-2').click();
+  await expectRoutes(page, ['ROUTE_ZELVOR_KEVARO', 'ROUTE_FILE_VIEWER']);
+  await untilStill(page);
+  const shownX = await sampleTopMenuX(page, 0);
+
+  await page.reload();
+  // No frame of a slide: from the first frame it is drawn, the viewer stands where it belongs.
+  const restoredX = await sampleTopMenuX(page, 1500);
+  expect(restoredX.length).toBeGreaterThan(0);
+  expect(new Set(restoredX)).toEqual(new Set(shownX));
+
+  await page.keyboard.press('Escape');
+  await expectRoutes(page, ['ROUTE_ZELVOR_KEVARO']);
+  await untilStill(page);
+  await expect(topFrame(page).locator('#documents-page')).toBeVisible({ timeout: 15_000 });
+  await chooseFromHeaderMenu(page, 'Logout');
+  await pressAlertButton(page, 'Yes');
+  // Within 300 ms, long before the stack is reset, the page being left is gone from view.
+  await page.waitForTimeout(300);
+  expect(await page.locator('iframe').filter({ visible: true }).count()).toBe(0);
+  await expect(
+    page.getByTestId('loading-spinner-full-screen').filter({ visible: true }),
+  ).toBeVisible();
+  await expectRoutes(page, [INITIAL_ROUTE(flavour)]);
+});

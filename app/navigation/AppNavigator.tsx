@@ -154,11 +154,21 @@ export function AppNavigator({ im_navigation, dispatch }: AppNavigatorProps) {
   const initialState = useRef(toContainerState(im_navigation)).current;
   const events = useMemo(() => ({ dispatch, isOwnReset }), [dispatch]);
 
+  // Screens that a change without a transition brings (a restored stack, a reset) appear in
+  // place; a push or a back slides, the screens that appeared in place too.
+  const unanimatedKeys = useRef<ReadonlySet<string>>(new Set());
+
   const syncContainer = useCallback(() => {
     const container = containerRef.current;
     if (!container?.isReady() || isSameStack(latest.current, container.getRootState())) {
       return;
     }
+    const shown = new Set((container.getRootState()?.routes ?? []).map(route => route.key));
+    unanimatedKeys.current = new Set(
+      latest.current.isTransitioning
+        ? []
+        : latest.current.routes.filter(route => !shown.has(route.key)).map(route => route.key),
+    );
     isOwnReset.current = true;
     try {
       container.dispatch(CommonActions.reset(toContainerState(latest.current)));
@@ -194,7 +204,7 @@ export function AppNavigator({ im_navigation, dispatch }: AppNavigatorProps) {
         // The navigator picks the alignment by the real platform; the preview plays either.
         headerTitleAlign: platform === 'ios' ? 'center' : 'left',
         headerMode: 'screen',
-        animation: 'slide_from_right',
+        animation: unanimatedKeys.current.has(route.key) ? 'none' : 'slide_from_right',
         headerBackTitle: getBackTitle((navigation as StackNavigation).getState().routes, route.key),
         headerBackTruncatedTitle: getMessage('general.label.back'),
         ...getPlatformHeaderOptions(platform),

@@ -42,7 +42,8 @@ function resetTo(
   routeName: RouteName,
   params: RouteParams | null,
 ): NavigationState {
-  return { ...state, routes: [newRoute(routeName, params)], index: 0 };
+  // A reset is drawn as it is, never slid in: it starts no transition.
+  return { ...state, routes: [newRoute(routeName, params)], index: 0, isTransitioning: false };
 }
 
 // The stack's navigate: the nearest route of that name below the top becomes the top

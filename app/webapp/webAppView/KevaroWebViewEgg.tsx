@@ -40,18 +40,20 @@ export function KevaroWebViewEggView(props: KevaroWebViewEggProps) {
   const handleLoadError = useCallback((event: unknown) => instance.handleError(event), [instance]);
 
   instance.applyReloadRule(props.url);
-  const { error, isInitializing, progress } = state;
+  const { error, isInitializing, isLeaving, progress } = state;
   const { sessionId } = props;
   const stacktrace = error?.stacktrace;
 
   return (
     <ScreenContainerEgg scrollable={false}>
-      {isInitializing ? <LoadingSpinnerEgg fullScreen /> : null}
+      {isInitializing || isLeaving ? <LoadingSpinnerEgg fullScreen /> : null}
       {!isInitializing ? (
         <View
           testID="kevaro-web-view-container"
           style={
-            error ? KevaroWebViewEggStyles.containerInvisible : KevaroWebViewEggStyles.container
+            error || isLeaving
+              ? KevaroWebViewEggStyles.containerInvisible
+              : KevaroWebViewEggStyles.container
           }
         >
           <WebView
@@ -78,7 +80,7 @@ export function KevaroWebViewEggView(props: KevaroWebViewEggProps) {
           />
         </View>
       ) : null}
-      {error ? (
+      {error && !isLeaving ? (
         <ErrorEgg
           descriptionKey={error.messageKey}
           onRefreshPress={sessionId ? instance.handleRefreshClick : instance.handleRetryClick}

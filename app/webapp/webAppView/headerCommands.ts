@@ -55,6 +55,8 @@ export function createHeaderCommands(view: HeaderCommandsView) {
     showWarningAlert(
       getMessage('general.message.logout'),
       () => {
+        // The page the user leaves is not shown, nor tapped, while it logs out.
+        view.update({ type: 'LEAVING' });
         doLogout();
         // Kept after unmount: the stack is reset even when the view is already gone.
         setTimer(
