@@ -1,7 +1,8 @@
 // The preview's platform flavour: with ?platform=ios the header has the blue chevron with the
 // previous title (or "Back"), alerts are drawn as on an iPhone; ?platform=android stays as it was.
 // Dialogs leave no browser focus ring behind in either flavour.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { longPress, openApp } from './support/app';
 import { chooseFromHeaderMenu, FLAVOURS as EDITIONS, openMainScreen } from './support/webapp';
 
@@ -94,7 +95,8 @@ test.describe('platform look', () => {
       await page.screenshot({ path: `test-results/ios-look-${platform}-about.png` });
     });
 
-    test(`${platform}: the alert's title and buttons`, async ({ page }) => {
+    test(`${platform}: the alert's title and buttons`, async ({ page, consoleAllowed }) => {
+      consoleAllowed.push(/^uncaught: drawn as an alert/);
       await openApp(page, `?platform=${platform}`);
       await page.evaluate(() => {
         setTimeout(() => {

@@ -1,6 +1,6 @@
 // The app speaks the language of the server's pages: the health edition's login pages are
 // Norwegian, and so are the app's menus and alerts once a page has said so.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import {
   FLAVOURS,
   NORWEGIAN_CONNECTION,

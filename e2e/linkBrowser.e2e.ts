@@ -1,7 +1,8 @@
 // The in-app link browser on a page of the foreign host, in both platform flavours: the screen
 // is opened from the store as link handling opens it, the page comes through the preview's
 // browse proxy and behaves like a page in a phone's web view.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { dispatch, expectRoutes, openApp, readTree, untilStill } from './support/app';
 import {
   chooseFromHeaderMenu,
@@ -14,7 +15,7 @@ import {
   topParams,
 } from './support/webapp';
 
-const port = Number(process.env.E2E_PORT ?? 8080);
+const port = Number(process.env.E2E_PORT ?? 8180);
 // The app runs on localhost; the foreign host is reached under the other loopback name.
 const FOREIGN = `http://127.0.0.1:${port + 1}`;
 const HOME = `${FOREIGN}/`;
@@ -126,7 +127,9 @@ for (const flavour of PLATFORMS) {
 
     test('a page that is not there gives the invalid-link alert, and OK leaves', async ({
       page,
+      consoleAllowed,
     }) => {
+      consoleAllowed.push(/status of 404 \(Not Found\)/);
       await openLinkBrowser(page, flavour.query, `${FOREIGN}/missing`);
       await expect(page.getByText('Link is not reachable or invalid')).toBeVisible();
       await page.screenshot({ path: shotPath(`link browser missing ${flavour.name}`) });

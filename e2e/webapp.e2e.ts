@@ -1,6 +1,6 @@
 // The web app journeys in every flavour: log in on the local Kevaro server's own page, land
 // on the main screen, move between its pages and use the header menu.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { expectRoutes } from './support/app';
 import {
   chooseFromHeaderMenu,
