@@ -47,6 +47,10 @@ describe('logged-in pages', () => {
   it('posts one well-formed message per button, of the type the button names', async () => {
     await openInApp('messages');
     await page.waitForSelector('#messages-page');
+    // The page tells the app its language by itself once it is in the app; the buttons come after.
+    await page.waitForFunction(() =>
+      (window as unknown as { posted: string[] }).posted.some(text => text.includes('SET_LOCALE')),
+    );
     const buttons = await page.$$eval('#messages-page button', els =>
       els.map(el => [el.id, el.getAttribute('data-message-type')]),
     );
