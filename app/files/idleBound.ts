@@ -5,7 +5,7 @@ import { clearTimer, setTimer, type TimerHandle } from '../timers';
 /** A download that has received nothing for this long fails. */
 export const DOWNLOAD_IDLE_TIMEOUT_MS = 30000;
 
-export const DOWNLOAD_IDLE_ERROR = 'No data received for 30 s';
+export const DOWNLOAD_IDLE_ERROR = `No data received for ${DOWNLOAD_IDLE_TIMEOUT_MS / 1000} s`;
 
 /**
  * Runs `start`, which calls `onActivity` whenever data arrives. Fails once `idleMs` pass
