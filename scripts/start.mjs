@@ -26,4 +26,12 @@ function run(command, args) {
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
 const built = await run(bin('vite'), ['build', '--logLevel', 'warn']);
 if (built !== 0) process.exit(built);
+const inspector = await run(bin('vite'), [
+  'build',
+  '--config',
+  'vite.inspector.config.mts',
+  '--logLevel',
+  'warn',
+]);
+if (inspector !== 0) process.exit(inspector);
 process.exit(await run(bin('tsx'), ['server/main.ts']));
