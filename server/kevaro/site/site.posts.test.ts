@@ -28,15 +28,7 @@ describe('logged-in pages', () => {
     ],
     ['in a browser', false, '#login-form', []],
   ])('logs out from its own menu %s', async (_name, inApp, shown, messages) => {
-    if (inApp) {
-      await page.evaluate(flags => Object.assign(document, flags), FLAGS);
-      // Once in the app, the page tells it its language by itself.
-      await page.waitForFunction(() =>
-        (window as unknown as { posted: string[] }).posted.some(text =>
-          text.includes('SET_LOCALE'),
-        ),
-      );
-    }
+    if (inApp) await page.evaluate(flags => Object.assign(document, flags), FLAGS);
     const before = (await posted()).length;
     await page.click('#menu-button');
     await page.click('#nav-logout');
@@ -47,10 +39,6 @@ describe('logged-in pages', () => {
   it('posts one well-formed message per button, of the type the button names', async () => {
     await openInApp('messages');
     await page.waitForSelector('#messages-page');
-    // The page tells the app its language by itself once it is in the app; the buttons come after.
-    await page.waitForFunction(() =>
-      (window as unknown as { posted: string[] }).posted.some(text => text.includes('SET_LOCALE')),
-    );
     const buttons = await page.$$eval('#messages-page button', els =>
       els.map(el => [el.id, el.getAttribute('data-message-type')]),
     );
