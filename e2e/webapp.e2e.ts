@@ -69,7 +69,9 @@ for (const flavour of FLAVOURS) {
       await chooseFromHeaderMenu(page, 'Logout');
       await expect(page.getByTestId('alert')).toContainText('Are you sure you want to logout?');
       await pressAlertButton(page, 'Yes');
-      await expect(topFrame(page).locator('#last-command')).toHaveText('LOGOUT');
+      // The page is hidden at once while it logs out; the command still reaches it.
+      const leftPage = page.locator('iframe').last().contentFrame();
+      await expect(leftPage.locator('#last-command')).toHaveText('LOGOUT');
       await expectRoutes(page, [INITIAL_ROUTE(flavour)]);
     });
   });
@@ -110,6 +112,9 @@ test('health edition: the header icon and the hardware back button lead back to 
   await openLoginPage(page, health);
   await page.getByTestId('header-back-to-home').filter({ visible: true }).click();
   await expectRoutes(page, ['ROUTE_HOME']);
+  // The list is back in place at once; a tap within half a second of the header icon's
+  // would count as the second tap of a double tap, which the app drops.
+  await page.waitForTimeout(600);
 
   // Again from the home list in place (a reload would race the restore of the stored stack).
   await page.getByTestId('home-connection-1').filter({ visible: true }).last().click();
