@@ -1,6 +1,6 @@
 // The host of one preview web view's iframe: the frame's load events, the messages its pages
 // post, the sources the app gives it and the ref API the app calls.
-import { log } from '../log';
+import { log, warn } from '../log';
 import type { AgentCommand } from './browseFrame.web';
 import { handleAgentMessage, sendToAgent } from './frameAgent.web';
 import { createFrameHost } from './frameLoad.web';
@@ -9,6 +9,7 @@ import {
   browseOrigin,
   ENVELOPE,
   frameUrlOf,
+  isFrontPath,
   isOwnOrigin,
   readableWindow,
   runInPage,
@@ -109,6 +110,17 @@ export function createHost(
       const url = absolute(uri, window.location.href);
       host.load = { url: '', started: false, ownUrl: url };
       host.startLoad(url);
+      if (isFrontPath(url)) {
+        // Fails as a load that found no page, so the view offers its way back.
+        warn('WebView: refused to show an endpoint of the preview as a page:', url);
+        host.frame.src = 'about:blank';
+        host.load = { url, started: false, ownUrl: '' };
+        getProps().onError?.({
+          nativeEvent: { url, code: -1, description: 'Not a page of the server' },
+        });
+        host.finishLoad(url, null);
+        return;
+      }
       host.frame.src = frameUrlOf(url);
     },
     api: {
