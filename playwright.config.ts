@@ -1,9 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium';
 
-// The preview and the local Kevaro server share one origin; journeys that switch the
+// The journeys' own port, beside a running `npm start` (8080). The preview and the local Kevaro
+// server share one origin; journeys that switch the
 // server's faults share it too, so they run one at a time.
-const port = Number(process.env.E2E_PORT ?? 8080);
+const port = Number(process.env.E2E_PORT ?? 8180);
 
 export default defineConfig({
   testDir: 'e2e',

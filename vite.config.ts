@@ -35,6 +35,14 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 2000,
     assetsInlineLimit: 0,
     rolldownOptions: {
+      onLog(level, log, handler) {
+        // The stack navigator reads React Native's InteractionManager where there is one and
+        // does without it on the web, which has none: nothing to report.
+        if (log.code === 'IMPORT_IS_UNDEFINED' && log.message.includes('`InteractionManager`')) {
+          return;
+        }
+        handler(level, log);
+      },
       output: {
         codeSplitting: { groups: firstLoadGroups() },
       },

@@ -1,7 +1,8 @@
 // The connection screens in the preview's health edition: the home list with its logos, the
 // details of a live server, the about screen, the development screen and a developer
 // connection's life (added, kept over a reload, deleted).
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { longPress } from './support/app';
 
 const HEALTH = '/?package=no.zelvor.helse';
@@ -69,7 +70,10 @@ test.describe('connections', () => {
 
   test('a developer connection is added at the top and deleted from its details', async ({
     page,
+    consoleAllowed,
   }) => {
+    // Its details ask a server that is not there; the browser reports the proxy's answer.
+    consoleAllowed.push(/status of 502 \(Bad Gateway\)/);
     const url = `http://127.0.0.1:9/kevaro/app/#/login?e2e=${Date.now()}`;
     await openDevelopment(page);
     await addDeveloperConnection(page, url);

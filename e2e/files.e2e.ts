@@ -1,7 +1,8 @@
 // Files and links from the web application, in every flavour: the server's documents open in
 // the file viewer or in another app, foreign pages in the link browser, foreign files are
 // fetched without the session, and links that are no web links are refused.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { expectRoutes, readTree, untilStill } from './support/app';
 import {
   FLAVOURS,
@@ -89,7 +90,12 @@ for (const flavour of FLAVOURS) {
   const isIos = flavour.query.includes('platform=ios');
 
   test.describe(flavour.name, () => {
-    test("the server's documents open in the viewer or in another app", async ({ page }) => {
+    test("the server's documents open in the viewer or in another app", async ({
+      page,
+      consoleAllowed,
+    }) => {
+      // The preview cannot draw an office file: its frame refuses the file as a download.
+      consoleAllowed.push(/^warning: Download is disallowed/);
       await openDocuments(page, flavour);
       const main = await mainRoutes(page);
 

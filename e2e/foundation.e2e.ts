@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { HEALTH, dispatch, expectRoutes, openApp, readTree } from './support/app';
 
 test.describe('the app starts, keeps its state and shows one alert at a time', () => {
@@ -43,7 +43,8 @@ test.describe('the app starts, keeps its state and shows one alert at a time', (
     expect(after.meta.mobile.settings.locale).toBe('nb');
   });
 
-  test('an alert raised while another is open shows nothing', async ({ page }) => {
+  test('an alert raised while another is open shows nothing', async ({ page, consoleAllowed }) => {
+    consoleAllowed.push(/^uncaught: (first|second) failure/);
     await openApp(page);
     await page.evaluate(() => {
       setTimeout(() => {

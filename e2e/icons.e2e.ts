@@ -2,7 +2,8 @@
 // edition, in both platform flavours, every icon is drawn by that font (the browser needed no
 // fallback font, so no missing-glyph box) and looks exactly as the full font draws it.
 import fs from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { openApp, HEALTH } from './support/app';
 
 const FULL_FONT = fs.readFileSync(

@@ -1,8 +1,10 @@
 // The preview's platform flavour: with ?platform=ios the header has the blue chevron with the
 // previous title (or "Back"), alerts are drawn as on an iPhone; ?platform=android stays as it was.
 // Dialogs leave no browser focus ring behind in either flavour.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { longPress, openApp } from './support/app';
+import { chooseFromHeaderMenu, FLAVOURS as EDITIONS, openMainScreen } from './support/webapp';
 
 const FLAVOURS = ['ios', 'android'] as const;
 
@@ -37,6 +39,7 @@ function look(target: Locator) {
       textAlign: style.textAlign,
       flexDirection: style.flexDirection,
       color: style.color,
+      fontWeight: style.fontWeight,
     };
   });
 }
@@ -92,7 +95,8 @@ test.describe('platform look', () => {
       await page.screenshot({ path: `test-results/ios-look-${platform}-about.png` });
     });
 
-    test(`${platform}: the alert's title and buttons`, async ({ page }) => {
+    test(`${platform}: the alert's title and buttons`, async ({ page, consoleAllowed }) => {
+      consoleAllowed.push(/^uncaught: drawn as an alert/);
       await openApp(page, `?platform=${platform}`);
       await page.evaluate(() => {
         setTimeout(() => {
@@ -145,6 +149,26 @@ test.describe('platform look', () => {
       await page.screenshot({ path: `test-results/ios-look-${platform}-after-dialog.png` });
     });
   }
+});
+
+test('ios: the logout question draws its yes red and its cancel apart, first in the row', async ({
+  page,
+}) => {
+  await openMainScreen(page, EDITIONS[1]);
+  await chooseFromHeaderMenu(page, 'Logout');
+  const alert = page.getByTestId('alert');
+  const buttons = alert.getByTestId('alert-buttons').getByRole('button');
+  await expect(buttons).toHaveText(['No', 'Yes']);
+  const no = await look(alert.getByTestId('alert-button-No').locator('div[dir]'));
+  const yes = await look(alert.getByTestId('alert-button-Yes').locator('div[dir]'));
+  expect([no.color, no.fontWeight, yes.color]).toEqual([
+    'rgb(0, 122, 255)',
+    '600',
+    'rgb(255, 59, 48)',
+  ]);
+  await page.screenshot({ path: 'test-results/ios-look-ios-logout-alert.png' });
+  await alert.getByTestId('alert-button-No').click();
+  await expect(alert).toHaveCount(0);
 });
 
 /** Whether the browser draws an outline (its focus ring) around the element. */

@@ -1,7 +1,8 @@
 // The in-app link browser on a page of the foreign host, in both platform flavours: the screen
 // is opened from the store as link handling opens it, the page comes through the preview's
 // browse proxy and behaves like a page in a phone's web view.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { dispatch, expectRoutes, openApp, readTree, untilStill } from './support/app';
 import {
   chooseFromHeaderMenu,
@@ -14,7 +15,7 @@ import {
   topParams,
 } from './support/webapp';
 
-const port = Number(process.env.E2E_PORT ?? 8080);
+const port = Number(process.env.E2E_PORT ?? 8180);
 // The app runs on localhost; the foreign host is reached under the other loopback name.
 const FOREIGN = `http://127.0.0.1:${port + 1}`;
 const HOME = `${FOREIGN}/`;
@@ -48,6 +49,28 @@ async function pressHardwareBack(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
 }
 
+/** Whether the menu offers "Go back" and "Go forward": an entry with nowhere to go is greyed and does nothing. */
+async function expectHistoryEntries(
+  page: Page,
+  expected: { back: boolean; forward: boolean },
+): Promise<void> {
+  await page.getByTestId('header-menu-more').filter({ visible: true }).last().click();
+  for (const [label, isPossible] of [
+    ['Go back', expected.back],
+    ['Go forward', expected.forward],
+  ] as const) {
+    const entry = page.getByText(label, { exact: true });
+    await expect(entry).toHaveCSS('color', isPossible ? 'rgb(0, 0, 0)' : 'rgb(158, 158, 158)');
+  }
+  if (!expected.back) {
+    // A press on a greyed entry leaves the list open and the page where it is.
+    await page.getByText('Go back', { exact: true }).click();
+    await expect(page.getByText('Go back', { exact: true })).toBeVisible();
+  }
+  await pressHardwareBack(page);
+  await expect(page.getByText('Go back', { exact: true })).toHaveCount(0);
+}
+
 const PLATFORMS = FLAVOURS.filter(flavour => !flavour.isHealth);
 
 for (const flavour of PLATFORMS) {
@@ -59,13 +82,17 @@ for (const flavour of PLATFORMS) {
       await expect(headerTitle(page, 'Foreign site')).toBeVisible();
       await expect(topFrame(page).locator('#foreign-title')).toHaveText('Foreign site');
       await page.screenshot({ path: shotPath(`link browser ${flavour.name}`) });
+      // The first page has no history either way.
+      await expectHistoryEntries(page, { back: false, forward: false });
 
       await topFrame(page).locator('#foreign-link-about').click();
       await expect(headerTitle(page, 'About the foreign site')).toBeVisible();
       expect(await topParams(page)).toMatchObject({ url: ABOUT, title: 'About the foreign site' });
+      await expectHistoryEntries(page, { back: true, forward: false });
 
       await chooseFromHeaderMenu(page, 'Go back', shotPath(`link browser menu ${flavour.name}`));
       await expect(headerTitle(page, 'Foreign site')).toBeVisible();
+      await expectHistoryEntries(page, { back: false, forward: true });
       await chooseFromHeaderMenu(page, 'Go forward');
       await expect(headerTitle(page, 'About the foreign site')).toBeVisible();
       await markPage(page);
@@ -100,7 +127,9 @@ for (const flavour of PLATFORMS) {
 
     test('a page that is not there gives the invalid-link alert, and OK leaves', async ({
       page,
+      consoleAllowed,
     }) => {
+      consoleAllowed.push(/status of 404 \(Not Found\)/);
       await openLinkBrowser(page, flavour.query, `${FOREIGN}/missing`);
       await expect(page.getByText('Link is not reachable or invalid')).toBeVisible();
       await page.screenshot({ path: shotPath(`link browser missing ${flavour.name}`) });

@@ -1,6 +1,7 @@
 // One press, one screen: a double tap on a home row, on a header icon and on the add dialog's
 // OK acts once, and the second tap on OK does not open the row that lay under the dialog.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { HEALTH, expectRoutes, longPress, openApp, readTree, routeNames } from './support/app';
 
 // A screen slides in for a moment after it is pushed: act once it stands still.

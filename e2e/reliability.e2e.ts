@@ -35,7 +35,7 @@ import {
   type Flavour,
 } from './support/webapp';
 
-const port = Number(process.env.E2E_PORT ?? 8080);
+const port = Number(process.env.E2E_PORT ?? 8180);
 const SERVER = `http://localhost:${port}`;
 // The app runs on localhost; the foreign host is reached under the other loopback name.
 const FOREIGN = `http://127.0.0.1:${port + 1}`;

@@ -1,6 +1,6 @@
 // The web app journeys in every flavour: log in on the local Kevaro server's own page, land
 // on the main screen, move between its pages and use the header menu.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { PRESS_GUARD_MS } from '../app/ui/pressGuard';
 import { expectRoutes } from './support/app';
 import {
@@ -70,7 +70,9 @@ for (const flavour of FLAVOURS) {
       await chooseFromHeaderMenu(page, 'Logout');
       await expect(page.getByTestId('alert')).toContainText('Are you sure you want to logout?');
       await pressAlertButton(page, 'Yes');
-      await expect(topFrame(page).locator('#last-command')).toHaveText('LOGOUT');
+      // The page is hidden at once while it logs out; the command still reaches it.
+      const leftPage = page.locator('iframe').last().contentFrame();
+      await expect(leftPage.locator('#last-command')).toHaveText('LOGOUT');
       await expectRoutes(page, [INITIAL_ROUTE(flavour)]);
     });
   });

@@ -1,6 +1,7 @@
 // The web app journeys that go wrong or talk back: each kind of page message, a session the
 // server forgot, a server that is down when the app starts, and a lost network.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { expectRoutes } from './support/app';
 import {
   chooseFromHeaderMenu,
@@ -20,6 +21,10 @@ import {
 const PAIRS = [FLAVOURS[0], FLAVOURS[3]];
 
 test.afterEach(async ({ request }) => setServerMode(request, 'up'));
+// The browser reports each request that a fault fails (503, 401 after the session is gone).
+test.beforeEach(
+  ({ consoleAllowed }) => void consoleAllowed.push(/^error: Failed to load resource/),
+);
 
 /** Presses a message button of the page and returns the payload that the page posted. */
 async function postFromPage(page: Page, buttonId: string): Promise<Record<string, unknown>> {

@@ -21,6 +21,9 @@ function run(command, args) {
   });
 }
 
+// The config and its helpers are TypeScript modules, which Vite's bundling config loader (the
+// default) reads as they are; its notice about the native loader, a future default, is not ours.
+process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
 const built = await run(bin('vite'), ['build', '--logLevel', 'warn']);
 if (built !== 0) process.exit(built);
 const inspector = await run(bin('vite'), [

@@ -1,6 +1,7 @@
 import { log, warn } from '../app/log';
 import { startForeignServer } from './foreign/foreign';
 import { startPreview } from './front/preview';
+import { DEMO_USER, demoPassword } from './kevaro/config';
 
 // tsx server/main.ts: the preview front on 127.0.0.1:8080 (PORT) and the foreign host on
 // 127.0.0.1:8081 (FOREIGN_PORT). KEVARO_SERVER=https://... proxies a real server instead
@@ -11,6 +12,14 @@ function portFrom(value: string | undefined, fallback: number): number {
   const port = Number(value);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Not a port: ${value}`);
   return port;
+}
+
+// A password of one's own (KEVARO_DEMO_PASSWORD) is not printed; the built-in one is.
+function demoLogin(): string {
+  const password = process.env.KEVARO_DEMO_PASSWORD
+    ? 'the password in KEVARO_DEMO_PASSWORD'
+    : `password "${demoPassword()}"`;
+  return `demo user "${DEMO_USER}", ${password}`;
 }
 
 async function main(): Promise<void> {
@@ -31,7 +40,7 @@ async function main(): Promise<void> {
   log(
     kevaroServer
       ? `Kevaro:       proxied to ${new URL(kevaroServer).origin}`
-      : `Kevaro:       ${shown}/kevaro/app/#/login (demo user "demo")`,
+      : `Kevaro:       ${shown}/kevaro/app/#/login (${demoLogin()})`,
   );
   log(`Foreign host: http://127.0.0.1:${foreign.port}/ (linked from pages on localhost)`);
   log(

@@ -70,11 +70,11 @@ describe('AppShell and the navigator', () => {
       store.dispatch(doNavigateAndReset('ROUTE_HOME'));
     });
     expect(screen.getByText('screen ROUTE_HOME')).toBeTruthy();
-    await waitFor(() =>
-      expect(
-        screen.queryByText('screen ROUTE_ABOUT one', { includeHiddenElements: true }),
-      ).toBeNull(),
-    );
+    // A reset is drawn in place, with no slide: what it removed is gone once it has settled.
+    await act(() => new Promise(resolve => setTimeout(resolve, 100)));
+    expect(
+      screen.queryByText('screen ROUTE_ABOUT one', { includeHiddenElements: true }),
+    ).toBeNull();
   });
 
   it.each([

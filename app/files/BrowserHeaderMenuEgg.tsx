@@ -14,6 +14,9 @@ export type BrowserHeaderMenuEggProps = {
   onReload?: () => void;
   /** Hands the current page to the system browser and leaves the screen. */
   onBrowser?: () => void;
+  /** Whether the page has history back, and forward; without, the entry is shown disabled. */
+  canGoBack?: boolean;
+  canGoForward?: boolean;
 };
 
 export function BrowserHeaderMenuEgg({
@@ -21,6 +24,8 @@ export function BrowserHeaderMenuEgg({
   onForward,
   onReload,
   onBrowser,
+  canGoBack = false,
+  canGoForward = false,
 }: BrowserHeaderMenuEggProps) {
   // Labels follow the language the web application chose.
   useLocale();
@@ -29,12 +34,14 @@ export function BrowserHeaderMenuEgg({
       label: getMessage('general.label.goBack'),
       icon: getIcon(ICON_BACK),
       priority: false,
+      disabled: !canGoBack,
       onPress: () => onBack?.(),
     },
     {
       label: getMessage('general.label.goForward'),
       icon: getIcon(ICON_FORWARD),
       priority: false,
+      disabled: !canGoForward,
       onPress: () => onForward?.(),
     },
     {

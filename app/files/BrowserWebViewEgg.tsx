@@ -19,11 +19,14 @@ import { showErrorAlert } from '../ui/Alerts';
 import { LoadingSpinnerEgg } from '../ui/LoadingSpinnerEgg';
 import { useHardwareBack } from '../ui/useHardwareBack';
 import { useLatest } from '../ui/useLatest';
+import { clearTimer, setTimer, type TimerHandle } from '../timers';
 import { getJsToInject } from '../webapp/JsToInject';
 
 export type BrowserWebViewEggOwnProps = {
   /** The page to load first; afterwards the URL of the last page the screen recorded. */
   url?: string;
+  /** Key of the screen's route, which takes the header menu's actions. */
+  routeKey?: string;
   /** Session id for the "Cookie" header of the first request only. */
   sessionId?: string;
   /** Called with every navigation state event of the web view. */
@@ -33,13 +36,16 @@ export type BrowserWebViewEggOwnProps = {
 };
 
 export type BrowserWebViewEggProps = BrowserWebViewEggOwnProps & {
-  /** Sets parameters of the top route (the header menu's actions). */
+  /** Sets parameters of a route (the header menu's actions). */
   doSetParameters: Dispatched<typeof doSetParameters>;
   /** Leaves the screen. */
   doNavigateBack: Dispatched<typeof doNavigateBack>;
 };
 
 type Source = PlatformWebViewProps['source'];
+
+/** A page load in the link browser that has not ended by then is taken for a link that fails. */
+export const LINK_BROWSER_LOAD_TIMEOUT_MS = 30000;
 
 const renderLoading = () => <LoadingSpinnerEgg fullScreen />;
 
@@ -51,6 +57,7 @@ export function BrowserWebViewEggView(props: BrowserWebViewEggProps) {
     initialUrl.current = props.url;
   }
   const canGoBack = useRef(false);
+  const canGoForward = useRef(false);
   const webView = useRef<PlatformWebViewRef | null>(null);
   // The screen can only be left once; a second back while it slides away would pop the screen below.
   const hasLeft = useRef(false);
@@ -92,13 +99,36 @@ export function BrowserWebViewEggView(props: BrowserWebViewEggProps) {
     return true;
   }, [goBack, leave]);
 
+  const loadTimer = useRef<TimerHandle | undefined>(undefined);
+  const endLoadWatch = useCallback(() => {
+    clearTimer(loadTimer.current);
+    loadTimer.current = undefined;
+  }, []);
+
   const handleError = useCallback(() => {
+    endLoadWatch();
     showErrorAlert(getMessage('general.message.invalidLink'), leave);
-  }, [leave]);
+  }, [leave, endLoadWatch]);
+
+  const handleLoadStart = useCallback(() => {
+    endLoadWatch();
+    loadTimer.current = setTimer(handleError, LINK_BROWSER_LOAD_TIMEOUT_MS);
+  }, [endLoadWatch, handleError]);
+
+  useEffect(() => endLoadWatch, [endLoadWatch]);
 
   const handleNavigationStateChange = useCallback(
     (event: WebViewNavigationState) => {
-      canGoBack.current = event.canGoBack === true;
+      const isBackPossible = event.canGoBack === true;
+      const isForwardPossible = event.canGoForward === true;
+      if (isBackPossible !== canGoBack.current || isForwardPossible !== canGoForward.current) {
+        latest.current.doSetParameters(
+          { menuCanGoBack: isBackPossible, menuCanGoForward: isForwardPossible },
+          latest.current.routeKey,
+        );
+      }
+      canGoBack.current = isBackPossible;
+      canGoForward.current = isForwardPossible;
       latest.current.onNavigationStateChange?.(event);
       webView.current?.injectJavaScript(jsToInject);
     },
@@ -106,12 +136,15 @@ export function BrowserWebViewEggView(props: BrowserWebViewEggProps) {
   );
 
   useEffect(() => {
-    latest.current.doSetParameters({
-      menuOnBack: goBack,
-      menuOnForward: goForward,
-      menuOnReload: reload,
-      menuOnBrowser: openInBrowser,
-    });
+    latest.current.doSetParameters(
+      {
+        menuOnBack: goBack,
+        menuOnForward: goForward,
+        menuOnReload: reload,
+        menuOnBrowser: openInBrowser,
+      },
+      latest.current.routeKey,
+    );
   }, [latest, goBack, goForward, reload, openInBrowser]);
 
   useHardwareBack(handleAndroidBackClick);
@@ -133,6 +166,8 @@ export function BrowserWebViewEggView(props: BrowserWebViewEggProps) {
           sharedCookiesEnabled
           onNavigationStateChange={handleNavigationStateChange}
           onShouldStartLoadWithRequest={props.onShouldStartLoadWithRequest}
+          onLoadStart={handleLoadStart}
+          onLoadEnd={endLoadWatch}
           onError={handleError}
           onHttpError={handleError}
         />

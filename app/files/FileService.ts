@@ -11,6 +11,7 @@ import { isOnSessionOrigin } from '../webapp/serverOrigin';
 import { isJsonApiFiles } from '../webapp/WebUtils';
 import { getFakeProgress, startFakeProgress, stopFakeProgress } from './FakeProgress';
 import { bareMediaType, chooseFileName, getHeader, resolveMimeType } from './fileNames';
+import { withIdleBound } from './idleBound';
 import { resolveLocation } from './redirects';
 
 export type DownloadRecord = {
@@ -90,13 +91,19 @@ export async function fetchToTemporaryFile(
   let hopUrl = url;
   try {
     for (let hop = 0; ; hop += 1) {
-      download = await Files.fetchToTemporaryFile(hopUrl, {
-        headers: isOnSessionOrigin(hopUrl, url) ? sessionHeaders : {},
-        onProgress: (received, total) => {
-          const divisor = total > 0 ? total : expectedLength;
-          onProgress?.(divisor > 0 ? (received / divisor) * 100 : (getFakeProgress(url) ?? 0));
-        },
-      });
+      const hopFrom = hopUrl;
+      download = await withIdleBound(
+        onActivity =>
+          Files.fetchToTemporaryFile(hopFrom, {
+            headers: isOnSessionOrigin(hopFrom, url) ? sessionHeaders : {},
+            onProgress: (received, total) => {
+              onActivity();
+              const divisor = total > 0 ? total : expectedLength;
+              onProgress?.(divisor > 0 ? (received / divisor) * 100 : (getFakeProgress(url) ?? 0));
+            },
+          }),
+        late => void discardTemporaryFile(late.path),
+      );
       const location = getHeader(download.headers, 'Location');
       if (!REDIRECT_STATUSES.includes(download.status) || location === undefined) {
         break;

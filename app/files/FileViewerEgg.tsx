@@ -37,6 +37,8 @@ export type FileViewerEggProps = {
   url: string;
   /** Media type of the file; empty when unknown. */
   mimeType: string;
+  /** Key of the screen's route, which takes the header menu's actions. */
+  routeKey?: string;
   doSetParameters: Dispatched<typeof doSetParameters>;
   doNavigateBack: Dispatched<typeof doNavigateBack>;
 };
@@ -68,7 +70,7 @@ export function FileViewerEgg(props: FileViewerEggProps) {
 
   useEffect(() => {
     const current = latest.current;
-    current.doSetParameters({ onOpenExternally, onShare });
+    current.doSetParameters({ onOpenExternally, onShare }, current.routeKey);
     if (!isWellFormattedType(current.mimeType)) {
       Toast.showShort(getMessage('general.message.formattingWarning'));
     }

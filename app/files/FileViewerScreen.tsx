@@ -12,6 +12,7 @@ export function FileViewerScreen(props: ScreenProps<typeof ROUTE_FILE_VIEWER>) {
       <ConnectedFileViewerEgg
         url={getCurrentRouteParamsFromProps(props, 'url') ?? ''}
         mimeType={getCurrentRouteParamsFromProps(props, 'mimeType') ?? ''}
+        routeKey={props.route.key}
       />
     </ScreenContainerEgg>
   );

@@ -35,7 +35,7 @@ export type LinkBrowserScreenProps = ScreenProps<typeof ROUTE_LINK_BROWSER> & {
   sessionId?: string;
   /** The server of the main screen right below this one, when that is what lies below. */
   mainServerBelow?: string;
-  /** Sets parameters of the top route. */
+  /** Sets parameters of a route. */
   doSetParameters: Dispatched<typeof doSetParameters>;
   /** Leaves the screen. */
   doNavigateBack: Dispatched<typeof doNavigateBack>;
@@ -116,7 +116,7 @@ export function LinkBrowserScreen(props: LinkBrowserScreenProps) {
         event.loading === false &&
         !isSamePageUntitled
       ) {
-        current.doSetParameters({ url: event.url, title: event.title });
+        current.doSetParameters({ url: event.url, title: event.title }, current.route.key);
       }
     },
     [latest, openUnsupportedPage],
@@ -127,6 +127,7 @@ export function LinkBrowserScreen(props: LinkBrowserScreenProps) {
       {url !== undefined ? (
         <BrowserWebViewEgg
           url={url}
+          routeKey={props.route.key}
           // Only to the server's own origin: the session never goes to another host or port.
           sessionId={isOnSessionOrigin(url, originUrl) ? sessionId : undefined}
           onNavigationStateChange={handleNavigationStateChange}

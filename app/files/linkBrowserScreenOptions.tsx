@@ -29,6 +29,8 @@ export function getLinkBrowserScreenOptions({
         onForward={callbackOrUndefined(params.menuOnForward)}
         onReload={callbackOrUndefined(params.menuOnReload)}
         onBrowser={callbackOrUndefined(params.menuOnBrowser)}
+        canGoBack={params.menuCanGoBack === true}
+        canGoForward={params.menuCanGoForward === true}
       />
     ),
   };

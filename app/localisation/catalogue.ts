@@ -61,6 +61,7 @@ export const en = {
       itemCannotBeDeleted: 'Item cannot be deleted.',
       deleteConnection: 'Are you sure you want to remove connection {{connectionName}}?',
       logout: 'Are you sure you want to logout?',
+      fileSaved: '{{fileName}} was saved to Downloads',
     },
   },
 } as const;
@@ -125,6 +126,7 @@ export const nb = {
       itemCannotBeDeleted: 'Elementet kan ikke slettes.',
       deleteConnection: 'Er du sikker på at du vil fjerne tilkoblingen {{connectionName}}?',
       logout: 'Er du sikker på at du vil logge ut?',
+      fileSaved: '{{fileName}} ble lagret i Nedlastinger',
     },
   },
 } as const;

@@ -158,6 +158,9 @@ export function AppNavigator({ im_navigation, dispatch, screens }: AppNavigatorP
   const wrappedScreens = useRef(wrapScreens(screens)).current;
 
   const store = useStore<StateTree>();
+  // Screens that a change without a transition brings (a restored stack, a reset) appear in
+  // place; a push or a back slides, the screens that appeared in place too.
+  const unanimatedKeys = useRef<ReadonlySet<string>>(new Set());
 
   const syncContainer = useCallback(() => {
     const container = containerRef.current;
@@ -166,6 +169,12 @@ export function AppNavigator({ im_navigation, dispatch, screens }: AppNavigatorP
     if (!container?.isReady() || isSameStack(navigation, container.getRootState())) {
       return;
     }
+    const shown = new Set((container.getRootState()?.routes ?? []).map(route => route.key));
+    unanimatedKeys.current = new Set(
+      navigation.isTransitioning
+        ? []
+        : navigation.routes.filter(route => !shown.has(route.key)).map(route => route.key),
+    );
     isOwnReset.current = true;
     try {
       container.dispatch(CommonActions.reset(toContainerState(navigation)));
@@ -207,7 +216,7 @@ export function AppNavigator({ im_navigation, dispatch, screens }: AppNavigatorP
         // The navigator picks the alignment by the real platform; the preview plays either.
         headerTitleAlign: platform === 'ios' ? 'center' : 'left',
         headerMode: 'screen',
-        animation: 'slide_from_right',
+        animation: unanimatedKeys.current.has(route.key) ? 'none' : 'slide_from_right',
         headerBackTitle: getBackTitle(
           screens,
           (navigation as StackNavigation).getState().routes,

@@ -22,7 +22,10 @@ export type NavigationAction =
       type: typeof NAVIGATION_ENSURE_ROUTE;
       payload: { route: string; params: RouteParams | null; reset: boolean };
     }
-  | { type: typeof NAVIGATION_SET_PARAMS; payload: { params: RouteParams | null } }
+  | {
+      type: typeof NAVIGATION_SET_PARAMS;
+      payload: { params: RouteParams | null; key?: string };
+    }
   | { type: typeof NAVIGATION_BACK }
   | { type: typeof NAVIGATOR_BACK }
   | { type: typeof NAVIGATOR_COMPLETE_TRANSITION };
@@ -76,10 +79,16 @@ export function doEnsureNavigationRoute<T extends RouteTarget>(
   };
 }
 
-/** Params for the top route, whichever it is. */
-export function doSetParameters(params: RouteParams | null = null): DeferredStep {
+/**
+ * Params for the route of that key, or for the top route without one. A screen names its own
+ * route: after a restore the top route may be another screen's.
+ */
+export function doSetParameters(params: RouteParams | null = null, key?: string): DeferredStep {
   return dispatch => {
-    dispatch({ type: NAVIGATION_SET_PARAMS, payload: { params } } satisfies NavigationAction);
+    dispatch({
+      type: NAVIGATION_SET_PARAMS,
+      payload: key === undefined ? { params } : { params, key },
+    } satisfies NavigationAction);
   };
 }
 

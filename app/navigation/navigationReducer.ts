@@ -42,7 +42,8 @@ function resetTo(
   routeName: RouteName,
   params: RouteParams | null,
 ): NavigationState {
-  return { ...state, routes: [newRoute(routeName, params)], index: 0 };
+  // A reset is drawn as it is, never slid in: it starts no transition.
+  return { ...state, routes: [newRoute(routeName, params)], index: 0, isTransitioning: false };
 }
 
 // The stack's navigate: the nearest route of that name below the top becomes the top
@@ -71,13 +72,19 @@ function back(state: NavigationState): NavigationState {
   return { ...state, routes, index: routes.length - 1, isTransitioning: true };
 }
 
-function setParams(state: NavigationState, params: RouteParams | null): NavigationState {
-  if (!params) {
+// A route that is gone (its screen still publishing while it leaves) takes nothing.
+function setParams(
+  state: NavigationState,
+  params: RouteParams | null,
+  key: string | undefined,
+): NavigationState {
+  const index = key === undefined ? state.index : state.routes.findIndex(r => r.key === key);
+  if (!params || index < 0) {
     return state;
   }
-  const top = state.routes[state.index];
+  const route = state.routes[index];
   const routes = [...state.routes];
-  routes[state.index] = { ...top, params: { ...top.params, ...params } };
+  routes[index] = { ...route, params: { ...route.params, ...params } };
   return { ...state, routes };
 }
 
@@ -103,7 +110,7 @@ export function navigationReducer(
       return reset ? resetTo(state, route, params) : navigate(state, route, params);
     }
     case NAVIGATION_SET_PARAMS:
-      return setParams(state, action.payload.params);
+      return setParams(state, action.payload.params, action.payload.key);
     case NAVIGATION_BACK:
     case NAVIGATOR_BACK:
       return back(state);

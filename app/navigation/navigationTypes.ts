@@ -32,6 +32,9 @@ export type RouteParamValues = {
   menuOnForward: MenuAction;
   menuOnReload: MenuAction;
   menuOnBrowser: MenuAction;
+  /** The link browser: whether its page has history back, and forward. */
+  menuCanGoBack: boolean;
+  menuCanGoForward: boolean;
 };
 
 export type ParamName = keyof RouteParamValues;
@@ -63,6 +66,8 @@ export type RouteParamList = {
         | 'menuOnForward'
         | 'menuOnReload'
         | 'menuOnBrowser'
+        | 'menuCanGoBack'
+        | 'menuCanGoForward'
       >
     | undefined;
   ROUTE_ZELVOR_KEVARO:

@@ -48,6 +48,8 @@ export const PARAM_KINDS: Readonly<Record<ParamName, ParamKind>> = {
   menuOnForward: ACTION,
   menuOnReload: ACTION,
   menuOnBrowser: ACTION,
+  menuCanGoBack: TRUTH,
+  menuCanGoForward: TRUTH,
 };
 
 const PARAM_NAMES = Object.keys(PARAM_KINDS) as ParamName[];

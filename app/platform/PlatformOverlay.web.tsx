@@ -5,6 +5,7 @@ import { Device } from './Device';
 import { previewOverlay, type PreviewAlert } from './previewOverlay';
 import { PreviewSystemBars } from './PreviewSystemBars.web';
 import { previewSystemBars } from './SafeArea.web';
+import type { AlertButton } from './types';
 
 export function PlatformOverlay() {
   // The same state for the build's drawing of the first frame, which has no overlay yet.
@@ -83,8 +84,16 @@ function AndroidAlert({ alert }: AlertProps) {
 
 // UIKit's alert: centred title and text; two buttons side by side, one or three and more stacked,
 // each the full width under a hairline, in the system tint and as written.
+/** UIKit's order: a cancel button leads a row of two and ends a stack; the others keep theirs. */
+function orderIosAlertButtons(buttons: readonly AlertButton[]): AlertButton[] {
+  const cancel = buttons.filter(button => button.style === 'cancel');
+  const others = buttons.filter(button => button.style !== 'cancel');
+  return buttons.length === 2 ? [...cancel, ...others] : [...others, ...cancel];
+}
+
 function IosAlert({ alert }: AlertProps) {
   const isRow = alert.buttons.length === 2;
+  const buttons = orderIosAlertButtons(alert.buttons);
   return (
     <Pressable testID="alert" accessibilityRole="alert" style={iosStyles.alert} onPress={() => {}}>
       <View style={iosStyles.texts}>
@@ -94,7 +103,7 @@ function IosAlert({ alert }: AlertProps) {
         <Text style={iosStyles.message}>{alert.message}</Text>
       </View>
       <View testID="alert-buttons" style={isRow ? iosStyles.row : iosStyles.stack}>
-        {alert.buttons.map((button, index) => (
+        {buttons.map((button, index) => (
           <Pressable
             key={button.text}
             accessibilityRole="button"
@@ -107,7 +116,15 @@ function IosAlert({ alert }: AlertProps) {
               pressed && iosStyles.pressed,
             ]}
           >
-            <Text style={iosStyles.buttonText}>{button.text}</Text>
+            <Text
+              style={[
+                iosStyles.buttonText,
+                button.style === 'cancel' && iosStyles.cancelText,
+                button.style === 'destructive' && iosStyles.destructiveText,
+              ]}
+            >
+              {button.text}
+            </Text>
           </Pressable>
         ))}
       </View>
@@ -116,6 +133,7 @@ function IosAlert({ alert }: AlertProps) {
 }
 
 const IOS_TINT = 'rgb(0, 122, 255)';
+const IOS_DESTRUCTIVE = 'rgb(255, 59, 48)';
 const IOS_SEPARATOR = 'rgba(60, 60, 67, 0.29)';
 
 const iosStyles = StyleSheet.create({
@@ -151,6 +169,8 @@ const iosStyles = StyleSheet.create({
   },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
   buttonText: { fontSize: 17, color: IOS_TINT, textAlign: 'center' },
+  cancelText: { fontWeight: '600' },
+  destructiveText: { color: IOS_DESTRUCTIVE },
 });
 
 const styles = StyleSheet.create({

@@ -8,10 +8,11 @@ import { StyleSheet, View } from 'react-native';
 import { createHost } from './frameHost.web';
 import type { PlatformWebViewProps, PlatformWebViewRef } from './webViewTypes';
 
-// No allow-top-navigation: a framed page cannot replace the app. No allow-popups: new
-// windows load in this view instead (see framePageHooks.web.ts), as on phones with multiple
-// windows off.
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads';
+// No sandbox: the frame needs scripts and its page's own origin, and a frame given both can
+// lift its sandbox (the browser says so for every frame). New windows and links to other
+// windows load in this view instead (framePageHooks.web.ts, the browse agent), as on phones
+// with multiple windows off; the browser keeps a page of another origin from replacing the
+// app unless the user tapped in it.
 
 let nextHostId = 1;
 
@@ -37,7 +38,6 @@ export const WebView = forwardRef<PlatformWebViewRef, PlatformWebViewProps>(
         {React.createElement('iframe', {
           ref: frameRef,
           title: 'web page',
-          sandbox: SANDBOX,
           style: frameStyle,
         })}
         {isLoading && renderLoading ? (

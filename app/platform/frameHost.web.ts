@@ -1,6 +1,6 @@
 // The host of one preview web view's iframe: the frame's load events, the messages its pages
 // post, the sources the app gives it and the ref API the app calls.
-import { warn } from '../log';
+import { log, warn } from '../log';
 import type { AgentCommand } from './browseFrame.web';
 import { handleAgentMessage, sendToAgent } from './frameAgent.web';
 import { createFrameHost } from './frameLoad.web';
@@ -81,11 +81,16 @@ export function createHost(
     getProps().onMessage?.({ nativeEvent: { data: envelope.data, url, isTopFrame: true } });
   };
 
+  // A known limit of the preview, not a fault: said once per view and command.
+  const saidCannot = new Set<string>();
   const withPage = (what: string, act: (page: PageWindow) => void, command: AgentCommand) => {
     const page = readableWindow(host.frame);
     if (page) act(page);
     else if (host.agent) sendToAgent(host, command);
-    else warn(`WebView: the preview cannot ${what} this page`);
+    else if (!saidCannot.has(what)) {
+      saidCannot.add(what);
+      log(`WebView: the preview cannot ${what} this page`);
+    }
   };
 
   return {

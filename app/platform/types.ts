@@ -32,7 +32,12 @@ export type SecretStorage = {
   removeSecret(name: string): Promise<void>;
 };
 
-export type AlertButton = { text: string; onPress?: () => void };
+export type AlertButton = {
+  text: string;
+  onPress?: () => void;
+  /** Its kind, as the phone's alerts take it: iOS places a cancel apart and draws a destructive one red. */
+  style?: 'default' | 'cancel' | 'destructive';
+};
 
 export type AlertOptions = {
   /** Whether the user can close the alert without a button. */

@@ -45,13 +45,22 @@ export function showErrorAlert(message: string, callback?: () => void): void {
   );
 }
 
-export function showWarningAlert(message: string, callbackYes?: () => void): void {
+/** Asks before an action; `isDestructive` marks a yes that ends or removes something. */
+export function showWarningAlert(
+  message: string,
+  callbackYes?: () => void,
+  isDestructive = false,
+): void {
   show(
     'general.label.warning',
     message,
     [
-      { text: getMessage('general.label.yes'), onPress: () => (clearFlag(), callbackYes?.()) },
-      { text: getMessage('general.label.no'), onPress: clearFlag },
+      {
+        text: getMessage('general.label.yes'),
+        onPress: () => (clearFlag(), callbackYes?.()),
+        style: isDestructive ? 'destructive' : 'default',
+      },
+      { text: getMessage('general.label.no'), onPress: clearFlag, style: 'cancel' },
     ],
     true,
   );
@@ -62,8 +71,12 @@ export function showExitConfirmationAlert(callbackYes?: () => void): void {
     'general.label.exit',
     getMessage('general.message.exit'),
     [
-      { text: getMessage('general.label.yes'), onPress: () => (clearFlag(), callbackYes?.()) },
-      { text: getMessage('general.label.no'), onPress: clearFlag },
+      {
+        text: getMessage('general.label.yes'),
+        onPress: () => (clearFlag(), callbackYes?.()),
+        style: 'destructive',
+      },
+      { text: getMessage('general.label.no'), onPress: clearFlag, style: 'cancel' },
     ],
     true,
   );
@@ -88,6 +101,7 @@ export function showCrashReportAlert(error: unknown, callbackClose?: () => void)
           callbackClose?.();
           clearFlag();
         },
+        style: 'cancel',
       },
     ],
     true,

@@ -14,6 +14,8 @@ export type HeaderMenuItem = {
   priority?: boolean;
   /** false hides the item; absent counts as visible. */
   visible?: boolean;
+  /** Shown greyed and not pressable: there is nothing for it to do now. */
+  disabled?: boolean;
   onPress?: () => void;
 };
 
@@ -41,17 +43,24 @@ export function getHeaderMenuLayout(items: readonly HeaderMenuItem[]): HeaderMen
 }
 
 function runItem(item: HeaderMenuItem): void {
-  item.onPress?.();
+  if (item.disabled !== true) item.onPress?.();
 }
 
 function IconButton({ item }: { item: HeaderMenuItem }) {
   return (
     <TouchableItemEgg
       accessibilityLabel={item.label}
+      accessibilityState={{ disabled: item.disabled === true }}
+      disabled={item.disabled === true}
       style={HeaderMenuEggStyles.iconContainer}
       onPress={() => runItem(item)}
     >
-      <IconEgg type={ICON_TYPES.IOS} name={item.icon} size={30} />
+      <IconEgg
+        type={ICON_TYPES.IOS}
+        name={item.icon}
+        size={30}
+        color={item.disabled === true ? DISABLED_COLOR : undefined}
+      />
     </TouchableItemEgg>
   );
 }
@@ -88,6 +97,7 @@ function OverflowMenu({ items }: { items: HeaderMenuItem[] }) {
           <MenuOption
             key={`${index}-${item.label ?? item.icon}`}
             accessibilityLabel={item.label}
+            disabled={item.disabled === true}
             onSelect={() => runItem(item)}
           >
             <View style={HeaderMenuEggStyles.option}>
@@ -95,9 +105,17 @@ function OverflowMenu({ items }: { items: HeaderMenuItem[] }) {
                 type={ICON_TYPES.IOS}
                 name={item.icon}
                 size={18}
+                color={item.disabled === true ? DISABLED_COLOR : undefined}
                 style={HeaderMenuEggStyles.optionIcon}
               />
-              <Text style={HeaderMenuEggStyles.optionTitle}>{item.label}</Text>
+              <Text
+                style={[
+                  HeaderMenuEggStyles.optionTitle,
+                  item.disabled === true && HeaderMenuEggStyles.optionTitleDisabled,
+                ]}
+              >
+                {item.label}
+              </Text>
             </View>
           </MenuOption>
         ))}
@@ -121,6 +139,8 @@ export function HeaderMenuEgg({ items }: HeaderMenuEggProps) {
     </View>
   );
 }
+
+const DISABLED_COLOR = '#9e9e9e';
 
 export const HeaderMenuEggStyles = StyleSheet.create({
   row: {
@@ -153,5 +173,8 @@ export const HeaderMenuEggStyles = StyleSheet.create({
   optionTitle: {
     fontSize: 16,
     color: 'black',
+  },
+  optionTitleDisabled: {
+    color: DISABLED_COLOR,
   },
 });

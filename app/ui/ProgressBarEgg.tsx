@@ -5,6 +5,8 @@ import { COLORS } from './Colors';
 import { useMounted } from './useMounted';
 
 export const PROGRESS_HIDE_MS = 900;
+// Even the first percent of a wait is seen at once.
+const MIN_SHOWN_PERCENT = 8;
 
 export type ProgressBarEggProps = {
   /** Percent, 0 to 100. */
@@ -47,7 +49,10 @@ export function ProgressBarEgg(props: ProgressBarEggProps) {
     return null;
   }
   return (
-    <View testID="progress-bar" style={[ProgressBarEggStyles.bar, { width: `${progress}%` }]} />
+    <View
+      testID="progress-bar"
+      style={[ProgressBarEggStyles.bar, { width: `${Math.max(progress, MIN_SHOWN_PERCENT)}%` }]}
+    />
   );
 }
 
@@ -58,5 +63,8 @@ export const ProgressBarEggStyles = StyleSheet.create({
     left: 0,
     height: 5,
     backgroundColor: COLORS.BRAND_COLOR,
+    // A light edge keeps the bar apart from a dark or coloured page header under it.
+    borderBottomWidth: 2,
+    borderBottomColor: 'rgba(255, 255, 255, 0.95)',
   },
 });

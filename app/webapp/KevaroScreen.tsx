@@ -70,6 +70,17 @@ export function KevaroScreen(props: KevaroScreenProps) {
   const latest = useLatest(props);
   const hasLostSession = useRef(false);
 
+  // The page may report the login page, or files be refused, more than once before this
+  // screen is gone.
+  const handleSessionLost = useCallback(() => {
+    if (hasLostSession.current) {
+      return;
+    }
+    hasLostSession.current = true;
+    Toast.showLong(getMessage('general.message.sessionError'));
+    latest.current.doNavigateAndReset(ROUTE_INITIAL);
+  }, [latest]);
+
   const handleNavigationStateChange = useCallback(
     (pageUrl: string) => {
       const current = latest.current;
@@ -77,18 +88,12 @@ export function KevaroScreen(props: KevaroScreenProps) {
       if (decision === 'offServer') {
         warn("Ignored a page outside the main screen's server:", pageUrl);
       } else if (decision === 'sessionLost') {
-        // The page may report the login page more than once before this screen is gone.
-        if (hasLostSession.current) {
-          return;
-        }
-        hasLostSession.current = true;
-        Toast.showLong(getMessage('general.message.sessionError'));
-        current.doNavigateAndReset(ROUTE_INITIAL);
+        handleSessionLost();
       } else if (decision === 'follow') {
-        current.doSetUrl(pageUrl);
+        current.doSetUrl(pageUrl, current.route.key);
       }
     },
-    [latest],
+    [latest, handleSessionLost],
   );
 
   const handleOnLoadFinished = useCallback(() => {
@@ -126,9 +131,11 @@ export function KevaroScreen(props: KevaroScreenProps) {
         <KevaroWebViewEgg
           sessionId={sessionId}
           url={url}
+          routeKey={props.route.key}
           handleExternalLinks
           onNavigationStateChange={handleNavigationStateChange}
           onLoadFinished={handleOnLoadFinished}
+          onSessionLost={handleSessionLost}
         />
       ) : null}
       {sessionId === undefined && isSessionMissing ? (

@@ -19,7 +19,17 @@ export type LinkView = Pick<BridgeActions, 'doNavigate'> & {
   handleProgressChange(progress: number): void;
   /** Once false, a download that finishes opens nothing. */
   isMounted(): boolean;
+  /**
+   * Whether the user is still where the link was tapped; once false, the link's screen is not
+   * pushed over what they opened since, and a finished download only says where it went.
+   */
+  isCurrent?(): boolean;
+  /** The server refused the session: it has expired, as when a page falls back to its login. */
+  onSessionLost?(): void;
 };
+
+// What the files service reports when the server refuses the session it was sent.
+const SESSION_REFUSALS = ['Error status code: 401', 'Error status code: 403'];
 
 type Progress = (progress: number) => void;
 
@@ -47,9 +57,9 @@ export function handleDownloadFile(
   length: number | undefined,
   onProgress: Progress,
   view: LinkView,
-): void {
+): Promise<void> {
   const sessionId = isOnSessionOrigin(link, view.url) ? view.sessionId : undefined;
-  loadFileService()
+  return loadFileService()
     .then(async service => ({
       service,
       record: await service.downloadFile(link, sessionId, length, onProgress),
@@ -57,6 +67,10 @@ export function handleDownloadFile(
     .then(
       ({ service, record: { path, mimeType, name } }) => {
         if (!view.isMounted()) {
+          return;
+        }
+        if (view.isCurrent?.() === false) {
+          Toast.showShort(getMessage('general.message.fileSaved', { fileName: name }));
           return;
         }
         if (isMimeTypeSupported(mimeType)) {
@@ -67,35 +81,45 @@ export function handleDownloadFile(
       },
       error => {
         onProgress(100);
-        Toast.showShort(getMessage('general.message.fileDownloadingError'));
         log('The download failed:', link, messageOf(error));
+        if (
+          sessionId !== undefined &&
+          view.onSessionLost &&
+          SESSION_REFUSALS.includes(messageOf(error))
+        ) {
+          view.onSessionLost();
+          return;
+        }
+        Toast.showShort(getMessage('general.message.fileDownloadingError'));
       },
     );
 }
 
-export function handleLink(link: unknown, view: LinkView): void {
+/** Handles a link; settles once it has been handled (shown, handed on or refused). */
+export function handleLink(link: unknown, view: LinkView): Promise<void> {
   const target = typeof link === 'string' ? link.trim() : '';
   const scheme = schemeOf(target);
   if (SYSTEM_SCHEMES.includes(scheme)) {
-    Linking.openURL(target).catch(error => refuseLink(link, view, error));
-    return;
+    return Linking.openURL(target).then(
+      () => undefined,
+      error => refuseLink(link, view, error),
+    );
   }
   // Only web links are probed, downloaded or browsed: javascript:, file:, data:, intent: and
   // the like never reach a request or a web view.
   if (!WEB_SCHEMES.includes(scheme)) {
     refuseLink(link, view, 'not a web link');
-    return;
+    return Promise.resolve();
   }
   const handleProbeProgress: Progress = progress => view.handleProgressChange(0.1 * progress);
   const handleDownloadProgress: Progress = progress =>
     view.handleProgressChange(0.9 * progress + 10);
-  isDownloadableLink(target, view.url, handleProbeProgress).then(
+  return isDownloadableLink(target, view.url, handleProbeProgress).then(
     result => {
       if (result.downloadableLink) {
-        handleDownloadFile(target, result.length, handleDownloadProgress, view);
-        return;
+        return handleDownloadFile(target, result.length, handleDownloadProgress, view);
       }
-      if (view.isMounted()) {
+      if (view.isMounted() && view.isCurrent?.() !== false) {
         view.doNavigate(ROUTE_LINK_BROWSER, {
           url: target,
           sessionId: view.sessionId,

@@ -87,7 +87,7 @@ export function LoginScreen(props: LoginScreenProps) {
   useEffect(() => {
     const current = latest.current;
     if (isZelvorKevaroMobile() && current.loginOption === undefined) {
-      current.doSetParameters({ loginOption: getLoginOptionDefault() });
+      current.doSetParameters({ loginOption: getLoginOptionDefault() }, current.route.key);
     }
   }, [latest]);
 
@@ -98,6 +98,7 @@ export function LoginScreen(props: LoginScreenProps) {
       {loginPageUrl !== undefined ? (
         <KevaroWebViewEgg
           url={loginPageUrl}
+          routeKey={props.route.key}
           handleExternalLinks={false}
           onLoadFinished={handleOnLoadFinished}
         />

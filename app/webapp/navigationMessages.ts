@@ -28,6 +28,8 @@ export const APP_OWNED_PARAMS: readonly string[] = [
   'menuOnForward',
   'menuOnReload',
   'menuOnBrowser',
+  'menuCanGoBack',
+  'menuCanGoForward',
   'serverOrigin',
   'originUrl',
 ];

@@ -40,13 +40,28 @@ export async function storedSessionId(page: Page): Promise<unknown> {
   return (await readTree(page)).meta.mobile.settings.sessionId;
 }
 
+/**
+ * The home list's organisation the journeys log in to: one whose login page names no language,
+ * so the page and the app speak English. The catalogue's others speak Norwegian.
+ */
+export const ENGLISH_CONNECTION = 3;
+export const NORWEGIAN_CONNECTION = 1;
+
 /** Opens the app on its login page: straight away, or through the home list. */
-export async function openLoginPage(page: Page, flavour: Flavour): Promise<void> {
+export async function openLoginPage(
+  page: Page,
+  flavour: Flavour,
+  connection = ENGLISH_CONNECTION,
+): Promise<void> {
   await page.goto(`/${flavour.query}`);
   await page.waitForFunction(() => globalThis.__kevaroStore !== undefined);
   if (flavour.isHealth) {
     // A stored stack may replace the first home list while it slides in: take the one on top.
-    await page.getByTestId('home-connection-1').filter({ visible: true }).last().click();
+    await page
+      .getByTestId(`home-connection-${connection}`)
+      .filter({ visible: true })
+      .last()
+      .click();
     await expectRoutes(page, ['ROUTE_HOME', 'ROUTE_LOGIN']);
   }
   await expect(topFrame(page).locator('#login-form')).toBeVisible({ timeout: 15_000 });
@@ -68,8 +83,12 @@ export async function logIn(page: Page, { isQuick = false } = {}): Promise<void>
   await expect(topFrame(page).locator('#home-page')).toBeVisible({ timeout: 15_000 });
 }
 
-export async function openMainScreen(page: Page, flavour: Flavour): Promise<void> {
-  await openLoginPage(page, flavour);
+export async function openMainScreen(
+  page: Page,
+  flavour: Flavour,
+  connection = ENGLISH_CONNECTION,
+): Promise<void> {
+  await openLoginPage(page, flavour, connection);
   await logIn(page);
 }
 

@@ -35,7 +35,8 @@ export const fakeHttp = {
   requests: [] as { url: string; options: HttpGetOptions }[],
   probes: [] as { url: string; options: HttpProbeOptions }[],
   replies: new Map<string, FakeHttpReply | DeferredReply>(),
-  probeReplies: new Map<string, HttpHeaders | null>(),
+  /** Headers a probe of the URL gets; a promise keeps the probe waiting until it settles. */
+  probeReplies: new Map<string, HttpHeaders | null | Promise<HttpHeaders | null>>(),
   /** The status a probe of the URL reports with its headers; none when not set. */
   probeStatuses: new Map<string, number>(),
   handler: undefined as FakeHttpHandler | undefined,
@@ -71,9 +72,7 @@ export const fakeHttp = {
   },
   async probeHeaders(url: string, options: HttpProbeOptions) {
     fakeHttp.probes.push({ url, options });
-    const headers = fakeHttp.probeReplies.has(url)
-      ? (fakeHttp.probeReplies.get(url) ?? null)
-      : null;
+    const headers = (await fakeHttp.probeReplies.get(url)) ?? null;
     const status = fakeHttp.probeStatuses.get(url);
     return status === undefined ? { headers } : { headers, status };
   },

@@ -3,6 +3,7 @@
 export type WebViewStandInProps = {
   url: string;
   sessionId?: string;
+  routeKey?: string;
   handleExternalLinks?: boolean;
   onNavigationStateChange?: (url: string) => void;
   onLoadFinished?: () => void;

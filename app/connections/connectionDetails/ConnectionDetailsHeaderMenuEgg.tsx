@@ -53,6 +53,7 @@ export function ConnectionDetailsHeaderMenuEgg(props: ConnectionDetailsHeaderMen
     showWarningAlert(
       getMessage('general.message.deleteConnection', { connectionName }),
       handleRemoveConnection,
+      true,
     );
   };
 

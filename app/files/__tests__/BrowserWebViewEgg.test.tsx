@@ -7,7 +7,11 @@ import { doNavigate } from '../../navigation/NavActions';
 import { ROUTE_ABOUT, ROUTE_LINK_BROWSER } from '../../navigation/routes';
 import { createAppStore } from '../../store/AppStore';
 import { getJsToInject } from '../../webapp/JsToInject';
-import { BrowserWebViewEgg, type BrowserWebViewEggOwnProps } from '../BrowserWebViewEgg';
+import {
+  BrowserWebViewEgg,
+  LINK_BROWSER_LOAD_TIMEOUT_MS,
+  type BrowserWebViewEggOwnProps,
+} from '../BrowserWebViewEgg';
 
 const LINK = 'https://elsewhere.example/guide';
 
@@ -140,6 +144,22 @@ describe('BrowserWebViewEgg', () => {
     expect(egg.routeNames().slice(-1)).toEqual([ROUTE_LINK_BROWSER]);
     act(() => fakeSystem.press('OK'));
     expect(egg.routeNames().slice(-1)).toEqual([ROUTE_ABOUT]);
+  });
+
+  it('a page load that has not ended after 30 s gives the invalid-link alert; one that ends gives none', () => {
+    jest.useFakeTimers();
+    const egg = renderEgg({ url: LINK });
+    const alerts = () => fakeSystem.alerts.map(alert => alert.message);
+    act(() => egg.view().loadStart());
+    act(() => jest.advanceTimersByTime(29_999));
+    act(() => egg.view().loadEnd());
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(alerts()).toEqual([]);
+    act(() => egg.view().loadStart(`${LINK}/next`));
+    act(() => jest.advanceTimersByTime(LINK_BROWSER_LOAD_TIMEOUT_MS));
+    expect(alerts()).toEqual(['Link is not reachable or invalid']);
+    act(() => fakeSystem.press('OK'));
+    jest.useRealTimers();
   });
 
   it('a second failure while the alert is open shows nothing more, and OK leaves once', () => {

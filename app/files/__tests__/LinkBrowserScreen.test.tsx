@@ -138,12 +138,16 @@ describe('LinkBrowserScreen', () => {
       .getAllByText(/^(Go back|Go forward|Refresh|Open in browser)$/)
       .map(node => node.props.children);
     expect(labels).toEqual(['Go back', 'Go forward', 'Refresh', 'Open in browser']);
+    const view = browserView();
+    // Without history either way, back and forward do nothing.
     fireEvent.press(screen.getByText('Go forward'));
+    fireEvent.press(screen.getByText('Go back'));
     await settle();
-    for (const label of ['Go back', 'Go back', 'Refresh']) {
+    expect([view.goBacks, view.goForwards]).toEqual([0, 0]);
+    act(() => view.navigate(`${LINK}/a`, { loading: false, canGoBack: true, canGoForward: true }));
+    for (const label of ['Go forward', 'Go back', 'Go back', 'Refresh']) {
       await chooseFromHeaderMenu(label);
     }
-    const view = browserView();
     expect([view.goBacks, view.goForwards, view.reloads]).toEqual([2, 1, 1]);
   });
 

@@ -105,6 +105,22 @@ describe('navigation reducer', () => {
     expect(run(state, doSetParameters(null))).toBe(state);
   });
 
+  it('merges parameters into the route of a given key, below the top too; a gone key takes none', () => {
+    const state = run(
+      initial,
+      doNavigate('ROUTE_ZELVOR_KEVARO', { url: 'u' }),
+      doNavigate('ROUTE_FILE_VIEWER', { url: 'f' }),
+    );
+    const mainKey = state.routes[1].key;
+    const merged = run(state, doSetParameters({ title: 't' }, mainKey));
+    expect(merged.routes.map(r => r.params)).toEqual([
+      null,
+      { url: 'u', title: 't' },
+      { url: 'f' },
+    ]);
+    expect(run(state, doSetParameters({ title: 't' }, 'id-gone'))).toBe(state);
+  });
+
   it("goes back on its own back action and the navigator's, but never below one route", () => {
     const two = run(initial, doNavigate('ROUTE_ABOUT'));
     expect(names(run(two, doNavigateBack()))).toEqual(['ROUTE_LOGIN']);

@@ -18,7 +18,6 @@ import { getLoginOptionDefault } from '../../connections/LoginOptions';
 import { decideNavigationStateChange } from '../KevaroScreen';
 import {
   chooseFromHeaderMenu,
-  lastWebView,
   layoutAll,
   mountedWebViews,
   renderShell,
@@ -29,6 +28,14 @@ import { routesOf, type TestStore, topParams } from '../../../jest/testStore';
 jest.mock('../webAppView/KevaroWebViewEgg', () =>
   require('../../../jest/harness/webViewStandIn').webViewStandInModule(),
 );
+
+// The login screen below keeps its own view mounted; these are the main screen's.
+const mainWebViews = () => mountedWebViews.filter(view => view.handleExternalLinks);
+function lastWebView() {
+  const view = mainWebViews().at(-1);
+  if (!view) throw new Error('No main web view is mounted');
+  return view;
+}
 
 const HOME = 'https://srv/kevaro/app/#/home';
 const DOCUMENTS = 'https://srv/kevaro/app/#/documents';
@@ -93,7 +100,7 @@ describe('KevaroScreen', () => {
   ])('a restored route with %s never loads it, and offers the way back', async (_name, params) => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     await openMainScreen(params, 'A');
-    expect(mountedWebViews).toHaveLength(0);
+    expect(mainWebViews()).toHaveLength(0);
     expect(screen.getByTestId('error-action-logout')).toBeTruthy();
   });
 
@@ -109,7 +116,7 @@ describe('KevaroScreen', () => {
     async (_name, url, shown) => {
       jest.spyOn(console, 'warn').mockImplementation(() => {});
       await openMainScreen({ url, serverOrigin: undefined }, 'A');
-      expect(mountedWebViews).toHaveLength(shown ? 1 : 0);
+      expect(mainWebViews()).toHaveLength(shown ? 1 : 0);
       if (!shown) expect(screen.getByTestId('error-action-logout')).toBeTruthy();
     },
   );
@@ -135,7 +142,7 @@ describe('KevaroScreen', () => {
   it('without any session id and no cookie shows the session error with its way back', async () => {
     const store = await openMainScreen({ url: HOME }, undefined, [ROUTE_ABOUT]);
     await settle();
-    expect(mountedWebViews).toHaveLength(0);
+    expect(mainWebViews()).toHaveLength(0);
     expect(screen.getByTestId('header-logo')).toBeTruthy();
     fireEvent.press(screen.getByTestId('error-action-logout'));
     await settle();

@@ -267,6 +267,29 @@ describe('handleLink', () => {
   });
 
   it.each([
+    ['the server refuses the session (401)', OWN_FILE, 'Error status code: 401', true],
+    ['the server forbids it with the session (403)', OWN_FILE, 'Error status code: 403', true],
+    ['the server has no such file (404)', OWN_FILE, 'Error status code: 404', false],
+    [
+      'another host refuses it, without the session (401)',
+      'https://files.example/kevaro/jsonapi/files/1',
+      'Error status code: 401',
+      false,
+    ],
+  ])('a failed download when %s: session lost %p', async (_name, link, failure, isLost) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    fakeHttp.probeReplies.set(link, [['content-type', 'application/pdf']]);
+    downloadsGive(new Error(failure));
+    const onSessionLost = jest.fn();
+    handleLink(link, makeView({ onSessionLost }).view);
+    await flushPromises();
+    expect(onSessionLost).toHaveBeenCalledTimes(isLost ? 1 : 0);
+    expect(fakeSystem.toasts).toEqual(
+      isLost ? [] : [{ text: getMessage('general.message.fileDownloadingError'), isLong: false }],
+    );
+  });
+
+  it.each([
     'javascript:alert(1)',
     'file:///etc/passwd',
     'data:text/html,hi',

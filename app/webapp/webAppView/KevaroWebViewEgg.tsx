@@ -12,11 +12,13 @@ import { LoadingSpinnerEgg } from '../../ui/LoadingSpinnerEgg';
 import { ProgressBarEgg } from '../../ui/ProgressBarEgg';
 import { ScreenContainerEgg } from '../../ui/ScreenContainerEgg';
 import { useLatest } from '../../ui/useLatest';
-import { bridgeActions } from '../bridgeActions';
+import type { RouteParams } from '../../navigation/navigationTypes';
+import type { StateTree } from '../../store/stateTypes';
+import { bridgeActions, type BridgeActions } from '../bridgeActions';
 import { getJsToInject } from '../JsToInject';
 import { createViewController } from './createViewController';
 import { initialViewState, viewStateReducer } from './viewStateReducer';
-import type { KevaroWebViewEggProps } from './webAppViewProps';
+import type { KevaroWebViewEggOwnProps, KevaroWebViewEggProps } from './webAppViewProps';
 
 export type { KevaroWebViewEggOwnProps, KevaroWebViewEggProps } from './webAppViewProps';
 
@@ -38,18 +40,20 @@ export function KevaroWebViewEggView(props: KevaroWebViewEggProps) {
   const handleLoadError = useCallback((event: unknown) => instance.handleError(event), [instance]);
 
   instance.applyReloadRule(props.url);
-  const { error, isInitializing, progress } = state;
+  const { error, isInitializing, isLeaving, progress } = state;
   const { sessionId } = props;
   const stacktrace = error?.stacktrace;
 
   return (
     <ScreenContainerEgg scrollable={false}>
-      {isInitializing ? <LoadingSpinnerEgg fullScreen /> : null}
+      {isInitializing || isLeaving ? <LoadingSpinnerEgg fullScreen /> : null}
       {!isInitializing ? (
         <View
           testID="kevaro-web-view-container"
           style={
-            error ? KevaroWebViewEggStyles.containerInvisible : KevaroWebViewEggStyles.container
+            error || isLeaving
+              ? KevaroWebViewEggStyles.containerInvisible
+              : KevaroWebViewEggStyles.container
           }
         >
           <WebView
@@ -76,7 +80,7 @@ export function KevaroWebViewEggView(props: KevaroWebViewEggProps) {
           />
         </View>
       ) : null}
-      {error ? (
+      {error && !isLeaving ? (
         <ErrorEgg
           descriptionKey={error.messageKey}
           onRefreshPress={sessionId ? instance.handleRefreshClick : instance.handleRetryClick}
@@ -93,7 +97,22 @@ export function KevaroWebViewEggView(props: KevaroWebViewEggProps) {
   );
 }
 
-export const KevaroWebViewEgg = connect(null, bridgeActions)(KevaroWebViewEggView);
+// The view, its header commands and its page write to the route of the screen that hosts it.
+export const KevaroWebViewEgg = connect(
+  (state: StateTree) => {
+    const { routes, index } = state.meta.mobile.navigation;
+    return { topRouteKey: routes[index]?.key };
+  },
+  bridgeActions,
+  (topRoute: { topRouteKey?: string }, actions: BridgeActions, own: KevaroWebViewEggOwnProps) => ({
+    ...own,
+    ...topRoute,
+    ...actions,
+    doSetParameters: (params: RouteParams | null = null) =>
+      actions.doSetParameters(params, own.routeKey),
+    doSetUrl: (url: string) => actions.doSetUrl(url, own.routeKey),
+  }),
+)(KevaroWebViewEggView);
 
 export const KevaroWebViewEggStyles = StyleSheet.create({
   container: { flex: 1 },

@@ -52,14 +52,20 @@ export function createHeaderCommands(view: HeaderCommandsView) {
   };
 
   const handleLogoutClick = () => {
-    showWarningAlert(getMessage('general.message.logout'), () => {
-      doLogout();
-      // Kept after unmount: the stack is reset even when the view is already gone.
-      setTimer(
-        () => view.getProps().doEnsureNavigationRoute(ROUTE_INITIAL_NAME, {}, true),
-        LOGOUT_RESET_MS,
-      );
-    });
+    showWarningAlert(
+      getMessage('general.message.logout'),
+      () => {
+        // The page the user leaves is not shown, nor tapped, while it logs out.
+        view.update({ type: 'LEAVING' });
+        doLogout();
+        // Kept after unmount: the stack is reset even when the view is already gone.
+        setTimer(
+          () => view.getProps().doEnsureNavigationRoute(ROUTE_INITIAL_NAME, {}, true),
+          LOGOUT_RESET_MS,
+        );
+      },
+      true,
+    );
   };
 
   /** Puts the commands into the parameters of the view's route, where its header finds them. */

@@ -13,15 +13,29 @@ export type LinkPolicyView = {
 };
 
 export function createLinkPolicy(view: LinkPolicyView) {
+  // Links being handled: a second tap on one of them does nothing.
+  const pending = new Set<string>();
+  // Only the newest link may open its screen.
+  let newest = 0;
+
   const handleLink = (link: string) => {
-    const { url, sessionId, doNavigate } = view.getProps();
+    const { url, sessionId, doNavigate, topRouteKey, onSessionLost } = view.getProps();
+    const target = String(link).trim();
+    if (pending.has(target)) {
+      return;
+    }
+    pending.add(target);
+    newest += 1;
+    const mine = newest;
     handOnLink(link, {
       url,
       sessionId,
       handleProgressChange: view.handleProgressChange,
       doNavigate,
       isMounted: view.isMounted,
-    });
+      onSessionLost,
+      isCurrent: () => mine === newest && view.getProps().topRouteKey === topRouteKey,
+    }).finally(() => pending.delete(target));
   };
 
   const handleShouldStartLoadWithRequest = (request: WebViewLoadRequest): boolean => {

@@ -14,6 +14,8 @@ export type ViewState = Readonly<{
   progress: number | undefined;
   error: ViewError | undefined;
   isInitializing: boolean;
+  /** After the logout was confirmed: the page is hidden until the stack is reset. */
+  isLeaving: boolean;
 }>;
 
 export type ViewEvent =
@@ -24,12 +26,15 @@ export type ViewEvent =
   /** 500 ms after refresh or go home; clearsError false when a failure came after the command. */
   | { type: 'COMMAND_SETTLED'; clearsError: boolean }
   /** Trying the page again from the start: the error goes, the loader comes. */
-  | { type: 'RETRYING' };
+  | { type: 'RETRYING' }
+  /** The user confirmed the logout. */
+  | { type: 'LEAVING' };
 
 export const initialViewState: ViewState = {
   progress: undefined,
   error: undefined,
   isInitializing: true,
+  isLeaving: false,
 };
 
 /**
@@ -58,6 +63,8 @@ export function viewStateReducer(state: ViewState, event: ViewEvent): ViewState 
       };
     case 'PROGRESS':
       return state.progress === event.progress ? state : { ...state, progress: event.progress };
+    case 'LEAVING':
+      return state.isLeaving ? state : { ...state, isLeaving: true };
     case 'RETRYING':
       return { ...state, error: undefined, isInitializing: true };
     case 'COMMAND_SETTLED': {

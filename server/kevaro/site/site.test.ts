@@ -25,14 +25,17 @@ describe('login page', () => {
     expect(await page.textContent('#flag-isInKevaroMobile')).toBe('true');
     expect(await page.textContent('#flags-state')).toBe('i appen'); // the route asked for nb
 
+    // The page tells the app its language once, by itself; a wrong password posts nothing.
+    const language = { messageType: 'SET_LOCALE', payload: { locale: 'nb' } };
     await logIn('wrong');
     await page.waitForSelector('#login-error:not(:empty)');
-    expect(await posted()).toEqual([]);
+    expect((await posted()).map(text => JSON.parse(text))).toEqual([language]);
 
     await logIn();
     await page.waitForSelector('#login-done');
     const messages = (await posted()).map(text => JSON.parse(text));
     expect(messages).toEqual([
+      language,
       {
         messageType: 'NAVIGATION_ROUTE_AND_RESET',
         payload: {

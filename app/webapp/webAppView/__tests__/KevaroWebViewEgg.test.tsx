@@ -33,7 +33,7 @@ describe('KevaroWebViewEgg after unmount', () => {
     const { onLogout } = topParams(egg.store) as { onLogout: () => void };
     const view = webView();
     act(() => onLogout());
-    fakeSystem.press('Yes');
+    act(() => fakeSystem.press('Yes'));
     webView().loadEnd();
     act(() => fakeNetInfo.emit({ isInternetReachable: false }));
     egg.unmount();

@@ -15,6 +15,7 @@ import {
 } from '../../../../jest/harness/webAppViewHarness';
 import { advance } from '../../../../jest/settle';
 import { topParams } from '../../../../jest/testStore';
+import { LOGOUT_RESET_MS } from '../headerCommands';
 
 setUpWebAppViewTests();
 
@@ -67,9 +68,22 @@ describe('KevaroWebViewEgg header commands', () => {
     expect(screen.getByTestId('web-view')).toBeTruthy();
   });
 
+  it('hides the page under the loader as soon as the logout is confirmed', async () => {
+    const { store } = await showing();
+    const container = () =>
+      screen.getByTestId('kevaro-web-view-container', { includeHiddenElements: true });
+    expect(container()).toHaveStyle({ flex: 1 });
+    act(() => (topParams(store).onLogout as () => void)());
+    expect(container()).toHaveStyle({ flex: 1 });
+    act(() => fakeSystem.press('Yes'));
+    expect(container()).toHaveStyle({ display: 'none' });
+    expect(screen.getByTestId('loading-spinner-full-screen')).toBeTruthy();
+    await advance(LOGOUT_RESET_MS);
+  });
+
   it('logs out after the warning: "LOGOUT" at once, the initial route 2000 ms later', async () => {
     const { store } = await showing();
-    store.dispatch(doNavigate(ROUTE_ABOUT));
+    act(() => store.dispatch(doNavigate(ROUTE_ABOUT)));
     const onLogout = store.getState().meta.mobile.navigation.routes[1].params
       ?.onLogout as () => void;
 
@@ -80,7 +94,7 @@ describe('KevaroWebViewEgg header commands', () => {
     expect(pageCommands()).toEqual([]);
 
     act(() => onLogout());
-    fakeSystem.press('Yes');
+    act(() => fakeSystem.press('Yes'));
     expect(pageCommands()).toEqual(['LOGOUT']);
     await advance(1999);
     expect(store.getState().meta.mobile.navigation.routes).toHaveLength(3);

@@ -1,7 +1,14 @@
 import { act } from '@testing-library/react-native';
-import { fakeHttp, fakeSystem } from '../../../../jest/fakes';
+import { fakeFiles, fakeHttp, fakeSystem } from '../../../../jest/fakes';
 import { getMessage } from '../../../localisation/Messages';
-import { ROUTE_LINK_BROWSER, ROUTE_ZELVOR_KEVARO } from '../../../navigation/routes';
+import { doNavigate } from '../../../navigation/NavActions';
+import {
+  ROUTE_ABOUT,
+  ROUTE_FILE_VIEWER,
+  ROUTE_LINK_BROWSER,
+  ROUTE_LOGIN,
+  ROUTE_ZELVOR_KEVARO,
+} from '../../../navigation/routes';
 import {
   HOME,
   progressShown,
@@ -10,7 +17,7 @@ import {
   webView,
 } from '../../../../jest/harness/webAppViewHarness';
 import { advance } from '../../../../jest/settle';
-import { topParams } from '../../../../jest/testStore';
+import { routesOf, topParams, type TestStore } from '../../../../jest/testStore';
 
 setUpWebAppViewTests();
 
@@ -99,5 +106,65 @@ describe('KevaroWebViewEgg link policy', () => {
     webView().fileDownload('https://files.example/a.pdf');
     await advance();
     expect(fakeHttp.probes.map(probe => probe.url)).toEqual(['https://files.example/a.pdf']);
+  });
+});
+
+const routeNames = (store: TestStore) => routesOf(store).map(route => route.name);
+// Pages of another host leave through the load decision; the server's own files as downloads.
+const tap = (link: string) =>
+  link.includes('jsonapi/files') ? webView().fileDownload(link) : webView().shouldStart(link);
+
+describe('KevaroWebViewEgg links that outlive where they were tapped', () => {
+  const FILE = 'https://srv:8080/kevaro/jsonapi/files/7';
+  const PAGE = 'https://other.example/';
+  const PDF = {
+    headers: [
+      ['Content-Disposition', 'attachment; filename="report.pdf"'],
+      ['Content-Type', 'application/pdf'],
+    ] as [string, string][],
+  };
+
+  it.each([
+    ['a page', PAGE, ROUTE_LINK_BROWSER],
+    ['a file', FILE, ROUTE_FILE_VIEWER],
+  ])('a second tap on %s while the first is handled does nothing', async (_name, link, route) => {
+    const { store } = await showing();
+    fakeFiles.script(FILE, PDF);
+    act(() => {
+      tap(link);
+      tap(link);
+    });
+    await advance();
+    expect(routeNames(store)).toEqual([ROUTE_LOGIN, ROUTE_ZELVOR_KEVARO, route]);
+    expect([...fakeHttp.probes, ...fakeFiles.fetches].map(request => request.url)).toEqual([link]);
+  });
+
+  it('a slow page does not open over the file the user opened since', async () => {
+    const { store } = await showing();
+    let answerProbe: (headers: null) => void = () => {};
+    fakeHttp.probeReplies.set(PAGE, new Promise(resolve => (answerProbe = resolve)));
+    fakeFiles.script(FILE, PDF);
+    act(() => void tap(PAGE));
+    act(() => void tap(FILE));
+    await advance();
+    expect(routeNames(store)).toEqual([ROUTE_LOGIN, ROUTE_ZELVOR_KEVARO, ROUTE_FILE_VIEWER]);
+    answerProbe(null);
+    await advance();
+    expect(routeNames(store)).toEqual([ROUTE_LOGIN, ROUTE_ZELVOR_KEVARO, ROUTE_FILE_VIEWER]);
+  });
+
+  it('a download that ends after the user moved on is saved and named in a toast, not shown', async () => {
+    const { store } = await showing();
+    const download = fakeFiles.control(FILE);
+    act(() => void tap(FILE));
+    await advance(10);
+    act(() => store.dispatch(doNavigate(ROUTE_ABOUT)));
+    await act(async () => download.complete(PDF));
+    await advance();
+    expect(routeNames(store)).toEqual([ROUTE_LOGIN, ROUTE_ZELVOR_KEVARO, ROUTE_ABOUT]);
+    expect(fakeSystem.toasts).toEqual([
+      { text: getMessage('general.message.fileSaved', { fileName: 'report.pdf' }), isLong: false },
+    ]);
+    expect([...fakeFiles.files.keys()]).toContain(`${fakeFiles.folder}/report.pdf`);
   });
 });

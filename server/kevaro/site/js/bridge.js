@@ -27,9 +27,7 @@ function showPosted(text) {
   if (el) el.textContent = text;
 }
 
-// Sends a text as is; returns whether an app channel took it.
-export function postText(text) {
-  showPosted(text);
+function send(text) {
   const channel = window.ReactNativeWebView;
   if (channel && typeof channel.postMessage === 'function') {
     channel.postMessage(text);
@@ -38,8 +36,27 @@ export function postText(text) {
   return false;
 }
 
+// Sends a text as is; returns whether an app channel took it.
+export function postText(text) {
+  showPosted(text);
+  return send(text);
+}
+
+// The language the app was last told, by a button or by the page itself.
+let toldLanguage;
+
 export function post(messageType, payload) {
-  return postText(JSON.stringify({ messageType, payload }));
+  const isSent = postText(JSON.stringify({ messageType, payload }));
+  if (isSent && messageType === 'SET_LOCALE') toldLanguage = payload?.locale;
+  return isSent;
+}
+
+// Like the web application, the page tells the app its language once it knows it and whenever
+// it changes; not shown as the last message a button posted.
+export function tellLanguage(language) {
+  if (language === toldLanguage || !isInApp()) return;
+  if (send(JSON.stringify({ messageType: 'SET_LOCALE', payload: { locale: language } })))
+    toldLanguage = language;
 }
 
 // The app dispatches the command object itself as `data`; accept its JSON text too.

@@ -37,10 +37,10 @@
 // Logged out: #logged-out-page, #logged-out-login
 // Server trouble (any failure but 401 while loading a page): #page-error, #page-retry
 import { api } from './api.js';
-import { isInApp, onCommand, post, readFlags } from './bridge.js';
+import { isInApp, onCommand, post, readFlags, tellLanguage } from './bridge.js';
 import { h } from './dom.js';
 import { homePage, loggedOutPage, loginPage, profilePage, troublePage } from './pages.js';
-import { applyStaticTexts, setLanguage, getLanguage, t } from './texts.js';
+import { applyStaticTexts, setLanguage, getLanguage, isLanguageChosen, t } from './texts.js';
 import { documentsPage, messagesPage } from './tools.js';
 
 const PAGES = {
@@ -153,6 +153,7 @@ function show({ title, node }, user) {
   applyStaticTexts();
   view.replaceChildren(node);
   renderFlags();
+  if (isLanguageChosen()) tellLanguage(getLanguage());
 }
 
 function handleCommand(command) {
@@ -174,6 +175,7 @@ window.addEventListener('hashchange', () => void render());
 let flagChecks = 0;
 const flagTimer = setInterval(() => {
   renderFlags();
+  if (isLanguageChosen()) tellLanguage(getLanguage());
   if (isInApp() || ++flagChecks > 40) clearInterval(flagTimer);
 }, 250);
 

@@ -141,14 +141,16 @@ const TEXTS = {
 };
 
 const STORE_KEY = 'kevaro-demo-language';
-let language = readStored();
+// null until a route, a button or an earlier visit chose one; the page then speaks English.
+let chosen = readStored();
+let language = chosen ?? 'en';
 
 function readStored() {
   try {
     const stored = localStorage.getItem(STORE_KEY);
-    return stored === 'nb' ? 'nb' : 'en';
+    return stored === 'nb' || stored === 'en' ? stored : null;
   } catch {
-    return 'en';
+    return null;
   }
 }
 
@@ -156,8 +158,14 @@ export function getLanguage() {
   return language;
 }
 
+/** Whether the page knows its language, rather than speaking English for want of one. */
+export function isLanguageChosen() {
+  return chosen !== null;
+}
+
 export function setLanguage(next) {
   language = next === 'nb' ? 'nb' : 'en';
+  chosen = language;
   document.documentElement.lang = language;
   try {
     localStorage.setItem(STORE_KEY, language);
