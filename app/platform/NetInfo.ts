@@ -1,4 +1,8 @@
+// This module is the one owner of netinfo's configuration. Reachability is always the library's
+// own check against the Kevaro server the app shows: Android's native answer is the system's
+// check against Google's host, which an intranet or a local test server never passes.
 import RNNetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { DEPLOYMENT } from '../config/deployment';
 import type { NetInfoService, NetworkState } from './networkTypes';
 
 function toState(state: NetInfoState): NetworkState {
@@ -15,21 +19,49 @@ export const REACHABILITY_TIMING = {
   reachabilityRequestTimeout: 15 * 1000,
 };
 
+type Subscription = { listener: (state: NetworkState) => void; end?: () => void };
+
 let checkedUrl: string | undefined;
+const subscriptions = new Set<Subscription>();
+
+function attach(subscription: Subscription): void {
+  subscription.end = RNNetInfo.addEventListener(state => subscription.listener(toState(state)));
+}
+
+function configure(serverUrl: string): void {
+  checkedUrl = serverUrl;
+  RNNetInfo.configure({
+    reachabilityUrl: serverUrl,
+    reachabilityMethod: 'HEAD',
+    reachabilityTest: isAnswer,
+    useNativeReachability: false,
+    ...REACHABILITY_TIMING,
+  });
+  // configure() drops every listener of the library; ours subscribe again and get the new state.
+  subscriptions.forEach(attach);
+}
+
+/** Until a view names its server, the deployment's own server is checked, never the default host. */
+function ensureConfigured(): void {
+  if (checkedUrl === undefined) configure(`${DEPLOYMENT.defaultOrigin}/`);
+}
 
 export const NetInfo: NetInfoService = {
-  fetch: async () => toState(await RNNetInfo.fetch()),
+  fetch: async () => {
+    ensureConfigured();
+    return toState(await RNNetInfo.fetch());
+  },
   checkReachabilityAgainst(serverUrl) {
-    if (serverUrl === checkedUrl) return;
-    checkedUrl = serverUrl;
-    RNNetInfo.configure({
-      reachabilityUrl: serverUrl,
-      reachabilityMethod: 'HEAD',
-      reachabilityTest: isAnswer,
-      ...REACHABILITY_TIMING,
-    });
+    if (serverUrl !== checkedUrl) configure(serverUrl);
   },
   subscribe(listener) {
-    return RNNetInfo.addEventListener(state => listener(toState(state)));
+    ensureConfigured();
+    const subscription: Subscription = { listener };
+    subscriptions.add(subscription);
+    attach(subscription);
+    return () => {
+      subscriptions.delete(subscription);
+      subscription.end?.();
+    };
   },
 };

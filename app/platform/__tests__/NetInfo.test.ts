@@ -46,6 +46,7 @@ describe('NetInfo reachability on the phone', () => {
     const configuration = mocked.configure.mock.calls[0][0];
     expect(configuration).toMatchObject({
       reachabilityUrl: 'https://srv.example/',
+      useNativeReachability: false,
       reachabilityShortTimeout: 5000,
       reachabilityRequestTimeout: 15000,
     });
