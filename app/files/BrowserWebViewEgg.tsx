@@ -131,6 +131,7 @@ export function BrowserWebViewEggView(props: BrowserWebViewEggProps) {
           onNavigationStateChange={handleNavigationStateChange}
           onError={handleError}
           onHttpError={handleError}
+          onContentProcessFailed={handleError}
         />
       ) : (
         <LoadingSpinnerEgg fullScreen />
