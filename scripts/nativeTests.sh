@@ -30,7 +30,7 @@ else
   missing "a JDK (javac)" "the Android crash keeper" "default-jdk-headless"
 fi
 
-if command -v clang >/dev/null 2>&1 && command -v gnustep-config >/dev/null 2>&1; then
+if command -v clang >/dev/null 2>&1 && command -v gcc >/dev/null 2>&1 && command -v gnustep-config >/dev/null 2>&1; then
   # Debian's GNUstep is built on GCC's Objective-C runtime, whose headers live with GCC.
   gcc_objc="$(dirname "$(gcc -print-file-name=include/objc/objc.h)")/.."
   # shellcheck disable=SC2046
@@ -41,7 +41,7 @@ if command -v clang >/dev/null 2>&1 && command -v gnustep-config >/dev/null 2>&1
   "$work/crash-keeper-tests" || failed=1
   ran=$((ran + 1))
 else
-  missing "clang or GNUstep (gnustep-config)" "the iOS crash keeper" "clang gnustep-make libgnustep-base-dev gobjc"
+  missing "clang, gcc or GNUstep (gnustep-config)" "the iOS crash keeper" "clang gnustep-make libgnustep-base-dev gobjc"
 fi
 
 if [ "$failed" -ne 0 ]; then
