@@ -5,7 +5,7 @@ import React from 'react';
 import { fakeKeyValueStorage, fakeSystem } from '../../jest/fakes';
 import { STORAGE_KEY } from '../store/persistence';
 
-jest.mock('../navigation/screens', () => {
+jest.mock('../screens', () => {
   const { ROUTE_NAMES } = jest.requireActual('../navigation/routes');
   const { Text } = jest.requireActual('react-native');
   const ReactActual = jest.requireActual('react');
