@@ -2,11 +2,20 @@
 // own check against the Kevaro server the app shows: Android's native answer is the system's
 // check against Google's host, which an intranet or a local test server never passes.
 import RNNetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { DEPLOYMENT } from '../config/deployment';
 import type { NetInfoService, NetworkState } from './networkTypes';
 
+type Subscription = { listener: (state: NetworkState) => void; end?: () => void };
+
+let isConfigured = false;
+let checkedUrl: string | undefined;
+const subscriptions = new Set<Subscription>();
+
+// Until a view names its server there is nothing to ask: reachability is not yet determined.
 function toState(state: NetInfoState): NetworkState {
-  return { isConnected: state.isConnected, isInternetReachable: state.isInternetReachable };
+  return {
+    isConnected: state.isConnected,
+    isInternetReachable: checkedUrl === undefined ? null : state.isInternetReachable,
+  };
 }
 
 // Any answer of the server shows the way to it is open; whether it serves the page is the
@@ -19,19 +28,16 @@ export const REACHABILITY_TIMING = {
   reachabilityRequestTimeout: 15 * 1000,
 };
 
-type Subscription = { listener: (state: NetworkState) => void; end?: () => void };
-
-let checkedUrl: string | undefined;
-const subscriptions = new Set<Subscription>();
-
 function attach(subscription: Subscription): void {
   subscription.end = RNNetInfo.addEventListener(state => subscription.listener(toState(state)));
 }
 
-function configure(serverUrl: string): void {
+function configure(serverUrl: string | undefined): void {
+  isConfigured = true;
   checkedUrl = serverUrl;
   RNNetInfo.configure({
-    reachabilityUrl: serverUrl,
+    ...(serverUrl === undefined ? {} : { reachabilityUrl: serverUrl }),
+    reachabilityShouldRun: () => serverUrl !== undefined,
     reachabilityMethod: 'HEAD',
     reachabilityTest: isAnswer,
     useNativeReachability: false,
@@ -41,9 +47,9 @@ function configure(serverUrl: string): void {
   subscriptions.forEach(attach);
 }
 
-/** Until a view names its server, the deployment's own server is checked, never the default host. */
+/** Never the library's default check host: nothing is asked until a view names its server. */
 function ensureConfigured(): void {
-  if (checkedUrl === undefined) configure(`${DEPLOYMENT.defaultOrigin}/`);
+  if (!isConfigured) configure(undefined);
 }
 
 export const NetInfo: NetInfoService = {

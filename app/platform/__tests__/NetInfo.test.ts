@@ -23,6 +23,7 @@ describe('NetInfo on the phone', () => {
     const unsubscribe = jest.fn();
     mocked.addEventListener.mockReturnValueOnce(unsubscribe);
     const listener = jest.fn();
+    NetInfo.checkReachabilityAgainst('https://first.example/');
     const end = NetInfo.subscribe(listener);
     const libraryListener = mocked.addEventListener.mock.calls.at(-1)?.[0];
     libraryListener?.({

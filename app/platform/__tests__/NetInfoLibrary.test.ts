@@ -81,6 +81,23 @@ describe.each([
     nativeState = connected;
   });
 
+  it('asks no host before a view names its server, and calls reachability undetermined', async () => {
+    const NetInfo = loadBinding();
+    const { states, listener } = record();
+    NetInfo.subscribe(listener);
+    await expect(NetInfo.fetch()).resolves.toEqual({
+      isConnected: true,
+      isInternetReachable: null,
+    });
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(states.at(-1)).toEqual({ isConnected: true, isInternetReachable: null });
+    expect(requestedUrls).toEqual([]);
+
+    NetInfo.checkReachabilityAgainst(SERVER);
+    await settle();
+    expect(states.at(-1)).toEqual({ isConnected: true, isInternetReachable: true });
+  });
+
   it('asks the configured server, never the library default, and believes its answer', async () => {
     const NetInfo = loadBinding();
     const { states, listener } = record();
