@@ -14,7 +14,9 @@ let isInstalled = false;
 
 async function takeNativeReport(): Promise<string | null> {
   try {
-    return await ErrorHandlers.takeKeptCrashReport();
+    const report = await ErrorHandlers.takeKeptCrashReport();
+    // A crash can end the process while the keeper writes: a blank report tells nothing.
+    return report?.trim() ? report : null;
   } catch (error) {
     warn('Could not read the kept crash report:', messageOf(error));
     return null;

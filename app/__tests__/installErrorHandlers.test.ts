@@ -68,6 +68,7 @@ describe('the crash report kept from a native crash', () => {
 
   it.each<[string, () => void, number]>([
     ['nothing was kept', () => {}, 0],
+    ['the kept report is blank', () => (fakeSystem.keptCrashReport = ' \n'), 0],
     ['the crash keeper cannot be read', () => (fakeSystem.failCrashReportRead = true), 1],
     [
       'the storage cannot be read',

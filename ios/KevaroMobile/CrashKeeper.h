@@ -11,7 +11,11 @@ extern NSString *const CrashKeeperReportFileName;
 /** Library/crash: private to the app, unlike Documents, which the Files app shows. */
 + (NSString *)defaultFolder;
 
-/** Installs the keeper in front of the handler installed before it, which gets every crash next. */
+/**
+ * Installs the keeper in front of the handler installed before it, which gets every crash next:
+ * uncaught exceptions, and the signals of a crash in C or C++ code (SIGABRT, SIGBUS, SIGFPE,
+ * SIGILL, SIGSEGV, SIGTRAP), whose report is the signal's name and the return addresses.
+ */
 + (void)installWithFolder:(NSString *)folder;
 
 /** What the installed handler does: write the report, then hand the exception on. */

@@ -2,6 +2,10 @@
 #import <Foundation/Foundation.h>
 #import "../KevaroMobile/CrashKeeper.h"
 
+#include <signal.h>
+#include <sys/wait.h>
+#include <unistd.h>
+
 static int failures = 0;
 static NSString *testFolder = nil;
 static NSString *seenByPrevious = nil;
@@ -129,6 +133,71 @@ static void chainsWhenTheFileCannotBeWritten(void)
   NSGetUncaughtExceptionHandler()(crash);
 }
 
+static void earlierAbortHandler(int signal)
+{
+  // What another crash reporter installed before the keeper would do: it still runs, last.
+  _exit(readReport(testFolder) != nil ? 42 : 43);
+}
+
+/** Runs the crash in a child process; the child's end (exit code or signal) is returned. */
+static int inChild(void (*crash)(void))
+{
+  fflush(stdout);
+  fflush(stderr);
+  pid_t child = fork();
+  if (child == 0) {
+    crash();
+    _exit(0);
+  }
+  int status = 0;
+  waitpid(child, &status, 0);
+  return status;
+}
+
+static void segmentationFault(void)
+{
+  [CrashKeeper installWithFolder:testFolder];
+  raise(SIGSEGV);
+}
+
+static void abortAfterAnEarlierHandler(void)
+{
+  signal(SIGABRT, earlierAbortHandler);
+  [CrashKeeper installWithFolder:testFolder];
+  abort();
+}
+
+static void exceptionThenAbort(void)
+{
+  NSSetUncaughtExceptionHandler(NULL);
+  [CrashKeeper installWithFolder:testFolder];
+  NSGetUncaughtExceptionHandler()(
+      [NSException exceptionWithName:@"NSGenericException" reason:@"first" userInfo:nil]);
+  // What the system does after an uncaught exception.
+  abort();
+}
+
+static void keepsSignalCrashes(void)
+{
+  testFolder = freshFolder(@"signal");
+  int status = inChild(segmentationFault);
+  check(@"the process still ends by the signal",
+        WIFSIGNALED(status) && WTERMSIG(status) == SIGSEGV);
+  check(@"a signal crash is kept", [readReport(testFolder) hasPrefix:@"Signal SIGSEGV\n"]);
+
+  testFolder = freshFolder(@"signal-chain");
+  status = inChild(abortAfterAnEarlierHandler);
+  check(@"the earlier signal handler runs after the report is written",
+        WIFEXITED(status) && WEXITSTATUS(status) == 42);
+
+  testFolder = freshFolder(@"exception-then-abort");
+  status = inChild(exceptionThenAbort);
+  check(@"the abort after an exception ends the process",
+        WIFSIGNALED(status) && WTERMSIG(status) == SIGABRT);
+  check(@"the exception's report is not replaced by the abort's",
+        [readReport(testFolder) hasPrefix:@"NSGenericException: first"]);
+}
+
 int main(void)
 {
   @autoreleasepool {
@@ -136,6 +205,7 @@ int main(void)
     capsLongReports();
     writesBeforeThePreviousHandlerRuns();
     chainsWhenTheFileCannotBeWritten();
+    keepsSignalCrashes();
   }
   if (failures > 0) {
     return 1;
