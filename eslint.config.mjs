@@ -15,7 +15,6 @@ const NATIVE_LIBRARIES = [
   '@react-native-async-storage/async-storage',
   'react-native-keychain',
   'react-native-localize',
-  'react-native-exception-handler',
   'react-native-simple-toast',
   '@react-native-vector-icons/ionicons',
   '@react-native-vector-icons/common',

@@ -233,9 +233,3 @@ jest.mock('react-native-simple-toast', () => ({
     showWithGravityAndOffset: jest.fn(),
   },
 }));
-
-jest.mock('react-native-exception-handler', () => ({
-  setJSExceptionHandler: jest.fn(),
-  getJSExceptionHandler: jest.fn(),
-  setNativeExceptionHandler: jest.fn(),
-}));

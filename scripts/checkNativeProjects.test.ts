@@ -28,6 +28,8 @@ function copyProjects(): string {
   for (const name of ['index.js', 'package.json']) {
     fs.copyFileSync(path.join(ROOT, name), path.join(dir, name));
   }
+  // The libraries' own manifests and native sources are read, never changed.
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
   return dir;
 }
 
@@ -45,6 +47,7 @@ const NETWORK = 'android/app/src/main/res/xml/network_security_config.xml';
 const PROVIDER_PATHS = 'android/app/src/main/res/xml/provider_paths.xml';
 const APPLICATION = 'android/app/src/main/java/no/zelvor/kevaro/mobile/MainApplication.kt';
 const PLIST = 'ios/KevaroMobile/Info.plist';
+const EXTRACTION_RULES = 'android/app/src/main/res/xml/data_extraction_rules.xml';
 const PBXPROJ = 'ios/KevaroMobile.xcodeproj/project.pbxproj';
 
 describe('the phone projects', () => {
@@ -240,10 +243,13 @@ describe('the phone projects', () => {
       'allows plain http to zelvor.example',
     ],
     [
-      'a library build file that is gone',
+      'a library built from a folder that is gone',
       root =>
-        fs.rmSync(path.join(root, 'android/libraries/react-native-exception-handler/build.gradle')),
-      'builds react-native-exception-handler from libraries/react-native-exception-handler, which has no build.gradle',
+        fs.appendFileSync(
+          path.join(root, 'android/settings.gradle'),
+          "project(':some-library').projectDir = file('libraries/some-library')\n",
+        ),
+      'builds some-library from libraries/some-library, which has no build.gradle',
     ],
     [
       'another root component on Android',
@@ -375,6 +381,197 @@ describe('the phone projects', () => {
           'withModuleName: "KevaroMobile"',
         ),
       'iOS starts component KevaroMobile',
+    ],
+    [
+      'no backup rules for Android 12 and later',
+      root => edit(root, MANIFEST, 'android:dataExtractionRules="@xml/data_extraction_rules"', ''),
+      'has no dataExtractionRules',
+    ],
+    [
+      'a device transfer that takes the cookies along',
+      root =>
+        edit(
+          root,
+          EXTRACTION_RULES,
+          /(<device-transfer>[\s\S]*?)<exclude domain="root" path="app_webview" \/>/,
+          '$1',
+        ),
+      "device transfer does not keep the web view's cookie database",
+    ],
+    [
+      'a cloud backup that takes the stored tree along',
+      root => edit(root, EXTRACTION_RULES, '<exclude domain="database" path="." />', ''),
+      'cloud backup does not keep the stored tree',
+    ],
+    [
+      'an old-Android backup that takes the downloads along',
+      root =>
+        edit(
+          root,
+          'android/app/src/main/res/xml/backup_rules.xml',
+          '<exclude domain="file" path="Download" />',
+          '',
+        ),
+      'backup (Android 11 and lower) does not keep the downloads folder',
+    ],
+    [
+      'a release signed with the debug key',
+      root =>
+        edit(
+          root,
+          'android/app/build.gradle',
+          "signingConfig signingConfigs.findByName('release')",
+          "signingConfig signingConfigs.findByName('release') ?: signingConfigs.debug",
+        ),
+      'fall back to the debug key',
+    ],
+    [
+      'a release build that goes on without the upload key',
+      root => edit(root, 'android/app/build.gradle', /tasks\.matching \{.*\n/, ''),
+      'do not stop when the upload key is missing',
+    ],
+    [
+      'an unused permission merged in',
+      root =>
+        edit(
+          root,
+          MANIFEST,
+          '<uses-permission android:name="android.permission.WAKE_LOCK" tools:node="remove" />',
+          '',
+        ),
+      'android.permission.WAKE_LOCK (merged in from react-native-blob-util) is never used',
+    ],
+    [
+      'a used permission removed',
+      root =>
+        edit(
+          root,
+          MANIFEST,
+          '<uses-permission android:name="android.permission.INTERNET" />',
+          '<uses-permission android:name="android.permission.INTERNET" tools:node="remove" />',
+        ),
+      'removes android.permission.INTERNET',
+    ],
+    [
+      'no network config of the debug build',
+      root =>
+        fs.rmSync(path.join(root, 'android/app/src/debug/res/xml/network_security_config.xml')),
+      'debug builds have no network config of their own',
+    ],
+    [
+      'a release build with a network config of its own',
+      root =>
+        fs.cpSync(
+          path.join(root, 'android/app/src/debug'),
+          path.join(root, 'android/app/src/release'),
+          { recursive: true },
+        ),
+      'release builds replace the network config',
+    ],
+    [
+      'edge-to-edge said off while the platform forces it on',
+      root =>
+        edit(
+          root,
+          'android/gradle.properties',
+          'edgeToEdgeEnabled=true',
+          'edgeToEdgeEnabled=false',
+        ),
+      'says edgeToEdgeEnabled=false, but with targetSdkVersion 36',
+    ],
+    [
+      'a keyboard mode an edge-to-edge window ignores',
+      root => edit(root, MANIFEST, 'adjustResize', 'adjustPan'),
+      'windowSoftInputMode adjustResize',
+    ],
+    [
+      'no crash keeper on Android',
+      root => edit(root, APPLICATION, /\s*CrashKeeper\.install\(.*\)/, ''),
+      'Android MainApplication does not install the crash keeper',
+    ],
+    [
+      'no photo library purpose string',
+      root =>
+        edit(
+          root,
+          PLIST,
+          /<key>NSPhotoLibraryUsageDescription<\/key>\s*<string>[^<]*<\/string>/,
+          '',
+        ),
+      'Info.plist NSPhotoLibraryUsageDescription is missing or empty, but node_modules/',
+    ],
+    [
+      'an empty template purpose string',
+      root =>
+        edit(
+          root,
+          PLIST,
+          /(<key>NSLocationWhenInUseUsageDescription<\/key>\s*<string>)[^<]*/,
+          '$1',
+        ),
+      'Info.plist NSLocationWhenInUseUsageDescription is empty',
+    ],
+    [
+      "the app's own code reaching the contacts",
+      root =>
+        fs.writeFileSync(
+          path.join(root, 'ios/KevaroMobile/Contacts.m'),
+          '#import <Contacts/Contacts.h>\nstatic CNContactStore *store;\n',
+        ),
+      'NSContactsUsageDescription is missing or empty, but ios/KevaroMobile/Contacts.m reaches the contacts',
+    ],
+    [
+      'a purpose string missing in Norwegian',
+      root =>
+        edit(
+          root,
+          'ios/KevaroMobile/nb.lproj/InfoPlist.strings',
+          /"NSCameraUsageDescription".*\n/,
+          '',
+        ),
+      'iOS nb.lproj/InfoPlist.strings lacks NSCameraUsageDescription',
+    ],
+    [
+      'translations not copied into the app',
+      root => edit(root, PBXPROJ, /\n.*InfoPlist\.strings in Resources \*\/,/, ''),
+      'does not copy InfoPlist.strings into the app',
+    ],
+    [
+      'a launch screen that names the other edition',
+      root =>
+        edit(
+          root,
+          'ios/KevaroMobile/LaunchScreenHelse.storyboard',
+          'text="Kevaro Helse"',
+          'text="Kevaro"',
+        ),
+      'launch screen LaunchScreenHelse does not name Kevaro Helse',
+    ],
+    [
+      "the template's launch text",
+      root =>
+        edit(
+          root,
+          'ios/KevaroMobile/LaunchScreenKevaro.storyboard',
+          '<subviews>',
+          '<subviews><label text="Powered by React Native" id="x"/>',
+        ),
+      'launch screen LaunchScreenKevaro still says "Powered by React Native"',
+    ],
+    [
+      'the crash keeper left out of the build',
+      root => edit(root, PBXPROJ, /\n.*CrashKeeper\.m in Sources \*\/,/, ''),
+      'iOS project does not compile CrashKeeper.m',
+    ],
+    [
+      'no crash keeper on iOS',
+      root => edit(root, 'ios/KevaroMobile/AppDelegate.swift', /\s*CrashKeeper\.install\(.*\)/, ''),
+      'iOS AppDelegate does not install the crash keeper',
+    ],
+    [
+      'no privacy manifest in the app',
+      root => edit(root, PBXPROJ, /\n.*PrivacyInfo\.xcprivacy in Resources \*\/,/, ''),
+      'does not copy the privacy manifest',
     ],
     [
       'a run script for the wrong variant',

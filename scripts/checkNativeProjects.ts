@@ -5,6 +5,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
+import { type EditionLaunch, checkAndroidHygiene, checkIosHygiene } from './checkPhoneHygiene';
+import { type XmlNode, attribute, children, xmlParser } from './nativeXml';
 
 export type EditionExpectation = {
   /** Application id (Android) and bundle identifier (iOS). */
@@ -36,31 +38,6 @@ const ANDROID_ICON_SIZES: Record<string, number> = {
   xxxhdpi: 192,
 };
 const IOS_TARGET = 'KevaroMobile';
-
-type XmlNode = Record<string, unknown>;
-
-const xmlParser = new XMLParser({
-  ignoreAttributes: false,
-  attributeNamePrefix: '@',
-  parseAttributeValue: false,
-});
-
-function asArray<T>(value: T | T[] | undefined): T[] {
-  if (value === undefined) return [];
-  return Array.isArray(value) ? value : [value];
-}
-
-function children(node: unknown, tag: string): XmlNode[] {
-  return asArray((node as XmlNode | undefined)?.[tag] as XmlNode | XmlNode[] | undefined).map(
-    child =>
-      typeof child === 'object' && child !== null ? child : ({ '#text': child } as XmlNode),
-  );
-}
-
-function attribute(node: XmlNode | undefined, name: string): string | undefined {
-  const value = node?.[`@${name}`];
-  return value === undefined ? undefined : String(value);
-}
 
 function text(node: XmlNode): string {
   return String(node['#text'] ?? '').trim();
@@ -465,6 +442,7 @@ function checkAndroid(root: string, expected: NativeExpectations, problems: Prob
     componentName === expected.componentName,
     `Android starts component ${componentName} instead of ${expected.componentName}`,
   );
+  problems.list.push(...checkAndroidHygiene(root));
 }
 
 // A <paths> entry covers a folder when its path is the root of its kind or that folder.
@@ -548,6 +526,7 @@ function checkIos(root: string, expected: NativeExpectations, problems: Problems
   );
   const podfile = readText(problems, path.join(ios, 'Podfile'), 'Podfile') ?? '';
   let infoPlistPath: string | undefined;
+  const launches: EditionLaunch[] = [];
 
   for (const edition of expected.editions) {
     for (const [configName, isDebug] of [
@@ -599,6 +578,7 @@ function checkIos(root: string, expected: NativeExpectations, problems: Problems
       expectSetting('PRODUCT_BUNDLE_IDENTIFIER', edition.id);
       expectSetting('APP_DISPLAY_NAME', edition.name);
       expectSetting('ASSETCATALOG_COMPILER_APPICON_NAME', edition.iosAppIconSet);
+      launches.push({ name: edition.name, configuration: configName, settings });
       if (isDebug) {
         problems.check(
           (settings.SWIFT_ACTIVE_COMPILATION_CONDITIONS ?? '').split(/\s+/).includes('DEBUG'),
@@ -657,7 +637,28 @@ function checkIos(root: string, expected: NativeExpectations, problems: Problems
   }
 
   problems.check(infoPlistPath, 'iOS build configurations name no Info.plist');
-  if (infoPlistPath) checkInfoPlist(path.join(ios, infoPlistPath), expected, problems);
+  if (infoPlistPath) {
+    const infoFile = path.join(ios, infoPlistPath);
+    checkInfoPlist(infoFile, expected, problems);
+    let info: { [key: string]: PlistValue } | undefined;
+    try {
+      info = parsePlist(fs.readFileSync(infoFile, 'utf8'));
+    } catch {
+      // Reported by checkInfoPlist.
+    }
+    if (info) {
+      problems.list.push(
+        ...checkIosHygiene(
+          root,
+          path.dirname(infoFile),
+          info,
+          pbxproj,
+          launches,
+          [...configurations.values()].map(config => config.buildSettings),
+        ),
+      );
+    }
+  }
 
   const delegate =
     readText(problems, path.join(ios, IOS_TARGET, 'AppDelegate.swift'), 'AppDelegate.swift') ?? '';

@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { fakeKeyValueStorage, fakeSystem } from '../../jest/fakes';
+import { fakeSystem } from '../../jest/fakes';
 import type { TestStore } from '../../jest/testStore';
 import { ConnectedAppShell } from '../AppShell';
-import { CRASH_REPORT_KEY } from '../installErrorHandlers';
 import * as Messages from '../localisation/Messages';
 import {
   doEnsureNavigationRoute,
@@ -193,13 +192,5 @@ describe('AppShell and the navigator', () => {
     expect(fakeSystem.alerts[0].message).toMatch(/An error has occurred/);
     fakeSystem.press('No');
     logSpy.mockRestore();
-  });
-
-  it('a native crash keeps its text for the next start and exits, without opening mail from the dying process', async () => {
-    renderShell();
-    await act(async () => fakeSystem.nativeCrashHandler?.('java.lang.NullPointerException'));
-    expect(fakeSystem.hasExited).toBe(true);
-    expect(fakeKeyValueStorage.data.get(CRASH_REPORT_KEY)).toBe('java.lang.NullPointerException');
-    expect(fakeSystem.openedUrls).toEqual([]);
   });
 });

@@ -3,7 +3,6 @@
 import { render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { fakeKeyValueStorage, fakeSystem } from '../../jest/fakes';
-import { CRASH_REPORT_KEY } from '../installErrorHandlers';
 import { STORAGE_KEY } from '../store/persistence';
 
 jest.mock('../screens', () => {
@@ -28,14 +27,14 @@ const { AppRoot } = require('../AppRoot') as typeof import('../AppRoot');
 describe('the start after a native crash', () => {
   it('asks in the stored language whether to send the kept report, and deletes it', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    fakeKeyValueStorage.data.set(CRASH_REPORT_KEY, 'java.lang.OutOfMemoryError');
+    fakeSystem.keptCrashReport = 'java.lang.OutOfMemoryError';
     render(<AppRoot />);
     await waitFor(() => expect(fakeSystem.alerts).toHaveLength(1));
     expect(fakeSystem.alerts[0].title).toBe('Feil');
     expect(fakeSystem.alerts[0].message).toBe(
       'Det har oppstått en feil. Vil du sende en feilrapport til kundeservice?',
     );
-    await waitFor(() => expect(fakeKeyValueStorage.data.has(CRASH_REPORT_KEY)).toBe(false));
+    expect(fakeSystem.keptCrashReport).toBeNull();
     jest.restoreAllMocks();
   });
 });

@@ -170,6 +170,7 @@ export function BrowserWebViewEggView(props: BrowserWebViewEggProps) {
           onLoadEnd={endLoadWatch}
           onError={handleError}
           onHttpError={handleError}
+          onContentProcessFailed={handleError}
         />
       ) : (
         <LoadingSpinnerEgg fullScreen />

@@ -7,5 +7,5 @@ export const ErrorHandlers: ErrorHandlersService = {
     globalThis.addEventListener?.('error', event => handler(event.error ?? event.message, true));
     globalThis.addEventListener?.('unhandledrejection', event => handler(event.reason, false));
   },
-  setNativeCrashHandler() {},
+  takeKeptCrashReport: async () => null,
 };

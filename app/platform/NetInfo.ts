@@ -1,8 +1,21 @@
+// This module is the one owner of netinfo's configuration. Reachability is always the library's
+// own check against the Kevaro server the app shows: Android's native answer is the system's
+// check against Google's host, which an intranet or a local test server never passes.
 import RNNetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import type { NetInfoService, NetworkState } from './networkTypes';
 
+type Subscription = { listener: (state: NetworkState) => void; end?: () => void };
+
+let isConfigured = false;
+let checkedUrl: string | undefined;
+const subscriptions = new Set<Subscription>();
+
+// Until a view names its server there is nothing to ask: reachability is not yet determined.
 function toState(state: NetInfoState): NetworkState {
-  return { isConnected: state.isConnected, isInternetReachable: state.isInternetReachable };
+  return {
+    isConnected: state.isConnected,
+    isInternetReachable: checkedUrl === undefined ? null : state.isInternetReachable,
+  };
 }
 
 // Any answer of the server shows the way to it is open; whether it serves the page is the
@@ -15,21 +28,46 @@ export const REACHABILITY_TIMING = {
   reachabilityRequestTimeout: 15 * 1000,
 };
 
-let checkedUrl: string | undefined;
+function attach(subscription: Subscription): void {
+  subscription.end = RNNetInfo.addEventListener(state => subscription.listener(toState(state)));
+}
+
+function configure(serverUrl: string | undefined): void {
+  isConfigured = true;
+  checkedUrl = serverUrl;
+  RNNetInfo.configure({
+    ...(serverUrl === undefined ? {} : { reachabilityUrl: serverUrl }),
+    reachabilityShouldRun: () => serverUrl !== undefined,
+    reachabilityMethod: 'HEAD',
+    reachabilityTest: isAnswer,
+    useNativeReachability: false,
+    ...REACHABILITY_TIMING,
+  });
+  // configure() drops every listener of the library; ours subscribe again and get the new state.
+  subscriptions.forEach(attach);
+}
+
+/** Never the library's default check host: nothing is asked until a view names its server. */
+function ensureConfigured(): void {
+  if (!isConfigured) configure(undefined);
+}
 
 export const NetInfo: NetInfoService = {
-  fetch: async () => toState(await RNNetInfo.fetch()),
+  fetch: async () => {
+    ensureConfigured();
+    return toState(await RNNetInfo.fetch());
+  },
   checkReachabilityAgainst(serverUrl) {
-    if (serverUrl === checkedUrl) return;
-    checkedUrl = serverUrl;
-    RNNetInfo.configure({
-      reachabilityUrl: serverUrl,
-      reachabilityMethod: 'HEAD',
-      reachabilityTest: isAnswer,
-      ...REACHABILITY_TIMING,
-    });
+    if (serverUrl !== checkedUrl) configure(serverUrl);
   },
   subscribe(listener) {
-    return RNNetInfo.addEventListener(state => listener(toState(state)));
+    ensureConfigured();
+    const subscription: Subscription = { listener };
+    subscriptions.add(subscription);
+    attach(subscription);
+    return () => {
+      subscriptions.delete(subscription);
+      subscription.end?.();
+    };
   },
 };

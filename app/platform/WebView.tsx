@@ -1,7 +1,15 @@
-import React, { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import React, {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 import NativeWebView from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 import { warn } from '../log';
+import { createRestartBound } from './restartBound';
 import { decideLoad, type PlatformWebViewProps, type PlatformWebViewRef } from './webViewTypes';
 
 export { decideLoad };
@@ -11,6 +19,7 @@ export const WebView = forwardRef<PlatformWebViewRef, PlatformWebViewProps>(func
     onShouldStartLoadWithRequest,
     onMessage,
     onContentProcessGone,
+    onContentProcessFailed,
     setSupportMultipleWindows = false,
     ...props
   },
@@ -19,18 +28,32 @@ export const WebView = forwardRef<PlatformWebViewRef, PlatformWebViewProps>(func
   const nativeRef = useRef<NativeWebView>(null);
   // A dead content process leaves a blank (Android: unusable) view; a new one loads `source` again.
   const [generation, setGeneration] = useState(0);
+  const [restarts] = useState(createRestartBound);
+  // Given up after too many deaths: no native view until a reload or a new page asks for one.
+  const [isGone, setGone] = useState(false);
+  const isGoneRef = useRef(false);
+  const recreate = useCallback(() => {
+    isGoneRef.current = false;
+    setGone(false);
+    setGeneration(value => value + 1);
+  }, []);
 
   useImperativeHandle(
     ref,
     () => ({
       injectJavaScript: script => nativeRef.current?.injectJavaScript(script),
-      reload: () => nativeRef.current?.reload(),
+      reload: () => (isGoneRef.current ? recreate() : nativeRef.current?.reload()),
       goBack: () => nativeRef.current?.goBack(),
       goForward: () => nativeRef.current?.goForward(),
       stopLoading: () => nativeRef.current?.stopLoading(),
     }),
-    [],
+    [recreate],
   );
+
+  const uri = props.source.uri;
+  useEffect(() => {
+    if (isGoneRef.current) recreate();
+  }, [uri, recreate]);
 
   const handleShouldStart = useCallback(
     (request: ShouldStartLoadRequest) =>
@@ -46,12 +69,19 @@ export const WebView = forwardRef<PlatformWebViewRef, PlatformWebViewProps>(func
   );
 
   const handleProcessGone = useCallback(() => {
-    warn('WebView: the web content process ended; re-creating the view');
-    setGeneration(value => value + 1);
-    onContentProcessGone?.();
-  }, [onContentProcessGone]);
+    if (restarts.allowsRestart()) {
+      warn('WebView: the web content process ended; re-creating the view');
+      setGeneration(value => value + 1);
+      onContentProcessGone?.();
+    } else {
+      warn('WebView: the web content process keeps ending; the view is not re-created');
+      isGoneRef.current = true;
+      setGone(true);
+      onContentProcessFailed?.();
+    }
+  }, [restarts, onContentProcessGone, onContentProcessFailed]);
 
-  return (
+  return isGone ? null : (
     <NativeWebView
       key={generation}
       ref={nativeRef}

@@ -71,7 +71,11 @@ export type ScriptErrorHandler = (error: unknown, isFatal: boolean) => void;
 
 export type ErrorHandlersService = {
   setScriptErrorHandler(handler: ScriptErrorHandler): void;
-  setNativeCrashHandler(handler: (errorText: string) => void): void;
+  /**
+   * The report that the native crash keeper wrote when the last run crashed, deleted as it is
+   * read; null when there is none.
+   */
+  takeKeptCrashReport(): Promise<string | null>;
 };
 
 export type LocalizeService = {

@@ -76,6 +76,11 @@ export type PlatformWebViewProps = {
   onFileDownload?: (event: WebViewDownloadEvent) => void;
   /** The web content process died; the binding re-creates the view with `source`. */
   onContentProcessGone?: () => void;
+  /**
+   * The content process died once more than the binding re-creates it for (3 times a minute):
+   * the view stays empty until `reload()` or a new `source`. Show an error with a refresh.
+   */
+  onContentProcessFailed?: () => void;
 };
 
 export type PlatformWebViewRef = {

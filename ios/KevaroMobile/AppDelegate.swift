@@ -14,6 +14,10 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     _ application: UIApplication,
     didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]? = nil
   ) -> Bool {
+    // First, so that a crash while React Native loads is kept too; the next start reads
+    // Library/crash/crash-report.txt (app/platform/ErrorHandlers.ts).
+    CrashKeeper.install(withFolder: CrashKeeper.defaultFolder())
+
     let delegate = ReactNativeDelegate()
     let factory = RCTReactNativeFactory(delegate: delegate)
     delegate.dependencyProvider = RCTAppDependencyProvider()

@@ -42,6 +42,8 @@ export type FakeWebView = {
   httpError(statusCode: number, url?: string): void;
   fileDownload(downloadUrl: string): void;
   processGone(): void;
+  /** The binding gave up re-creating the view after too many deaths. */
+  processFailed(): void;
 };
 
 export const fakeWebViews = {
@@ -142,6 +144,9 @@ function makeFakeWebView(
     },
     processGone() {
       act(() => view.props.onContentProcessGone?.());
+    },
+    processFailed() {
+      act(() => view.props.onContentProcessFailed?.());
     },
   };
   return view;

@@ -17,7 +17,9 @@ export const fakeSystem = {
   firstBackHandlers: [] as Array<() => boolean>,
   hasExited: false,
   scriptErrorHandler: undefined as ScriptErrorHandler | undefined,
-  nativeCrashHandler: undefined as ((text: string) => void) | undefined,
+  /** What the native crash keeper wrote in the last run; taken (and cleared) at start. */
+  keptCrashReport: null as string | null,
+  failCrashReportRead: false,
   preferredLanguages: ['en-US'],
   /** Presses the button of the last alert that has this label. */
   press(label: string) {
@@ -46,6 +48,8 @@ export const fakeSystem = {
     fakeSystem.backHandlers = [];
     fakeSystem.firstBackHandlers = [];
     fakeSystem.hasExited = false;
+    fakeSystem.keptCrashReport = null;
+    fakeSystem.failCrashReportRead = false;
     fakeSystem.preferredLanguages = ['en-US'];
   },
 };
@@ -116,8 +120,11 @@ jest.mock('../../app/platform/ErrorHandlers', () => {
       setScriptErrorHandler: (handler: ScriptErrorHandler) => {
         fakeSystem.scriptErrorHandler = handler;
       },
-      setNativeCrashHandler: (handler: (text: string) => void) => {
-        fakeSystem.nativeCrashHandler = handler;
+      takeKeptCrashReport: async () => {
+        if (fakeSystem.failCrashReportRead) throw new Error('the crash report cannot be read');
+        const report = fakeSystem.keptCrashReport;
+        fakeSystem.keptCrashReport = null;
+        return report;
       },
     },
   };

@@ -52,6 +52,6 @@ describe('Messages', () => {
         .flatMap(([group, texts]) => Object.keys(texts).map(k => `${group}.${k}`))
         .sort();
     expect(keys(nb)).toEqual(keys(en));
-    expect(keys(en)).toHaveLength(53);
+    expect(keys(en)).toHaveLength(54);
   });
 });

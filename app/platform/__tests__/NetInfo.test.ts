@@ -23,6 +23,7 @@ describe('NetInfo on the phone', () => {
     const unsubscribe = jest.fn();
     mocked.addEventListener.mockReturnValueOnce(unsubscribe);
     const listener = jest.fn();
+    NetInfo.checkReachabilityAgainst('https://first.example/');
     const end = NetInfo.subscribe(listener);
     const libraryListener = mocked.addEventListener.mock.calls.at(-1)?.[0];
     libraryListener?.({
@@ -46,6 +47,7 @@ describe('NetInfo reachability on the phone', () => {
     const configuration = mocked.configure.mock.calls[0][0];
     expect(configuration).toMatchObject({
       reachabilityUrl: 'https://srv.example/',
+      useNativeReachability: false,
       reachabilityShortTimeout: 5000,
       reachabilityRequestTimeout: 15000,
     });

@@ -5,6 +5,7 @@ import NativeModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import type { PlatformWebViewProps, PlatformWebViewRef } from '../webViewTypes';
 import { fakeSystem } from '../../../jest/fakes';
+import { RESTART_WINDOW_MS } from '../restartBound';
 import { decideLoad, WebView } from '../WebView';
 
 jest.unmock('../WebView');
@@ -168,6 +169,43 @@ describe('WebView on the phone', () => {
     expect(native()).not.toBe(before);
     expect(native().newSource).toEqual({ uri: PAGE });
     expect(warning).toHaveBeenCalledWith(expect.stringContaining('content process ended'));
+  });
+
+  it('gives up after 3 re-creations within a minute, until a reload or a new page', () => {
+    jest.useFakeTimers({ now: 0 });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const onContentProcessGone = jest.fn();
+    const onContentProcessFailed = jest.fn();
+    const { ref, rerender, UNSAFE_root } = renderWebView({
+      onContentProcessGone,
+      onContentProcessFailed,
+    });
+    const natives = () => UNSAFE_root.findAllByType('RNCWebView' as never);
+    const die = () =>
+      act(() => (natives()[0].props as NativeProps).onContentProcessDidTerminate(nativeEvent({})));
+
+    die();
+    die();
+    die();
+    expect([onContentProcessGone.mock.calls.length, natives()]).toEqual([3, [expect.anything()]]);
+    die();
+    expect(onContentProcessFailed).toHaveBeenCalledTimes(1);
+    expect(natives()).toEqual([]);
+
+    act(() => ref.current?.reload());
+    expect(natives()).toHaveLength(1);
+    // Still within the minute: the next death is not re-created either.
+    die();
+    expect([onContentProcessFailed.mock.calls.length, natives()]).toEqual([2, []]);
+
+    rerender(<WebView ref={ref} source={{ uri: `${PAGE}/next` }} />);
+    expect((natives()[0].props as NativeProps).newSource).toEqual({ uri: `${PAGE}/next` });
+
+    // A minute on, re-creation starts again.
+    jest.setSystemTime(RESTART_WINDOW_MS);
+    die();
+    expect(natives()).toHaveLength(1);
+    jest.useRealTimers();
   });
 });
 

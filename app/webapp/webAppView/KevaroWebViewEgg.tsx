@@ -38,6 +38,10 @@ export function KevaroWebViewEggView(props: KevaroWebViewEggProps) {
     [instance],
   );
   const handleLoadError = useCallback((event: unknown) => instance.handleError(event), [instance]);
+  const handleContentProcessFailed = useCallback(
+    () => instance.handleError('general.message.pageStopped'),
+    [instance],
+  );
 
   instance.applyReloadRule(props.url);
   const { error, isInitializing, isLeaving, progress } = state;
@@ -77,6 +81,7 @@ export function KevaroWebViewEggView(props: KevaroWebViewEggProps) {
             onLoadProgress={instance.handleOnLoadProgress}
             onLoadEnd={instance.handleOnLoadEnd}
             onMessage={instance.handleMessage}
+            onContentProcessFailed={handleContentProcessFailed}
           />
         </View>
       ) : null}

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeNetInfo, fakeSystem } from '../../../../jest/fakes';
 import { getMessage } from '../../../localisation/Messages';
 import { ROUTE_INITIAL } from '../../../navigation/routes';
@@ -23,6 +23,15 @@ describe('KevaroWebViewEgg while showing', () => {
     await showing();
     fail();
     expect(screen.getByText(getMessage('general.message.serverNotAvailable'))).toBeTruthy();
+  });
+
+  it('a content process that keeps dying shows the error view, whose refresh loads the page again', async () => {
+    await showing();
+    const view = webView();
+    view.processFailed();
+    expect(screen.getByText(getMessage('general.message.pageStopped'))).toBeTruthy();
+    act(() => fireEvent.press(screen.getByTestId('error-action-refresh')));
+    expect(view.reloads).toBe(1);
   });
 });
 

@@ -7,6 +7,8 @@ import com.facebook.react.ReactApplication
 import com.facebook.react.ReactHost
 import com.facebook.react.ReactNativeApplicationEntryPoint.loadReactNative
 import com.facebook.react.defaults.DefaultReactHost.getDefaultReactHost
+import java.io.File
+import no.zelvor.kevaro.mobile.crash.CrashKeeper
 
 class MainApplication : Application(), ReactApplication, ShareApplication {
 
@@ -27,6 +29,9 @@ class MainApplication : Application(), ReactApplication, ShareApplication {
 
   override fun onCreate() {
     super.onCreate()
+    // First, so that a crash while React Native loads is kept too; the next start reads
+    // filesDir/crash/crash-report.txt (app/platform/ErrorHandlers.ts).
+    CrashKeeper.install(File(filesDir, "crash"))
     loadReactNative(this)
   }
 }

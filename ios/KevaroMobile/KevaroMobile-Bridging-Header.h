@@ -1,0 +1,2 @@
+// The app's own Objective-C code that AppDelegate.swift calls.
+#import "CrashKeeper.h"
