@@ -2,6 +2,7 @@ import React from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import { startIncomingLinks } from './appLinks/startIncomingLinks';
 import { ConnectedAppShell } from './AppShell';
 import './localisation/startupLocale';
 import { exposeStoreForPreview } from './platform/PreviewHooks';
@@ -13,6 +14,8 @@ import { startAppStore } from './store/AppStore';
 const { store: AppStore, persistence, notifyFirstFrameDrawn } = startAppStore();
 installSecretRedaction(AppStore);
 exposeStoreForPreview(AppStore);
+// Links open on the restored stack, so that a stored session counts and nothing overwrites them.
+void persistence.restored.then(() => startIncomingLinks(AppStore));
 
 export function AppRoot() {
   return (

@@ -30,6 +30,7 @@ export const APP_OWNED_PARAMS: readonly string[] = [
   'menuOnBrowser',
   'serverOrigin',
   'originUrl',
+  'openUrl',
 ];
 
 function optionalParams(payload: Payload): RouteParams | null {
