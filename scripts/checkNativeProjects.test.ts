@@ -9,6 +9,7 @@ import {
   loadExpectations,
   parsePlist,
 } from './checkNativeProjects';
+import { edit } from './editCopy';
 
 jest.mock('../app/platform/Device', () => ({ Device: {} }));
 
@@ -29,15 +30,6 @@ function copyProjects(): string {
     fs.copyFileSync(path.join(ROOT, name), path.join(dir, name));
   }
   return dir;
-}
-
-/** Replaces text that must be there, so a case cannot pass by breaking nothing. */
-function edit(root: string, file: string, from: string | RegExp, to: string): void {
-  const full = path.join(root, file);
-  const before = fs.readFileSync(full, 'utf8');
-  const after = before.replace(from, to);
-  if (after === before) throw new Error(`${file} does not contain ${from}`);
-  fs.writeFileSync(full, after);
 }
 
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
