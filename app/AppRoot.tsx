@@ -2,8 +2,9 @@ import React from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { startIncomingLinks } from './appLinks/startIncomingLinks';
 import { ConnectedAppShell } from './AppShell';
+import { messageOf } from './guards';
+import { warn } from './log';
 import './localisation/startupLocale';
 import { exposeStoreForPreview } from './platform/PreviewHooks';
 import { initialSafeAreaMetrics } from './platform/SafeArea';
@@ -14,8 +15,12 @@ import { startAppStore } from './store/AppStore';
 const { store: AppStore, persistence, notifyFirstFrameDrawn } = startAppStore();
 installSecretRedaction(AppStore);
 exposeStoreForPreview(AppStore);
-// Links open on the restored stack, so that a stored session counts and nothing overwrites them.
-void persistence.restored.then(() => startIncomingLinks(AppStore));
+// Links open on the restored stack, so that a stored session counts and nothing overwrites them;
+// their code loads then, outside the first script.
+void persistence.restored
+  .then(() => import('./appLinks/startIncomingLinks'))
+  .then(module => module.startIncomingLinks(AppStore))
+  .catch(error => warn('Could not start handling links:', messageOf(error)));
 
 export function AppRoot() {
   return (
