@@ -1,6 +1,7 @@
 import { AppRegistry } from 'react-native';
 import { AppRoot } from './app/AppRoot';
 import { warn } from './app/log';
+import { watchToggleKey } from './inspector/toggleKey';
 import iconFont from './resources/fonts/Ionicons-subset.woff2';
 
 // Only the glyphs the app draws (scripts/makeIconFont.ts). Its download starts here rather than
@@ -18,4 +19,5 @@ if (new URLSearchParams(location.search).get('gallery') === '1') {
 } else {
   AppRegistry.registerComponent('kevaromobile', () => AppRoot);
   AppRegistry.runApplication('kevaromobile', { rootTag: document.getElementById('root') });
+  watchToggleKey();
 }

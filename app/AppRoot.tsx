@@ -6,15 +6,18 @@ import { ConnectedAppShell } from './AppShell';
 import { messageOf } from './guards';
 import { warn } from './log';
 import './localisation/startupLocale';
+import { BridgeMonitor } from './platform/BridgeMonitor';
 import { exposeStoreForPreview } from './platform/PreviewHooks';
 import { initialSafeAreaMetrics } from './platform/SafeArea';
 import { installSecretRedaction } from './store/installSecretRedaction';
 import { startAppStore } from './store/AppStore';
+import { WEB_COMMANDS } from './webapp/WebCommands';
 
 // The one store, for the life of the process; the stored tree is read from here on.
 const { store: AppStore, persistence, notifyFirstFrameDrawn } = startAppStore();
 installSecretRedaction(AppStore);
 exposeStoreForPreview(AppStore);
+BridgeMonitor.offerCommands(WEB_COMMANDS);
 // Links open on the restored stack, so that a stored session counts and nothing overwrites them;
 // their code loads then, outside the first script.
 void persistence.restored

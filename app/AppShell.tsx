@@ -10,6 +10,7 @@ import { setLocale } from './localisation/Messages';
 import { AppNavigator } from './navigation/AppNavigator';
 import type { NavigationState } from './navigation/navigationTypes';
 import { PlatformOverlay } from './platform/PlatformOverlay';
+import { SCREENS } from './screens';
 import { SETTING_NAME_APP_LOCK, SETTING_NAME_LOCALE } from './store/SettingActions';
 import type { StateTree } from './store/stateTypes';
 
@@ -67,7 +68,7 @@ export function AppShell({
       <View style={styles.root}>
         <StatusBar barStyle="dark-content" />
         <AppLockGate isLockOn={isAppLockOn}>
-          <AppNavigator im_navigation={im_navigation} dispatch={dispatch} />
+          <AppNavigator im_navigation={im_navigation} dispatch={dispatch} screens={SCREENS} />
         </AppLockGate>
         <PlatformOverlay />
       </View>

@@ -1,5 +1,5 @@
 import { nanoid } from '@reduxjs/toolkit';
-import { withPendingLink } from '../appLinks/pendingLink';
+import { withPendingLink } from './pendingLink';
 import type { UnknownAction } from 'redux';
 import {
   NAVIGATION_BACK,

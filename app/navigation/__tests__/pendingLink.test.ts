@@ -1,16 +1,15 @@
-import { getLoginOptionsAll } from '../../connections/LoginOptions';
-import {
-  doEnsureNavigationRoute,
-  doNavigate,
-  doNavigateAndReset,
-} from '../../navigation/NavActions';
+import { doEnsureNavigationRoute, doNavigate, doNavigateAndReset } from '../NavActions';
 import { createAppStore } from '../../store/AppStore';
 import { routesOf } from '../../../jest/testStore';
 
 const NORDVIK = 'https://kevaro.nordvik.example';
 const DOCUMENTS = `${NORDVIK}/kevaro/app/#/documents`;
 const HOME = `${NORDVIK}/kevaro/app/#/home`;
-const loginOption = getLoginOptionsAll()[0];
+const loginOption = {
+  name: 'Nordvik kommune',
+  type: 'PUBLIC',
+  loginPath: `${NORDVIK}/kevaro/app/#/login`,
+} as const;
 
 describe('a link waiting on the login', () => {
   it.each([
