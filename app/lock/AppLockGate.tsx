@@ -3,6 +3,7 @@
 // drawn or kept. While the app is away a cover hides the screens from the app switcher.
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState } from '../platform/AppState';
+import { AppSwitcher } from '../platform/AppSwitcher';
 import { DeviceAuth } from '../platform/DeviceAuth';
 import { useLatest } from '../ui/useLatest';
 import { useMounted } from '../ui/useMounted';
@@ -27,6 +28,10 @@ export function AppLockGate({ isLockOn, children }: AppLockGateProps) {
   const latestIsLockOn = useLatest(isLockOn);
   const mounted = useMounted();
   const isLocked = isLockOn && !isUnlocked;
+
+  useEffect(() => {
+    AppSwitcher.setPagesHidden(isLockOn);
+  }, [isLockOn]);
 
   useEffect(() => {
     const offBackground = AppState.onBackground(() => {

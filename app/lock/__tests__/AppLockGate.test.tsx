@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeAppState } from '../../../jest/fakes/AppState';
+import { fakeAppSwitcher } from '../../../jest/fakes/AppSwitcher';
 import { fakeDeviceAuth } from '../../../jest/fakes/DeviceAuth';
 import { mountedWebViews, renderShell } from '../../../jest/harness/shellHarness';
 import { flush } from '../../../jest/settle';
@@ -61,6 +62,8 @@ describe('the app lock over the screens', () => {
     await renderShell(onMainScreen(true));
     expect(screen.getByTestId('lock-screen')).toBeTruthy();
     expect(mountedWebViews).toHaveLength(0);
+    // The app switcher's picture is refused from the start, before the app ever leaves.
+    expect(fakeAppSwitcher.hiddenCalls.at(-1)).toBe(true);
     expect(fakeDeviceAuth.prompts.map(prompt => prompt.kind)).toEqual(['authenticate']);
     expect(fakeDeviceAuth.prompts[0].prompt.title).toBe('Unlock Kevaro');
     expect(screen.queryByTestId('lock-try-again')).toBeNull();
@@ -107,6 +110,7 @@ describe('the app lock over the screens', () => {
 
   it('with the lock off asks nothing and covers nothing', async () => {
     await renderShell(onMainScreen(false));
+    expect(fakeAppSwitcher.hiddenCalls.at(-1)).toBe(false);
     act(() => fakeAppState.goToBackground());
     expect(screen.queryByTestId('lock-cover')).toBeNull();
     jest.setSystemTime(START + 60 * MINUTE);
