@@ -1,6 +1,5 @@
 import React from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { ConnectedAppShell } from './AppShell';
 import { messageOf } from './guards';
@@ -8,7 +7,7 @@ import { warn } from './log';
 import './localisation/startupLocale';
 import { BridgeMonitor } from './platform/BridgeMonitor';
 import { exposeStoreForPreview } from './platform/PreviewHooks';
-import { initialSafeAreaMetrics } from './platform/SafeArea';
+import { SafeAreaProvider } from './platform/SafeArea';
 import { installSecretRedaction } from './store/installSecretRedaction';
 import { startAppStore } from './store/AppStore';
 import { WEB_COMMANDS } from './webapp/WebCommands';
@@ -28,7 +27,7 @@ void persistence.restored
 export function AppRoot() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
+      <SafeAreaProvider>
         <Provider store={AppStore}>
           <ConnectedAppShell
             restored={persistence.restored}
