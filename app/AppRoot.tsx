@@ -1,13 +1,10 @@
 import React from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Provider } from 'react-redux';
-import { ConnectedAppShell } from './AppShell';
+import { AppFrame } from './AppFrame';
 import { messageOf } from './guards';
 import { warn } from './log';
 import './localisation/startupLocale';
 import { BridgeMonitor } from './platform/BridgeMonitor';
 import { exposeStoreForPreview } from './platform/PreviewHooks';
-import { SafeAreaProvider } from './platform/SafeArea';
 import { installSecretRedaction } from './store/installSecretRedaction';
 import { startAppStore } from './store/AppStore';
 import { WEB_COMMANDS } from './webapp/WebCommands';
@@ -26,15 +23,10 @@ void persistence.restored
 
 export function AppRoot() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <Provider store={AppStore}>
-          <ConnectedAppShell
-            restored={persistence.restored}
-            onFirstFrameDrawn={notifyFirstFrameDrawn}
-          />
-        </Provider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <AppFrame
+      store={AppStore}
+      restored={persistence.restored}
+      onFirstFrameDrawn={notifyFirstFrameDrawn}
+    />
   );
 }

@@ -21,7 +21,12 @@ export type AppLockGateProps = {
 type Attempt = 'idle' | 'asking' | 'failed' | 'cancelled';
 
 export function AppLockGate({ isLockOn, children }: AppLockGateProps) {
-  const isUnlocked = useSyncExternalStore(lockSession.subscribe, lockSession.isUnlocked);
+  // The same answer for a drawing ahead of the app (the preview's pre-drawn first frame).
+  const isUnlocked = useSyncExternalStore(
+    lockSession.subscribe,
+    lockSession.isUnlocked,
+    lockSession.isUnlocked,
+  );
   const [isAway, setAway] = useState(false);
   const [attempt, setAttempt] = useState<Attempt>('idle');
   const leftAt = useRef<number | undefined>(undefined);
