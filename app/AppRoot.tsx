@@ -1,5 +1,7 @@
 import React from 'react';
 import { AppFrame } from './AppFrame';
+import { messageOf } from './guards';
+import { warn } from './log';
 import './localisation/startupLocale';
 import { BridgeMonitor } from './platform/BridgeMonitor';
 import { exposeStoreForPreview } from './platform/PreviewHooks';
@@ -12,6 +14,12 @@ const { store: AppStore, persistence, notifyFirstFrameDrawn } = startAppStore();
 installSecretRedaction(AppStore);
 exposeStoreForPreview(AppStore);
 BridgeMonitor.offerCommands(WEB_COMMANDS);
+// Links open on the restored stack, so that a stored session counts and nothing overwrites them;
+// their code loads then, outside the first script.
+void persistence.restored
+  .then(() => import('./appLinks/startIncomingLinks'))
+  .then(module => module.startIncomingLinks(AppStore))
+  .catch(error => warn('Could not start handling links:', messageOf(error)));
 
 export function AppRoot() {
   return (

@@ -5,12 +5,13 @@ import { MenuBackHandler } from './ui/MenuBackHandler';
 import { connect, useStore } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { installErrorHandlers } from './installErrorHandlers';
+import { AppLockGate } from './lock/AppLockGate';
 import { setLocale } from './localisation/Messages';
 import { AppNavigator } from './navigation/AppNavigator';
 import type { NavigationState } from './navigation/navigationTypes';
 import { PlatformOverlay } from './platform/PlatformOverlay';
 import { SCREENS } from './screens';
-import { SETTING_NAME_LOCALE } from './store/SettingActions';
+import { SETTING_NAME_APP_LOCK, SETTING_NAME_LOCALE } from './store/SettingActions';
 import type { StateTree } from './store/stateTypes';
 
 export type AppShellProps = {
@@ -18,6 +19,8 @@ export type AppShellProps = {
   im_navigation: NavigationState;
   /** The locale chosen by the web application, when one is stored. */
   locale?: string;
+  /** Whether the user turned the app lock on. */
+  isAppLockOn?: boolean;
   /** The store's dispatch function. */
   dispatch: Dispatch;
   /** Settles when the stored tree is in; without it there is nothing stored to wait for. */
@@ -32,6 +35,7 @@ const ignore = () => {};
 export function AppShell({
   im_navigation,
   locale,
+  isAppLockOn = false,
   dispatch,
   restored = NOTHING_TO_RESTORE,
   onFirstFrameDrawn = ignore,
@@ -63,7 +67,9 @@ export function AppShell({
       <MenuBackHandler />
       <View style={styles.root}>
         <StatusBar barStyle="dark-content" />
-        <AppNavigator im_navigation={im_navigation} dispatch={dispatch} screens={SCREENS} />
+        <AppLockGate isLockOn={isAppLockOn}>
+          <AppNavigator im_navigation={im_navigation} dispatch={dispatch} screens={SCREENS} />
+        </AppLockGate>
         <PlatformOverlay />
       </View>
     </MenuProvider>
@@ -78,6 +84,7 @@ function mapStateToProps(state: StateTree) {
   return {
     im_navigation: state.meta.mobile.navigation,
     locale: localeOf(state),
+    isAppLockOn: state.meta.mobile.settings[SETTING_NAME_APP_LOCK] === true,
   };
 }
 

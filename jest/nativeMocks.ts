@@ -61,6 +61,7 @@ jest.mock('react-native-keychain', () => {
     getAllGenericPasswordServices: jest.fn(async () => []),
     getSupportedBiometryType: jest.fn(async () => null),
     getSecurityLevel: jest.fn(async () => null),
+    isPasscodeAuthAvailable: jest.fn(async () => false),
   };
 });
 

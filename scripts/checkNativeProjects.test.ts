@@ -9,6 +9,7 @@ import {
   loadExpectations,
   parsePlist,
 } from './checkNativeProjects';
+import { edit } from './editCopy';
 
 jest.mock('../app/platform/Device', () => ({ Device: {} }));
 
@@ -31,15 +32,6 @@ function copyProjects(): string {
   // The libraries' own manifests and native sources are read, never changed.
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
   return dir;
-}
-
-/** Replaces text that must be there, so a case cannot pass by breaking nothing. */
-function edit(root: string, file: string, from: string | RegExp, to: string): void {
-  const full = path.join(root, file);
-  const before = fs.readFileSync(full, 'utf8');
-  const after = before.replace(from, to);
-  if (after === before) throw new Error(`${file} does not contain ${from}`);
-  fs.writeFileSync(full, after);
 }
 
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';

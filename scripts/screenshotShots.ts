@@ -26,6 +26,8 @@ const topFrame = (page: Page): FrameLocator =>
   page.locator('iframe').filter({ visible: true }).last().contentFrame();
 const visible = (locator: Locator) => locator.filter({ visible: true }).last();
 
+type StoreSettings = { sessionId?: unknown; appLock?: unknown };
+
 type StoreView = {
   meta: {
     mobile: { navigation: { isTransitioning?: boolean }; settings: { sessionId?: unknown } };
@@ -186,6 +188,30 @@ export const SHOTS: Shot[] = [
     walk: page => openAbout(page, 'kevaro'),
   },
   { screen: 'about', edition: 'helse', platform: 'ios', walk: page => openAbout(page, 'helse') },
+  {
+    screen: 'lock-screen',
+    edition: 'helse',
+    platform: 'android',
+    walk: async page => {
+      // The lock turned on, the app started again, its prompt closed: the lock with "Try again".
+      await openAbout(page, 'helse');
+      await visible(page.getByTestId('app-lock-switch')).click();
+      await page.getByTestId('alert-button-Confirm').click();
+      await page.waitForFunction(
+        () =>
+          (
+            globalThis.__kevaroStore!.getState() as {
+              meta: { mobile: { settings: StoreSettings } };
+            }
+          ).meta.mobile.settings.appLock === true,
+        null,
+        { timeout: WAIT_MS },
+      );
+      await page.reload();
+      await page.getByTestId('alert-button-Cancel').click({ timeout: WAIT_MS });
+      await page.getByTestId('lock-try-again').waitFor({ timeout: WAIT_MS });
+    },
+  },
   {
     screen: 'development',
     edition: 'helse',

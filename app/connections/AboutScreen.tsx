@@ -4,6 +4,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { MAKER_WEB_SITE_ADDRESS } from '../config/maker';
+import { ConnectedAppLockSwitchEgg } from '../lock/AppLockSwitchEgg';
 import { doNavigate, type Navigate } from '../navigation/NavActions';
 import { ROUTE_DEVELOPMENT } from '../navigation/routes';
 import type { ScreenProps } from '../navigation/navigationTypes';
@@ -72,6 +73,7 @@ export function AboutScreen(_props: ScreenProps) {
   return (
     <ScreenContainerEgg>
       <ConnectedAboutInfoEgg />
+      <ConnectedAppLockSwitchEgg />
     </ScreenContainerEgg>
   );
 }

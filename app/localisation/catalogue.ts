@@ -65,6 +65,26 @@ export const en = {
       fileSaved: '{{fileName}} was saved to Downloads',
     },
   },
+  appLock: {
+    label: {
+      lockTheApp: 'lock the app',
+      tryAgain: 'try again',
+      cancel: 'cancel',
+    },
+    message: {
+      locked: '{{appName}} is locked',
+      unlockHint: "Unlock with your phone's screen lock to go on.",
+      prompt: 'unlock {{appName}}',
+      lockTheAppHint:
+        'Ask for your face, fingerprint or PIN when the app starts and after 5 minutes away.',
+      notConfirmed: 'The phone could not confirm that it is you.',
+    },
+  },
+  appLink: {
+    message: {
+      unknownServer: 'This link leads to a server the app does not know: {{host}}',
+    },
+  },
 } as const;
 
 export const nb = {
@@ -129,6 +149,26 @@ export const nb = {
       deleteConnection: 'Er du sikker på at du vil fjerne tilkoblingen {{connectionName}}?',
       logout: 'Er du sikker på at du vil logge ut?',
       fileSaved: '{{fileName}} ble lagret i Nedlastinger',
+    },
+  },
+  appLock: {
+    label: {
+      lockTheApp: 'lås appen',
+      tryAgain: 'prøv igjen',
+      cancel: 'avbryt',
+    },
+    message: {
+      locked: '{{appName}} er låst',
+      unlockHint: 'Lås opp med skjermlåsen på telefonen for å gå videre.',
+      prompt: 'lås opp {{appName}}',
+      lockTheAppHint:
+        'Be om ansikt, fingeravtrykk eller PIN-kode når appen starter og etter 5 minutter borte.',
+      notConfirmed: 'Telefonen kunne ikke bekrefte at det er deg.',
+    },
+  },
+  appLink: {
+    message: {
+      unknownServer: 'Denne lenken går til en server appen ikke kjenner: {{host}}',
     },
   },
 } as const;

@@ -1,4 +1,5 @@
 import { nanoid } from '@reduxjs/toolkit';
+import { withPendingLink } from './pendingLink';
 import type { UnknownAction } from 'redux';
 import {
   NAVIGATION_BACK,
@@ -96,17 +97,26 @@ export function navigationReducer(
   switch (action.type) {
     case NAVIGATION_ROUTE_AND_RESET:
       return isRouteName(action.payload.route)
-        ? resetTo(state, action.payload.route, action.payload.params)
+        ? resetTo(
+            state,
+            action.payload.route,
+            withPendingLink(state.routes, action.payload.route, action.payload.params),
+          )
         : state;
     case NAVIGATION_ROUTE:
       return isRouteName(action.payload.route)
-        ? push(state, action.payload.route, action.payload.params)
+        ? push(
+            state,
+            action.payload.route,
+            withPendingLink(state.routes, action.payload.route, action.payload.params),
+          )
         : state;
     case NAVIGATION_ENSURE_ROUTE: {
-      const { route, params, reset } = action.payload;
+      const { route, reset } = action.payload;
       if (!isRouteName(route) || state.routes[state.index]?.routeName === route) {
         return state;
       }
+      const params = withPendingLink(state.routes, route, action.payload.params);
       return reset ? resetTo(state, route, params) : navigate(state, route, params);
     }
     case NAVIGATION_SET_PARAMS:

@@ -21,6 +21,8 @@ export type RouteParamValues = {
   mimeType: string;
   /** The server connection a login or details screen is for. */
   loginOption: LoginOption;
+  /** A login: the link to open once logged in, on the connection's own server. */
+  openUrl: string;
   /** The main screen: whether the page's menu was last toggled open. */
   toggledMenu: boolean;
   onReload: MenuAction;
@@ -82,7 +84,7 @@ export type RouteParamList = {
         | 'onLogout'
       >
     | undefined;
-  ROUTE_LOGIN: ParamsNamed<'loginOption' | 'title'> | undefined;
+  ROUTE_LOGIN: ParamsNamed<'loginOption' | 'title' | 'openUrl'> | undefined;
   ROUTE_FILE_VIEWER:
     ParamsNamed<'url' | 'mimeType' | 'name' | 'onOpenExternally' | 'onShare'> | undefined;
   ROUTE_CONNECTION_DETAILS: ParamsNamed<'loginOption' | 'title'> | undefined;

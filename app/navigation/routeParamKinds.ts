@@ -38,6 +38,7 @@ export const PARAM_KINDS: Readonly<Record<ParamName, ParamKind>> = {
   name: TEXT,
   mimeType: TEXT,
   loginOption: CONNECTION,
+  openUrl: TEXT,
   toggledMenu: TRUTH,
   onReload: ACTION,
   onGoHome: ACTION,

@@ -1,18 +1,21 @@
 // A hidden page may be closed or reloaded next, as a phone app in the background may be ended.
 import type { AppStateService } from './appStateTypes';
 
-export const AppState: AppStateService = {
-  onBackground(listener) {
-    const page = globalThis.document;
-    if (!page) {
-      return () => {};
+function onVisibility(wanted: DocumentVisibilityState, listener: () => void): () => void {
+  const page = globalThis.document;
+  if (!page) {
+    return () => {};
+  }
+  const handleVisibilityChange = () => {
+    if (page.visibilityState === wanted) {
+      listener();
     }
-    const handleVisibilityChange = () => {
-      if (page.visibilityState === 'hidden') {
-        listener();
-      }
-    };
-    page.addEventListener('visibilitychange', handleVisibilityChange);
-    return () => page.removeEventListener('visibilitychange', handleVisibilityChange);
-  },
+  };
+  page.addEventListener('visibilitychange', handleVisibilityChange);
+  return () => page.removeEventListener('visibilitychange', handleVisibilityChange);
+}
+
+export const AppState: AppStateService = {
+  onBackground: listener => onVisibility('hidden', listener),
+  onForeground: listener => onVisibility('visible', listener),
 };

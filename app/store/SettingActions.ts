@@ -8,6 +8,7 @@ export const SETTING_NAME_SESSION_ID = 'sessionId';
 export const SETTING_NAME_LOCALE = 'locale';
 export const SETTING_NAME_LOGIN_OPTIONS_DEV = 'devServers';
 export const SETTING_NAME_VERSION = 'version';
+export const SETTING_NAME_APP_LOCK = 'appLock';
 
 export type Settings = Readonly<{
   /** The server's session id: from the login page's cookie, or from the main screen's route. */
@@ -18,6 +19,8 @@ export type Settings = Readonly<{
   [SETTING_NAME_LOGIN_OPTIONS_DEV]?: readonly unknown[];
   /** The app version the stored tree was last migrated to. */
   [SETTING_NAME_VERSION]?: string;
+  /** Whether the app asks for the phone's own authentication at start and on a late return. */
+  [SETTING_NAME_APP_LOCK]?: boolean;
 }>;
 
 export type SettingName = keyof Settings;
@@ -55,5 +58,6 @@ export const SettingActions = {
   SETTING_NAME_LOCALE,
   SETTING_NAME_LOGIN_OPTIONS_DEV,
   SETTING_NAME_VERSION,
+  SETTING_NAME_APP_LOCK,
   doSaveSetting,
 };

@@ -16,6 +16,7 @@ import {
   type RouteName,
 } from '../navigation/routes';
 import {
+  SETTING_NAME_APP_LOCK,
   SETTING_NAME_LOCALE,
   SETTING_NAME_LOGIN_OPTIONS_DEV,
   SETTING_NAME_SESSION_ID,
@@ -171,6 +172,7 @@ const SETTING_CHECKS: { readonly [K in SettingName]-?: (value: unknown) => boole
   [SETTING_NAME_LOCALE]: isLanguageTag,
   [SETTING_NAME_LOGIN_OPTIONS_DEV]: Array.isArray,
   [SETTING_NAME_VERSION]: isText,
+  [SETTING_NAME_APP_LOCK]: value => typeof value === 'boolean',
 };
 
 const isSettingName = (name: string): name is SettingName => Object.hasOwn(SETTING_CHECKS, name);

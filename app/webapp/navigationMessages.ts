@@ -32,6 +32,7 @@ export const APP_OWNED_PARAMS: readonly string[] = [
   'menuCanGoForward',
   'serverOrigin',
   'originUrl',
+  'openUrl',
 ];
 
 function optionalParams(payload: Payload): RouteParams | null {

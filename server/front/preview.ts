@@ -7,6 +7,7 @@ import { createBuiltFiles } from '../lib/builtFiles';
 import { createKevaroApp } from '../kevaro/app';
 import { CONTEXT_PATH } from '../kevaro/config';
 import { CONTROL_PREFIX, handleControl, ModeSwitch, type ServerMode } from '../kevaro/control';
+import { associationSettingsFrom, handleWellKnown, isWellKnownPath } from '../kevaro/wellKnown';
 import { BROWSE_PATH, handleBrowseProxy } from './browseProxy';
 import { handleCookieView, isCookieViewPath } from './cookieView';
 import { FETCH_PATH, handleFetchProxy } from './fetchProxy';
@@ -62,6 +63,7 @@ export async function startPreview(options: PreviewOptions = {}): Promise<Runnin
     ? (options.contextPaths ?? [CONTEXT_PATH]).map(normaliseContextPath)
     : [CONTEXT_PATH];
   const resetSessions = local ? () => local.sessions.clear() : null;
+  const association = local ? associationSettingsFrom() : null;
   let port = 0;
 
   // Loopback only, and only under a loopback name: a page whose own name was re-pointed at
@@ -94,6 +96,11 @@ export async function startPreview(options: PreviewOptions = {}): Promise<Runnin
     }
     if (pathname.startsWith(CONTROL_PREFIX))
       return handleControl(req, res, pathname, { modes, resetSessions });
+    // The local server's association files; a proxied server answers with its own.
+    if (isWellKnownPath(pathname)) {
+      if (association) return handleWellKnown(req, res, pathname, CONTEXT_PATH, association);
+      if (proxy) return proxy(req, res, origin);
+    }
     if (underAny(pathname, contextPaths)) {
       return modes.run(req, res, () =>
         proxy ? proxy(req, res, origin) : local?.handle(req, res, target),

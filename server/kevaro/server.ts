@@ -2,6 +2,7 @@ import { HttpError, parseTarget } from '../lib/http';
 import { listenOn, type RunningServer } from '../lib/listen';
 import { createKevaroApp, type KevaroAppOptions } from './app';
 import { CONTROL_PREFIX, handleControl, ModeSwitch, type ServerMode } from './control';
+import { associationSettingsFrom, handleWellKnown, isWellKnownPath } from './wellKnown';
 
 export type KevaroServerOptions = KevaroAppOptions & {
   /** 0 picks a free port. */
@@ -23,11 +24,16 @@ export async function startKevaroServer(
   const app = createKevaroApp(options);
   const modes = new ModeSwitch(options.holdLimitMs);
   const resetSessions = () => app.sessions.clear();
+  const association = associationSettingsFrom();
   const running = await listenOn(
     async (req, res) => {
       const target = parseTarget(req.url);
       if (target.pathname.startsWith(CONTROL_PREFIX)) {
         await handleControl(req, res, target.pathname, { modes, resetSessions });
+        return;
+      }
+      if (isWellKnownPath(target.pathname)) {
+        handleWellKnown(req, res, target.pathname, app.contextPath, association);
         return;
       }
       if (

@@ -7,6 +7,7 @@ import { ROUTE_DEVELOPMENT } from '../../navigation/routes';
 import { AboutScreen } from '../AboutScreen';
 import { ABOUT_SCREEN_OPTIONS } from '../aboutScreenOptions';
 import { renderWithStore } from '../../../jest/harness/storeHarness';
+import { flush } from '../../../jest/settle';
 import { topRoute } from '../../../jest/testStore';
 
 type Node = string | { children: Node[] };
@@ -14,10 +15,13 @@ const textOf = (node: Node): string =>
   typeof node === 'string' ? node : node.children.map(textOf).join('');
 const line = (testID: string) => textOf(screen.getByTestId(testID) as unknown as Node);
 
-function renderAbout() {
-  return renderWithStore(
+// The screen asks the phone whether it has a screen lock as it opens; the answer is let in.
+async function renderAbout() {
+  const rendered = renderWithStore(
     <AboutScreen route={{ key: 'about-1', name: 'ROUTE_ABOUT' }} navigation={{}} />,
   );
+  await flush();
+  return rendered;
 }
 
 beforeEach(() => setLocale('en'));
@@ -27,9 +31,9 @@ describe('about details', () => {
     ['a lower-case brand', 'google', 'Device: Google Pixel 9'],
     ['a capitalised brand', 'Samsung', 'Device: Samsung Pixel 9'],
     ['an empty brand', '', 'Device:  Pixel 9'],
-  ])('shows %s with a capital first letter', (_label, brand, device) => {
+  ])('shows %s with a capital first letter', async (_label, brand, device) => {
     fakeDevice.set({ getBrand: brand });
-    renderAbout();
+    await renderAbout();
     expect(['about-name', 'about-version', 'about-os', 'about-device'].map(line)).toEqual([
       'Name: Kevaro',
       'Version: 2.1.0.57',
@@ -38,9 +42,9 @@ describe('about details', () => {
     ]);
   });
 
-  it('shows its labels in the language of the moment, its title in the language of the start', () => {
+  it('shows its labels in the language of the moment, its title in the language of the start', async () => {
     setLocale('nb');
-    renderAbout();
+    await renderAbout();
     expect(line('about-name')).toBe('Navn: Kevaro');
     expect(line('about-device')).toBe('Enhet: Google Pixel 9');
     expect(ABOUT_SCREEN_OPTIONS.title).toBe('About Kevaro');
@@ -56,8 +60,8 @@ describe('about details', () => {
 });
 
 describe('about gestures', () => {
-  it('opens the development screen on a long press on the text only', () => {
-    const { store } = renderAbout();
+  it('opens the development screen on a long press on the text only', async () => {
+    const { store } = await renderAbout();
     const start = topRoute(store).name;
     fireEvent.press(screen.getByTestId('about-text'));
     fireEvent(screen.getByTestId('about-logo'), 'longPress');
@@ -67,7 +71,7 @@ describe('about gestures', () => {
   });
 
   it('opens the maker web site from the logo, and ignores a failure to open it', async () => {
-    renderAbout();
+    await renderAbout();
     fireEvent.press(screen.getByTestId('about-logo'));
     expect(fakeSystem.openedUrls).toEqual([MAKER_WEB_SITE_ADDRESS]);
     fakeSystem.failOpenUrl = true;

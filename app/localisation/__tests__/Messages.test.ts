@@ -47,11 +47,14 @@ describe('Messages', () => {
 
   it('holds the same keys in both locales', () => {
     const { en, nb } = jest.requireActual('../catalogue');
-    const keys = (table: Record<string, Record<string, Record<string, string>>>) =>
-      Object.entries(table.general)
-        .flatMap(([group, texts]) => Object.keys(texts).map(k => `${group}.${k}`))
+    type Table = { [name: string]: string | Table };
+    const keys = (table: Table, prefix = ''): string[] =>
+      Object.entries(table)
+        .flatMap(([name, value]) =>
+          typeof value === 'string' ? [prefix + name] : keys(value, `${prefix}${name}.`),
+        )
         .sort();
     expect(keys(nb)).toEqual(keys(en));
-    expect(keys(en)).toHaveLength(54);
+    expect(keys(en.general)).toHaveLength(54);
   });
 });

@@ -10,25 +10,33 @@ describe('AppState on the phone', () => {
   const addEventListener = jest.mocked(NativeAppState.addEventListener);
 
   it.each([
-    ['background', 1],
-    ['inactive', 1],
-    ['active', 0],
-    ['unknown', 0],
-  ])('a change to %s reaches the listener %i time(s)', (state, calls) => {
-    const remove = jest.fn();
-    let onChange: ChangeListener = () => {};
-    addEventListener.mockImplementationOnce((type, handler) => {
-      expect(type).toBe('change');
-      onChange = handler as ChangeListener;
-      return { remove };
-    });
-    const listener = jest.fn();
-    const unsubscribe = AppState.onBackground(listener);
-    onChange(state);
-    expect(listener).toHaveBeenCalledTimes(calls);
-    unsubscribe();
-    expect(remove).toHaveBeenCalledTimes(1);
-  });
+    ['background', 1, 0],
+    ['inactive', 1, 0],
+    ['active', 0, 1],
+    ['unknown', 0, 0],
+  ])(
+    'a change to %s reaches the background listener %i and the foreground one %i time(s)',
+    (state, toBackground, toForeground) => {
+      const remove = jest.fn();
+      const handlers: ChangeListener[] = [];
+      addEventListener.mockImplementation((type, handler) => {
+        expect(type).toBe('change');
+        handlers.push(handler as ChangeListener);
+        return { remove };
+      });
+      const onBackground = jest.fn();
+      const onForeground = jest.fn();
+      const unsubscribers = [
+        AppState.onBackground(onBackground),
+        AppState.onForeground(onForeground),
+      ];
+      handlers.forEach(handler => handler(state));
+      expect(onBackground).toHaveBeenCalledTimes(toBackground);
+      expect(onForeground).toHaveBeenCalledTimes(toForeground);
+      unsubscribers.forEach(unsubscribe => unsubscribe());
+      expect(remove).toHaveBeenCalledTimes(2);
+    },
+  );
 });
 
 describe('AppState in the browser', () => {
@@ -57,6 +65,19 @@ describe('AppState in the browser', () => {
     expect(listener).toHaveBeenCalledTimes(1);
     unsubscribe();
     show('hidden');
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells the foreground listener when the page is shown again, until unsubscribed', () => {
+    const listener = jest.fn();
+    const unsubscribe = BrowserAppState.onForeground(listener);
+    show('hidden');
+    expect(listener).not.toHaveBeenCalled();
+    show('visible');
+    expect(listener).toHaveBeenCalledTimes(1);
+    unsubscribe();
+    show('hidden');
+    show('visible');
     expect(listener).toHaveBeenCalledTimes(1);
   });
 });

@@ -17,8 +17,8 @@ class MainApplication : Application(), ReactApplication, ShareApplication {
       context = applicationContext,
       packageList =
         PackageList(this).packages.apply {
-          // Packages that cannot be autolinked yet can be added manually here, for example:
-          // add(MyReactNativePackage())
+          // The app's own: the app lock keeps its pages out of the recent-apps screen.
+          add(AppSwitcherPrivacyPackage())
         },
     )
   }
