@@ -142,6 +142,19 @@ export function getBackTitle(routes: readonly StackRoute[], key: string): string
 
 type StackNavigation = { getState(): { routes: readonly StackRoute[] } };
 
+/**
+ * The edge swipe back: iOS only, on pushed screens, and not on the main screen, where the same
+ * swipe goes through the page's own history.
+ */
+export function isSwipeBackEnabled(
+  platform: string,
+  routes: readonly StackRoute[],
+  key: string,
+): boolean {
+  const index = routes.findIndex(route => route.key === key);
+  return platform === 'ios' && index > 0 && routes[index].name !== ROUTE_ZELVOR_KEVARO;
+}
+
 const WRAPPED_SCREENS = Object.fromEntries(
   ROUTE_NAMES.map(name => [name, withNavigatorEvents(SCREENS[name].component)]),
 ) as Record<(typeof ROUTE_NAMES)[number], React.FunctionComponent<object>>;
@@ -188,14 +201,15 @@ export function AppNavigator({ im_navigation, dispatch }: AppNavigatorProps) {
       navigation: unknown;
     }): StackNavigationOptions => {
       const platform = Device.getPhonePlatform();
+      const routes = (navigation as StackNavigation).getState().routes;
       return {
-        gestureEnabled: false,
+        gestureEnabled: isSwipeBackEnabled(platform, routes, route.key),
         headerStatusBarHeight: platform === 'android' ? insetTop : Math.max(insetTop, 20),
         // The navigator picks the alignment by the real platform; the preview plays either.
         headerTitleAlign: platform === 'ios' ? 'center' : 'left',
         headerMode: 'screen',
         animation: 'slide_from_right',
-        headerBackTitle: getBackTitle((navigation as StackNavigation).getState().routes, route.key),
+        headerBackTitle: getBackTitle(routes, route.key),
         headerBackTruncatedTitle: getMessage('general.label.back'),
         ...getPlatformHeaderOptions(platform),
       };
