@@ -4,6 +4,7 @@
 import React, { useCallback, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
+import { useFontScale } from '../../platform/TextSize';
 import { WebView } from '../../platform/WebView';
 import type { PlatformWebViewRef } from '../../platform/webViewTypes';
 import { showCrashReportAlert } from '../../ui/Alerts';
@@ -27,6 +28,7 @@ export function KevaroWebViewEggView(props: KevaroWebViewEggProps) {
   const latest = useLatest(props);
   const [instance] = useState(() => createViewController(() => latest.current, dispatchState));
   const [jsToInject] = useState(getJsToInject);
+  const fontScale = useFontScale();
 
   useEffect(() => instance.mount(), [instance]);
   useEffect(() => instance.loadPending());
@@ -65,6 +67,11 @@ export function KevaroWebViewEggView(props: KevaroWebViewEggProps) {
             automaticallyAdjustContentInsets={false}
             scalesPageToFit={false}
             setSupportMultipleWindows={false}
+            fontScale={fontScale}
+            // With a session this is the main screen: its edge swipes go through the page's
+            // history, and a pull refreshes as the header's refresh does.
+            allowsBackForwardNavigationGestures={Boolean(sessionId)}
+            onPullToRefresh={sessionId ? instance.handleRefreshClick : undefined}
             onNavigationStateChange={instance.handleNavigationStateChange}
             onShouldStartLoadWithRequest={instance.handleShouldStartLoadWithRequest}
             onFileDownload={instance.handleFileDownload}
