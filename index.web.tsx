@@ -1,6 +1,8 @@
 import { AppRegistry } from 'react-native';
 import { AppRoot } from './app/AppRoot';
 import { warn } from './app/log';
+// Sets the preview's text size (?fontScale=) before the first drawing.
+import './app/platform/TextSize';
 import iconFont from './resources/fonts/Ionicons-subset.woff2';
 
 // Only the glyphs the app draws (scripts/makeIconFont.ts). Its download starts here rather than

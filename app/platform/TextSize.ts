@@ -17,3 +17,8 @@ export function useFontScale(): number {
   }, []);
   return scale;
 }
+
+/** The factor the style layer itself multiplies font sizes by: none here, the views scale them. */
+export function getStyleFontScale(): number {
+  return 1;
+}

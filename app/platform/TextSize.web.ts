@@ -27,3 +27,8 @@ export function getFontScale(): number {
 export function useFontScale(): number {
   return scale;
 }
+
+/** The factor the style layer multiplies every font size by, even where scaling is turned off. */
+export function getStyleFontScale(): number {
+  return scale;
+}
