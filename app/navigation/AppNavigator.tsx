@@ -18,6 +18,7 @@ import type { Dispatch } from 'redux';
 import { textOrEmpty } from '../guards';
 import { getMessage } from '../localisation/Messages';
 import { Device } from '../platform/Device';
+import { EdgeSwipeBack } from '../platform/EdgeSwipeBack';
 import { clearTimer, setTimer } from '../timers';
 import { NAVIGATOR_BACK, NAVIGATOR_COMPLETE_TRANSITION } from './NavActions';
 import type { NavigationState, RouteParams, ScreenProps } from './navigationTypes';
@@ -78,6 +79,8 @@ type NavigatorEvents = { dispatch: Dispatch; isOwnReset: React.RefObject<boolean
 const NavigatorEventsContext = React.createContext<NavigatorEvents | null>(null);
 
 type ScreenNavigation = {
+  getState(): { routes: readonly StackRoute[] };
+  goBack(): void;
   addListener(
     type: string,
     listener: (event: { preventDefault(): void; data?: { closing?: boolean } }) => void,
@@ -109,7 +112,17 @@ function withNavigatorEvents(Screen: React.ComponentType<ScreenProps>) {
         offTransition();
       };
     }, [events, navigation]);
-    return <Screen {...props} />;
+    const isSwipeBack = isSwipeBackEnabled(
+      Device.getPhonePlatform(),
+      navigation.getState().routes,
+      props.route.key,
+    );
+    return (
+      <>
+        <Screen {...props} />
+        <EdgeSwipeBack isEnabled={isSwipeBack} onBack={() => navigation.goBack()} />
+      </>
+    );
   };
 }
 

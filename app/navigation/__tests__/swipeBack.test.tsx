@@ -9,6 +9,7 @@ import type { TestStore } from '../../../jest/testStore';
 import { ConnectedAppShell } from '../../AppShell';
 import { setLocale } from '../../localisation/Messages';
 import { createAppStore } from '../../store/AppStore';
+import { isSwipeClosing } from '../../platform/edgeSwipeTypes';
 import { isSwipeBackEnabled } from '../AppNavigator';
 import { doNavigate } from '../NavActions';
 import {
@@ -179,5 +180,17 @@ describe('isSwipeBackEnabled', () => {
     ['a key not on the stack', 'ios', stack(ROUTE_HOME, ROUTE_ABOUT), 'gone', false],
   ])('%s: %s', (_case, platform, routes, key, enabled) => {
     expect(isSwipeBackEnabled(platform, routes, key)).toBe(enabled);
+  });
+});
+
+describe("the preview's swipe, let go", () => {
+  it.each([
+    ['past the middle, slowly', 200, 0, true],
+    ['short of the middle, slowly', 190, 0, false],
+    ['short, but flung', 100, 400, true],
+    ['past the middle, flung back', 220, -200, false],
+    ['to the left', -300, 0, false],
+  ])('%s closes the screen: %s', (_case, dx, vx, closes) => {
+    expect(isSwipeClosing(dx, vx, 390)).toBe(closes);
   });
 });
