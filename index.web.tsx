@@ -3,6 +3,7 @@ import { AppRoot } from './app/AppRoot';
 import { warn } from './app/log';
 // Sets the preview's text size (?fontScale=) before the first drawing.
 import './app/platform/TextSize';
+import { watchToggleKey } from './inspector/toggleKey';
 import iconFont from './resources/fonts/Ionicons-subset.woff2';
 
 // Only the glyphs the app draws (scripts/makeIconFont.ts). Its download starts here rather than
@@ -20,4 +21,5 @@ if (new URLSearchParams(location.search).get('gallery') === '1') {
 } else {
   AppRegistry.registerComponent('kevaromobile', () => AppRoot);
   AppRegistry.runApplication('kevaromobile', { rootTag: document.getElementById('root') });
+  watchToggleKey();
 }

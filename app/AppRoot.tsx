@@ -4,15 +4,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { ConnectedAppShell } from './AppShell';
 import './localisation/startupLocale';
+import { BridgeMonitor } from './platform/BridgeMonitor';
 import { exposeStoreForPreview } from './platform/PreviewHooks';
 import { initialSafeAreaMetrics } from './platform/SafeArea';
 import { installSecretRedaction } from './store/installSecretRedaction';
 import { startAppStore } from './store/AppStore';
+import { WEB_COMMANDS } from './webapp/WebCommands';
 
 // The one store, for the life of the process; the stored tree is read from here on.
 const { store: AppStore, persistence, notifyFirstFrameDrawn } = startAppStore();
 installSecretRedaction(AppStore);
 exposeStoreForPreview(AppStore);
+BridgeMonitor.offerCommands(WEB_COMMANDS);
 
 export function AppRoot() {
   return (

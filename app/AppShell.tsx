@@ -9,6 +9,7 @@ import { setLocale } from './localisation/Messages';
 import { AppNavigator } from './navigation/AppNavigator';
 import type { NavigationState } from './navigation/navigationTypes';
 import { PlatformOverlay } from './platform/PlatformOverlay';
+import { SCREENS } from './screens';
 import { SETTING_NAME_LOCALE } from './store/SettingActions';
 import type { StateTree } from './store/stateTypes';
 
@@ -62,7 +63,7 @@ export function AppShell({
       <MenuBackHandler />
       <View style={styles.root}>
         <StatusBar barStyle="dark-content" />
-        <AppNavigator im_navigation={im_navigation} dispatch={dispatch} />
+        <AppNavigator im_navigation={im_navigation} dispatch={dispatch} screens={SCREENS} />
         <PlatformOverlay />
       </View>
     </MenuProvider>

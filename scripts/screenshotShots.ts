@@ -15,6 +15,8 @@ export type Shot = {
   /** More of the preview's query, e.g. "&fontScale=2". */
   query?: string;
   walk: (page: Page) => Promise<void>;
+  /** The window, when it is not the phone's alone (the inspector beside it). */
+  viewport?: { width: number; height: number };
 };
 
 export const queryOf = (edition: Edition, platform: PhonePlatform) =>
@@ -35,8 +37,15 @@ type StoreView = {
 /** Until the screens stand still, the fonts are in and every visible picture is drawn. */
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(
-    () =>
-      !(globalThis.__kevaroStore!.getState() as StoreView).meta.mobile.navigation.isTransitioning,
+    () => {
+      // The app in this page, or in the inspector's phone frame.
+      const phone = document.querySelector<HTMLIFrameElement>('#kevaro-phone')?.contentWindow;
+      const store = globalThis.__kevaroStore ?? (phone as typeof globalThis | null)?.__kevaroStore;
+      return (
+        store !== undefined &&
+        !(store.getState() as StoreView).meta.mobile.navigation.isTransitioning
+      );
+    },
     null,
     { timeout: WAIT_MS },
   );
@@ -95,6 +104,29 @@ async function openAbout(page: Page, edition: Edition): Promise<void> {
 }
 
 export const SHOTS: Shot[] = [
+  {
+    screen: 'inspector',
+    edition: 'kevaro',
+    platform: 'android',
+    viewport: { width: 1280, height: 880 },
+    walk: async page => {
+      await openMain(page, 'kevaro');
+      await page.goto(new URL(`/${queryOf('kevaro', 'android')}&inspect`, page.url()).href);
+      const phone = page.frameLocator('#kevaro-phone');
+      await phone
+        .locator('iframe')
+        .last()
+        .contentFrame()
+        .locator('#home-page')
+        .waitFor({ timeout: WAIT_MS });
+      await page.getByRole('button', { name: 'REFRESH', exact: true }).click();
+      await page.getByLabel('Page message').fill('{"messageType":"PING","payload":{}}');
+      await page.getByRole('button', { name: 'Send as the page' }).click();
+      await page.getByTestId('bridge-event').nth(1).waitFor({ timeout: WAIT_MS });
+      // Times and route keys would make every picture differ.
+      await page.addStyleTag({ content: '.time, .key { visibility: hidden; }' });
+    },
+  },
   {
     screen: 'home',
     edition: 'helse',

@@ -25,7 +25,10 @@ const DEVICE_ID = '00000000-0000-4000-8000-000000000001';
 
 /** Takes one picture; gives what went wrong in the page on the way (nothing when all was well). */
 async function take(browser: Browser, origin: string, shot: Shot): Promise<string[]> {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: shot.viewport ?? VIEWPORT,
+    deviceScaleFactor: 1,
+  });
   await context.addInitScript(
     ({ key, id, appOrigin }) => {
       if (window === window.top && location.origin === appOrigin) localStorage.setItem(key, id);
@@ -147,6 +150,19 @@ async function main(): Promise<void> {
       cwd: ROOT,
       stdio: 'inherit',
     });
+    execFileSync(
+      vite,
+      [
+        'build',
+        '--config',
+        'vite.inspector.config.mts',
+        '--outDir',
+        staticDir,
+        '--logLevel',
+        'error',
+      ],
+      { cwd: ROOT, stdio: 'inherit' },
+    );
     const { foreign, preview } = await startServersOn(port, staticDir);
     try {
       // The app's deployment names localhost; the demo pages link the foreign host under the other name.

@@ -23,4 +23,12 @@ function run(command, args) {
 
 const built = await run(bin('vite'), ['build', '--logLevel', 'warn']);
 if (built !== 0) process.exit(built);
+const inspector = await run(bin('vite'), [
+  'build',
+  '--config',
+  'vite.inspector.config.mts',
+  '--logLevel',
+  'warn',
+]);
+if (inspector !== 0) process.exit(inspector);
 process.exit(await run(bin('tsx'), ['server/main.ts']));

@@ -16,7 +16,7 @@ import { createAppStore } from '../store/AppStore';
 import { doSaveSetting } from '../store/SettingActions';
 
 // Small stand-ins for the real screens: each shows its route's name and params.
-jest.mock('../navigation/screens', () => {
+jest.mock('../screens', () => {
   const { ROUTE_NAMES } = jest.requireActual('../navigation/routes');
   const { Text: RNText } = jest.requireActual('react-native');
   const ReactActual = jest.requireActual('react');

@@ -6,7 +6,7 @@ import { fakeKeyValueStorage, fakeSystem } from '../../jest/fakes';
 import { CRASH_REPORT_KEY } from '../installErrorHandlers';
 import { STORAGE_KEY } from '../store/persistence';
 
-jest.mock('../navigation/screens', () => {
+jest.mock('../screens', () => {
   const { ROUTE_NAMES } = jest.requireActual('../navigation/routes');
   const { Text } = jest.requireActual('react-native');
   const ReactActual = jest.requireActual('react');

@@ -3,39 +3,30 @@
 // as resource names, so records survive storage and route params unchanged.
 import { DEPLOYMENT } from '../config/deployment';
 import type { Deployment } from '../config/deploymentTypes';
-import { Device } from '../platform/Device';
+import {
+  frozenLoginOption as option,
+  getLoginOptionDefault,
+  LOGIN_OPTION_TYPE_DEVELOPMENT,
+  LOGIN_OPTION_TYPE_PUBLIC,
+  LOGIN_OPTION_TYPE_TEST,
+  LOGIN_PAGE_PATH as LOGIN,
+  LOGO_ZELVOR,
+  type LoginOption,
+} from '../net/loginOption';
 
-export const LOGIN_OPTION_TYPE_PUBLIC = 'PUBLIC';
-export const LOGIN_OPTION_TYPE_TEST = 'TEST';
-export const LOGIN_OPTION_TYPE_DEVELOPMENT = 'DEVELOPMENT';
+export {
+  getLoginOptionDefault,
+  LOGIN_OPTION_TYPE_DEVELOPMENT,
+  LOGIN_OPTION_TYPE_PUBLIC,
+  LOGIN_OPTION_TYPE_TEST,
+  LOGO_ZELVOR,
+};
+export type { LoginOption, LoginOptionType } from '../net/loginOption';
 
-export type LoginOptionType =
-  | typeof LOGIN_OPTION_TYPE_PUBLIC
-  | typeof LOGIN_OPTION_TYPE_TEST
-  | typeof LOGIN_OPTION_TYPE_DEVELOPMENT;
-
-export type LoginOption = Readonly<{
-  name: string;
-  type: LoginOptionType;
-  /** Resource name of the logo (resources/logos/<name>.png), turned into an image where drawn. */
-  imageLogo?: string;
-  /** Absolute URL of the server's login page; also identifies a developer connection. */
-  loginPath: string;
-  /** Shown beneath the logo on the home screen. */
-  description?: string;
-}>;
-
-export const LOGO_ZELVOR = 'logo_zelvor';
 export const LOGO_ZELVOR_TEST = 'logo_zelvor_test';
 export const LOGO_ZELVOR_DEVELOPMENT = 'logo_zelvor_development';
 /** The seven organisation logos, resources/logos/logo_org_1.png to logo_org_7.png. */
 export const LOGO_ORGANISATIONS = [1, 2, 3, 4, 5, 6, 7].map(n => `logo_org_${n}`);
-
-const LOGIN = '/kevaro/app/#/login';
-
-function option(record: LoginOption): LoginOption {
-  return Object.freeze({ ...record });
-}
 
 function withIdentifier(origin: string, identifier: number): string {
   return `${origin}${LOGIN}/${identifier}/nb-NO`;
@@ -128,16 +119,6 @@ export function getLoginOptionsPublic(): LoginOption[] {
 
 export function getLoginOptionsTest(): LoginOption[] {
   return getLoginOptionsAll().filter(record => record.type === LOGIN_OPTION_TYPE_TEST);
-}
-
-/** A new default connection at each call, named as the device names the app now. */
-export function getLoginOptionDefault(): LoginOption {
-  return option({
-    name: Device.getApplicationName(),
-    type: LOGIN_OPTION_TYPE_PUBLIC,
-    imageLogo: LOGO_ZELVOR,
-    loginPath: `${DEPLOYMENT.defaultOrigin}${LOGIN}`,
-  });
 }
 
 export function generateNewLoginOptionDevelopment(url: string): LoginOption {

@@ -23,17 +23,8 @@ import { clearTimer, setTimer } from '../timers';
 import { NAVIGATOR_BACK, NAVIGATOR_COMPLETE_TRANSITION } from './NavActions';
 import type { NavigationState, RouteParams, ScreenProps } from './navigationTypes';
 import { getPlatformHeaderOptions } from './platformHeaderOptions';
-import { ROUTE_INITIAL, ROUTE_NAMES, ROUTE_ZELVOR_KEVARO, type RouteName } from './routes';
-import { SCREENS } from './screens';
-
-/** Starts loading a screen's code ahead; a load that fails is tried again when it is opened. */
-function preloadScreen(name: RouteName): void {
-  SCREENS[name].preload?.().catch(() => undefined);
-}
-
-// The first route's code starts loading with the app's own, before the first drawing, so its
-// screen waits for no further round trip.
-preloadScreen(ROUTE_INITIAL);
+import { ROUTE_NAMES, ROUTE_ZELVOR_KEVARO, type RouteName } from './routes';
+import type { ScreenTable } from './screenEntry';
 
 const Stack = createStackNavigator();
 // Screens are never opened by URL, and no link is built for them: a back button's link would
@@ -45,6 +36,8 @@ export type AppNavigatorProps = {
   im_navigation: NavigationState;
   /** The store's dispatch function, for the navigator's own actions. */
   dispatch: Dispatch;
+  /** The screen of every route; the same table for the life of the navigator. */
+  screens: ScreenTable;
 };
 
 type ContainerState = Parameters<typeof CommonActions.reset>[0];
@@ -129,8 +122,8 @@ function withNavigatorEvents(Screen: React.ComponentType<ScreenProps>) {
 type StackRoute = { key: string; name: string; params?: object };
 
 /** The header title that a route's screen sets for itself, or the empty text. */
-function getScreenTitle(route: StackRoute): string {
-  const entry = SCREENS[route.name as RouteName];
+function getScreenTitle(screens: ScreenTable, route: StackRoute): string {
+  const entry = screens[route.name as RouteName];
   const options =
     typeof entry?.options === 'function'
       ? entry.options({
@@ -145,12 +138,16 @@ function getScreenTitle(route: StackRoute): string {
  * The text beside the back chevron where the platform shows one: the previous screen's title,
  * else "Back". Without it the navigator names an untitled screen by its route name.
  */
-export function getBackTitle(routes: readonly StackRoute[], key: string): string | undefined {
+export function getBackTitle(
+  screens: ScreenTable,
+  routes: readonly StackRoute[],
+  key: string,
+): string | undefined {
   const index = routes.findIndex(route => route.key === key);
   if (index < 1) {
     return undefined;
   }
-  return getScreenTitle(routes[index - 1]) || getMessage('general.label.back');
+  return getScreenTitle(screens, routes[index - 1]) || getMessage('general.label.back');
 }
 
 type StackNavigation = { getState(): { routes: readonly StackRoute[] } };
@@ -168,17 +165,21 @@ export function isSwipeBackEnabled(
   return platform === 'ios' && index > 0 && routes[index].name !== ROUTE_ZELVOR_KEVARO;
 }
 
-const WRAPPED_SCREENS = Object.fromEntries(
-  ROUTE_NAMES.map(name => [name, withNavigatorEvents(SCREENS[name].component)]),
-) as Record<(typeof ROUTE_NAMES)[number], React.FunctionComponent<object>>;
+function wrapScreens(screens: ScreenTable) {
+  return Object.fromEntries(
+    ROUTE_NAMES.map(name => [name, withNavigatorEvents(screens[name].component)]),
+  ) as Record<RouteName, React.FunctionComponent<object>>;
+}
 
-export function AppNavigator({ im_navigation, dispatch }: AppNavigatorProps) {
+export function AppNavigator({ im_navigation, dispatch, screens }: AppNavigatorProps) {
   const containerRef = useRef<NavigationContainerRef<ParamListBase>>(null);
   const isOwnReset = useRef(false);
   const latest = useRef(im_navigation);
   latest.current = im_navigation;
   const initialState = useRef(toContainerState(im_navigation)).current;
   const events = useMemo(() => ({ dispatch, isOwnReset }), [dispatch]);
+  // Wrapped once: a new component for a route would mount its screen afresh.
+  const wrappedScreens = useRef(wrapScreens(screens)).current;
 
   const syncContainer = useCallback(() => {
     const container = containerRef.current;
@@ -198,9 +199,12 @@ export function AppNavigator({ im_navigation, dispatch }: AppNavigatorProps) {
   // Once the first screen is drawn, the main screen's code is fetched, so the step from the
   // login page to it waits for nothing.
   useEffect(() => {
-    const timer = setTimer(() => preloadScreen(ROUTE_ZELVOR_KEVARO), 0);
+    const timer = setTimer(
+      () => screens[ROUTE_ZELVOR_KEVARO].preload?.().catch(() => undefined),
+      0,
+    );
     return () => clearTimer(timer);
-  }, []);
+  }, [screens]);
 
   // The header's top margin: none beyond the status bar on Android, at least 20 elsewhere
   // (the header itself already sits below the safe area).
@@ -222,12 +226,12 @@ export function AppNavigator({ im_navigation, dispatch }: AppNavigatorProps) {
         headerTitleAlign: platform === 'ios' ? 'center' : 'left',
         headerMode: 'screen',
         animation: 'slide_from_right',
-        headerBackTitle: getBackTitle(routes, route.key),
+        headerBackTitle: getBackTitle(screens, routes, route.key),
         headerBackTruncatedTitle: getMessage('general.label.back'),
         ...getPlatformHeaderOptions(platform),
       };
     },
-    [insetTop],
+    [insetTop, screens],
   );
 
   return (
@@ -245,8 +249,8 @@ export function AppNavigator({ im_navigation, dispatch }: AppNavigatorProps) {
                 <Stack.Screen
                   key={name}
                   name={name}
-                  component={WRAPPED_SCREENS[name]}
-                  options={SCREENS[name].options as StackNavigationOptions}
+                  component={wrappedScreens[name]}
+                  options={screens[name].options as StackNavigationOptions}
                 />
               ))}
             </Stack.Navigator>

@@ -1,4 +1,4 @@
-import type { LoginOption } from '../connections/LoginOptions';
+import type { LoginOption } from '../net/loginOption';
 import type { RouteName } from './routes';
 
 /** An action of a header menu, put into its route's params by the screen that owns the menu. */

@@ -1,16 +1,33 @@
 // The kind of each route parameter the app reads. Params from outside (a page's message, a
 // stored tree) are checked against it where they come in, so that screens can take their own
 // params as typed.
-import { isLoginOption } from '../connections/loginOptionRecords';
+import { isLoginOption } from '../net/loginOption';
 import type { PlainMap } from '../guards';
 import type { ParamName, RouteParams } from './navigationTypes';
 
-type ParamKind = { description: string; is(value: unknown): boolean };
+/** `typeText`: the kind as TypeScript, for the bridge's declarations for page authors. */
+type ParamKind = { description: string; typeText: string; is(value: unknown): boolean };
 
-const TEXT: ParamKind = { description: 'a text', is: value => typeof value === 'string' };
-const CONNECTION: ParamKind = { description: 'a connection record', is: isLoginOption };
-const TRUTH: ParamKind = { description: 'true or false', is: value => typeof value === 'boolean' };
-const ACTION: ParamKind = { description: 'a function', is: value => typeof value === 'function' };
+const TEXT: ParamKind = {
+  description: 'a text',
+  typeText: 'string',
+  is: value => typeof value === 'string',
+};
+const CONNECTION: ParamKind = {
+  description: 'a connection record',
+  typeText: 'Record<string, unknown>',
+  is: isLoginOption,
+};
+const TRUTH: ParamKind = {
+  description: 'true or false',
+  typeText: 'boolean',
+  is: value => typeof value === 'boolean',
+};
+const ACTION: ParamKind = {
+  description: 'a function',
+  typeText: '() => void',
+  is: value => typeof value === 'function',
+};
 
 export const PARAM_KINDS: Readonly<Record<ParamName, ParamKind>> = {
   url: TEXT,

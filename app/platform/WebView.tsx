@@ -11,7 +11,6 @@ import NativeWebView from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 import { warn } from '../log';
 import { clearTimer, setTimer } from '../timers';
-import { COLORS } from '../ui/Colors';
 import { getTextSizeScript, getTextZoom } from './pageTextSize';
 import { PULL_GUARD_SCRIPT, readPullReport } from './pullToRefresh';
 import {
@@ -34,6 +33,7 @@ export const WebView = forwardRef<PlatformWebViewRef, PlatformWebViewProps>(func
     onContentProcessGone,
     onLoadEnd,
     onPullToRefresh,
+    refreshColor,
     fontScale,
     injectedJavaScript,
     style,
@@ -170,7 +170,7 @@ export const WebView = forwardRef<PlatformWebViewRef, PlatformWebViewProps>(func
           enabled={mayPull}
           refreshing={isRefreshing}
           onRefresh={handleRefresh}
-          colors={[COLORS.BRAND_COLOR]}
+          colors={refreshColor ? [refreshColor] : undefined}
         />
       }
     >

@@ -47,7 +47,7 @@ export const WebView = forwardRef<PlatformWebViewRef, PlatformWebViewProps>(
         {isLoading && renderLoading ? (
           <View style={StyleSheet.absoluteFill}>{renderLoading()}</View>
         ) : null}
-        <PullIndicator state={pull.state} />
+        <PullIndicator state={pull.state} color={props.refreshColor} />
       </View>
     );
   },

@@ -4,7 +4,6 @@
 import React, { useCallback, useEffect, useReducer, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { clearTimer, setTimer } from '../timers';
-import { COLORS } from '../ui/Colors';
 import { readableWindow, type PageWindow } from './framePage.web';
 import { PULL_IDLE, PULL_TRIGGER, pullReducer } from './pullToRefresh';
 
@@ -107,7 +106,13 @@ export function usePullTwin(
 }
 
 /** The round indicator that slides down with the pull and spins while the page reloads. */
-export function PullIndicator({ state }: { state: ReturnType<typeof pullReducer> }) {
+export function PullIndicator({
+  state,
+  color = '#1a73e8',
+}: {
+  state: ReturnType<typeof pullReducer>;
+  color?: string;
+}) {
   if (state.phase !== 'pulling' && state.phase !== 'refreshing') return null;
   const distance = state.phase === 'pulling' ? state.distance : PULL_TRIGGER;
   const progress = Math.min(1, distance / PULL_TRIGGER);
@@ -129,7 +134,7 @@ export function PullIndicator({ state }: { state: ReturnType<typeof pullReducer>
           animating={state.phase === 'refreshing' || progress >= 1}
           hidesWhenStopped={false}
           size="small"
-          color={COLORS.BRAND_COLOR}
+          color={color}
         />
       </View>
     </View>
@@ -142,7 +147,7 @@ const styles = StyleSheet.create({
     width: INDICATOR_SIZE,
     height: INDICATOR_SIZE,
     borderRadius: INDICATOR_SIZE / 2,
-    backgroundColor: COLORS.WHITE,
+    backgroundColor: '#ffffff',
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',

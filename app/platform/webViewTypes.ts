@@ -65,6 +65,8 @@ export type PlatformWebViewProps = {
   fontScale?: number;
   /** Offers pull to refresh on the page; a pull calls this. */
   onPullToRefresh?: () => void;
+  /** The colour of the pull's spinner (Android and the preview). */
+  refreshColor?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   onMessage?: (event: WebViewMessageEvent) => void;

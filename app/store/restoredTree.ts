@@ -3,7 +3,7 @@
 // show falls back to the edition's first screen, ready to be shown.
 import { isLanguageTag } from '../localisation/languageTag';
 import { isZelvorKevaroMobile } from '../AppEdition';
-import { getLoginOptionDefault } from '../connections/LoginOptions';
+import { getLoginOptionDefault } from '../net/loginOption';
 import { isFilledText, isPlainMap, type PlainMap } from '../guards';
 import { getInitialNavigationState } from '../navigation/navigationReducer';
 import type { NavigationState, Route, RouteParams } from '../navigation/navigationTypes';

@@ -3,7 +3,8 @@
 // went away is dropped by the view's own delivery function.
 import type { PlatformWebViewRef } from '../platform/webViewTypes';
 
-export type Delivery = (commandText: string) => void;
+/** Hands a command to the page; false when its view has gone. */
+export type Delivery = (commandText: string) => boolean;
 
 let delivery: Delivery | null = null;
 
@@ -11,9 +12,9 @@ export function installDelivery(next: Delivery): void {
   delivery = next;
 }
 
-/** Hands a serialised command to the installed view; without one it is dropped. */
-export function deliverCommand(commandText: string): void {
-  delivery?.(commandText);
+/** Hands a serialised command to the installed view; without one it is dropped (false). */
+export function deliverCommand(commandText: string): boolean {
+  return delivery?.(commandText) ?? false;
 }
 
 /** Used by tests to start from the empty slot. */
@@ -41,8 +42,10 @@ export function setWebViewCommunication(
   }
   view.keepWebView(webView);
   installDelivery(commandText => {
-    if (view.isMounted()) {
-      webView.injectJavaScript(getCommandScript(commandText));
+    if (!view.isMounted()) {
+      return false;
     }
+    webView.injectJavaScript(getCommandScript(commandText));
+    return true;
   });
 }

@@ -4,6 +4,8 @@ import { isPlainMap, messageOf } from '../guards';
 import { isLanguageTag } from '../localisation/languageTag';
 import { log, warn } from '../log';
 import { ROUTE_INITIAL_NAME } from '../navigation/routes';
+import { BridgeMonitor } from '../platform/BridgeMonitor';
+import type { BridgeEvent } from '../platform/bridgeMonitorTypes';
 import type { WebViewMessageEvent } from '../platform/webViewTypes';
 import { SETTING_NAME_LOCALE } from '../store/SettingActions';
 import { showErrorAlert } from '../ui/Alerts';
@@ -15,7 +17,7 @@ import {
   handleNavigationSetParams,
 } from './navigationMessages';
 import { requireText, type MessageHandler, type MessageView, type Payload } from './pageMessage';
-import { isSenderOnServer } from './serverOrigin';
+import { getOrigin, isSenderOnServer } from './serverOrigin';
 import { fixUrlAddress } from './WebUtils';
 
 export type { MessageView } from './pageMessage';
@@ -54,7 +56,7 @@ function handleSetLocale(payload: Payload, view: MessageView): void {
   view.doSaveSetting(SETTING_NAME_LOCALE, locale);
 }
 
-export const MESSAGE_HANDLERS: Readonly<Record<string, MessageHandler>> = {
+export const MESSAGE_HANDLERS = {
   SHOW_ERROR_ALERT: handleShowErrorAlert,
   SHOW_CRASH_REPORT_ALERT: handleShowCrashReportAlert,
   LOG: handleLog,
@@ -65,18 +67,24 @@ export const MESSAGE_HANDLERS: Readonly<Record<string, MessageHandler>> = {
   NAVIGATION_ENSURE_ROUTE: handleNavigationEnsureRoute,
   NAVIGATION_SET_PARAMS: handleNavigationSetParams,
   SET_LOCALE: handleSetLocale,
-};
+} as const satisfies Readonly<Record<string, MessageHandler>>;
+
+export type MessageType = keyof typeof MESSAGE_HANDLERS;
+
+function isMessageType(value: unknown): value is MessageType {
+  return typeof value === 'string' && Object.hasOwn(MESSAGE_HANDLERS, value);
+}
 
 // Other pages and frames can post into a web view too (a foreign page after a redirect, an
 // embedded frame); only the top page of the view's own server may drive the app.
-function isFromOwnServer(
+function whyNotFromOwnServer(
   nativeEvent: WebViewMessageEvent['nativeEvent'],
   viewUrl: string,
-): boolean {
+): string | undefined {
   if (nativeEvent.isTopFrame === false) {
-    return false;
+    return 'not the top frame';
   }
-  return isSenderOnServer(nativeEvent.url, viewUrl);
+  return isSenderOnServer(nativeEvent.url, viewUrl) ? undefined : 'sender not on the server';
 }
 
 function payloadOf(message: Record<string, unknown>): Payload {
@@ -86,31 +94,72 @@ function payloadOf(message: Record<string, unknown>): Payload {
   return message.payload;
 }
 
-export function handleMessage(event: WebViewMessageEvent, view: MessageView): void {
+/** What the app did with a page's message. */
+export type MessageOutcome = Pick<BridgeEvent, 'outcome' | 'reason'>;
+
+function refused(reason: string): MessageOutcome {
+  return { outcome: 'refused', reason };
+}
+
+/** Acts on a page's message; undefined when the view is gone and nothing was looked at. */
+export function actOnMessage(
+  event: WebViewMessageEvent,
+  view: MessageView,
+): MessageOutcome | undefined {
   const nativeEvent = event?.nativeEvent;
   const data = nativeEvent?.data;
-  if (
-    !view.isMounted() ||
-    typeof data !== 'string' ||
-    data === '' ||
-    !data.includes('messageType')
-  ) {
-    return;
+  if (!view.isMounted()) {
+    return undefined;
   }
-  if (!isFromOwnServer(nativeEvent, view.url)) {
+  // Texts that are no bridge message at all (a page's own posts) are not worth a warning.
+  if (typeof data !== 'string' || data === '' || !data.includes('messageType')) {
+    return refused('not a bridge message');
+  }
+  const notOwn = whyNotFromOwnServer(nativeEvent, view.url);
+  if (notOwn) {
     warn('Ignored a message from a page outside the server:', String(nativeEvent.url));
-    return;
+    return refused(notOwn);
+  }
+  let message: unknown;
+  try {
+    message = JSON.parse(data);
+  } catch (error) {
+    warn(messageOf(error));
+    return refused(`not JSON: ${messageOf(error)}`);
+  }
+  const messageType = isPlainMap(message) ? message.messageType : undefined;
+  if (!isMessageType(messageType)) {
+    warn(`MessageType is not implemented, data: ${JSON.stringify(message)}`);
+    return refused(`unknown type ${JSON.stringify(messageType)}`);
   }
   try {
-    const message: unknown = JSON.parse(data);
-    const messageType = isPlainMap(message) ? message.messageType : undefined;
-    if (typeof messageType !== 'string' || !Object.hasOwn(MESSAGE_HANDLERS, messageType)) {
-      throw new Error(`MessageType is not implemented, data: ${JSON.stringify(message)}`);
-    }
     MESSAGE_HANDLERS[messageType](payloadOf(message as Record<string, unknown>), view, {
       url: nativeEvent.url,
     });
+    return { outcome: 'acted on' };
   } catch (error) {
     warn(messageOf(error));
+    return refused(messageOf(error));
   }
+}
+
+function frameOf(isTopFrame: boolean | undefined): BridgeEvent['frame'] {
+  if (isTopFrame === undefined) return 'unknown';
+  return isTopFrame ? 'top' : 'sub frame';
+}
+
+export function handleMessage(event: WebViewMessageEvent, view: MessageView): void {
+  const outcome = actOnMessage(event, view);
+  if (!outcome) {
+    return;
+  }
+  const nativeEvent = event?.nativeEvent;
+  BridgeMonitor.reportBridgeEvent({
+    direction: 'in',
+    view: view.viewName ?? 'main',
+    origin: getOrigin(nativeEvent?.url),
+    frame: frameOf(nativeEvent?.isTopFrame),
+    text: typeof nativeEvent?.data === 'string' ? nativeEvent.data : String(nativeEvent?.data),
+    ...outcome,
+  });
 }

@@ -1,10 +1,13 @@
 // A page's message as its handler gets it (the payload, the view that received it, the page
 // that posted it), and the checks of the payload that several handlers share.
+import type { BridgeViewName } from '../platform/bridgeMonitorTypes';
 import type { BridgeActions } from './bridgeActions';
 
 /** What a message may act on: the web app view that received it. */
 export type MessageView = BridgeActions & {
   isMounted(): boolean;
+  /** Which view received it, for the bridge's record; the main view unless told. */
+  viewName?: BridgeViewName;
   /** The view's `url`: only pages of this server are listened to. */
   url: string;
   handleError(failure: unknown, stacktrace?: unknown): void;

@@ -5,7 +5,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { ConnectedAppShell } from '../../app/AppShell';
 import { ROUTE_NAMES } from '../../app/navigation/routes';
-import { SCREENS } from '../../app/navigation/screens';
+import { SCREENS } from '../../app/screens';
 import { createAppStore } from '../../app/store/AppStore';
 import { animationsEnd, settle } from '../settle';
 import type { TestStore } from '../testStore';

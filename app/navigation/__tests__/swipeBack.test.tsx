@@ -20,7 +20,7 @@ import {
   ROUTE_ZELVOR_KEVARO,
 } from '../routes';
 
-jest.mock('../screens', () => {
+jest.mock('../../screens', () => {
   const { ROUTE_NAMES } = jest.requireActual('../routes');
   const { Text: RNText } = jest.requireActual('react-native');
   const ReactActual = jest.requireActual('react');

@@ -9,7 +9,7 @@ describe("the app's one store", () => {
     const read = jest.spyOn(KeyValueStorage, 'getItem');
     const readSecret = jest.spyOn(SecretStorage, 'getSecret');
     require('../../AppShell');
-    require('../../navigation/screens');
+    require('../../screens');
     require('../../files/FileViewerScreen');
     require('../../files/LinkBrowserScreen');
     require('../AppStore');

@@ -8,6 +8,7 @@ import { useFontScale } from '../../platform/TextSize';
 import { WebView } from '../../platform/WebView';
 import type { PlatformWebViewRef } from '../../platform/webViewTypes';
 import { showCrashReportAlert } from '../../ui/Alerts';
+import { COLORS } from '../../ui/Colors';
 import { ErrorEgg } from '../../ui/ErrorEgg';
 import { LoadingSpinnerEgg } from '../../ui/LoadingSpinnerEgg';
 import { ProgressBarEgg } from '../../ui/ProgressBarEgg';
@@ -72,6 +73,7 @@ export function KevaroWebViewEggView(props: KevaroWebViewEggProps) {
             // history, and a pull refreshes as the header's refresh does.
             allowsBackForwardNavigationGestures={Boolean(sessionId)}
             onPullToRefresh={sessionId ? instance.handleRefreshClick : undefined}
+            refreshColor={COLORS.BRAND_COLOR}
             onNavigationStateChange={instance.handleNavigationStateChange}
             onShouldStartLoadWithRequest={instance.handleShouldStartLoadWithRequest}
             onFileDownload={instance.handleFileDownload}

@@ -1,5 +1,7 @@
 // The view's two directions of the bridge: app-to-page commands go through the web view it keeps
 // (a view with a session only), page-to-app messages reach the message table.
+import { BridgeMonitor } from '../../platform/BridgeMonitor';
+import type { BridgeViewName } from '../../platform/bridgeMonitorTypes';
 import type { PlatformWebViewRef, WebViewMessageEvent } from '../../platform/webViewTypes';
 import { getSessionIdFromUrl } from '../SessionCookies';
 import { setWebViewCommunication as installCommunication } from '../WebDelivery';
@@ -16,8 +18,15 @@ export type PageBridgeView = {
 
 export function createPageBridge(view: PageBridgeView) {
   let webView: PlatformWebViewRef | null = null;
+  let attached: { name: BridgeViewName; webView: PlatformWebViewRef } | null = null;
+
+  // A view without a session shows the login page.
+  const viewName = (): BridgeViewName => (view.getProps().sessionId ? 'main' : 'login');
 
   const setWebViewCommunication = (next: PlatformWebViewRef | null) => {
+    if (attached) BridgeMonitor.detachBridgeView(attached.name, attached.webView);
+    attached = next ? { name: viewName(), webView: next } : null;
+    if (attached) BridgeMonitor.attachBridgeView(attached.name, attached.webView);
     installCommunication(next, {
       isMounted: view.isMounted,
       sessionId: view.getProps().sessionId,
@@ -31,6 +40,7 @@ export function createPageBridge(view: PageBridgeView) {
     const props = view.getProps();
     handlePageMessage(event, {
       ...props,
+      viewName: viewName(),
       isMounted: view.isMounted,
       handleError: view.handleError,
       handleLink: view.handleLink,

@@ -2,17 +2,17 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { fakeDevice } from '../../../jest/fakes';
-import { flush } from '../../../jest/settle';
-import { ConnectedAppShell } from '../../AppShell';
-import { createAppStore } from '../../store/AppStore';
+import { fakeDevice } from '../../jest/fakes';
+import { flush } from '../../jest/settle';
+import { ConnectedAppShell } from '../AppShell';
+import { createAppStore } from '../store/AppStore';
 import { SCREENS } from '../screens';
 
-jest.mock('../../webapp/webAppView/KevaroWebViewEgg', () =>
-  require('../../../jest/harness/webViewStandIn').webViewStandInModule(),
+jest.mock('../webapp/webAppView/KevaroWebViewEgg', () =>
+  require('../../jest/harness/webViewStandIn').webViewStandInModule(),
 );
 const mockMainScreenLoaded = jest.fn();
-jest.mock('../../webapp/KevaroScreen', () => {
+jest.mock('../webapp/KevaroScreen', () => {
   mockMainScreenLoaded();
   return { ConnectedKevaroScreen: () => null, ConnectedHeaderLogoEgg: () => null };
 });
@@ -54,20 +54,20 @@ describe('the route table', () => {
     ['no.zelvor.helse', 1],
     ['no.zelvor.kevaro.mobile', 0],
   ])(
-    'with package %s the home list starts loading as the navigator loads, before any drawing (%d)',
+    'with package %s the home list starts loading with the route table, before any drawing (%d)',
     async (bundleId, loads) => {
       fakeDevice.set({ getBundleId: bundleId });
       const homeLoaded = jest.fn();
-      jest.doMock('../../connections/home/HomeScreen', () => {
+      jest.doMock('../connections/home/HomeScreen', () => {
         homeLoaded();
         return { ConnectedHomeScreen: () => null };
       });
       jest.isolateModules(() => {
-        require('../AppNavigator');
+        require('../screens');
       });
       await flush();
       expect(homeLoaded).toHaveBeenCalledTimes(loads);
-      jest.dontMock('../../connections/home/HomeScreen');
+      jest.dontMock('../connections/home/HomeScreen');
     },
   );
 });

@@ -1,6 +1,7 @@
-import { ABOUT_SCREEN_OPTIONS } from '../../connections/aboutScreenOptions';
-import { setLocale } from '../../localisation/Messages';
-import { getBackTitle } from '../AppNavigator';
+import { ABOUT_SCREEN_OPTIONS } from '../connections/aboutScreenOptions';
+import { setLocale } from '../localisation/Messages';
+import { getBackTitle } from '../navigation/AppNavigator';
+import { SCREENS } from '../screens';
 import {
   ROUTE_ABOUT,
   ROUTE_CONNECTION_DETAILS,
@@ -9,7 +10,7 @@ import {
   ROUTE_HOME,
   ROUTE_LOGIN,
   ROUTE_ZELVOR_KEVARO,
-} from '../routes';
+} from '../navigation/routes';
 
 const OPTION = {
   name: 'Nordvik',
@@ -62,11 +63,11 @@ describe('getBackTitle', () => {
       'Sign in',
     ],
   ])('%s', (_label, routes, key, expected) => {
-    expect(getBackTitle(routes, key)).toBe(expected);
+    expect(getBackTitle(SCREENS, routes, key)).toBe(expected);
   });
 
   it('says "Back" in the current language', () => {
     setLocale('nb');
-    expect(getBackTitle(stack([ROUTE_HOME], [ROUTE_ABOUT]), 'k1')).toBe('Tilbake');
+    expect(getBackTitle(SCREENS, stack([ROUTE_HOME], [ROUTE_ABOUT]), 'k1')).toBe('Tilbake');
   });
 });
