@@ -1,12 +1,11 @@
 import React from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { ConnectedAppShell } from './AppShell';
 import './localisation/startupLocale';
 import { BridgeMonitor } from './platform/BridgeMonitor';
 import { exposeStoreForPreview } from './platform/PreviewHooks';
-import { initialSafeAreaMetrics } from './platform/SafeArea';
+import { SafeAreaProvider } from './platform/SafeArea';
 import { installSecretRedaction } from './store/installSecretRedaction';
 import { startAppStore } from './store/AppStore';
 import { WEB_COMMANDS } from './webapp/WebCommands';
@@ -20,7 +19,7 @@ BridgeMonitor.offerCommands(WEB_COMMANDS);
 export function AppRoot() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
+      <SafeAreaProvider>
         <Provider store={AppStore}>
           <ConnectedAppShell
             restored={persistence.restored}

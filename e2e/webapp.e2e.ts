@@ -1,6 +1,7 @@
 // The web app journeys in every flavour: log in on the local Kevaro server's own page, land
 // on the main screen, move between its pages and use the header menu.
 import { expect, test } from '@playwright/test';
+import { PRESS_GUARD_MS } from '../app/ui/pressGuard';
 import { expectRoutes } from './support/app';
 import {
   chooseFromHeaderMenu,
@@ -110,6 +111,8 @@ test('health edition: the header icon and the hardware back button lead back to 
   await openLoginPage(page, health);
   await page.getByTestId('header-back-to-home').filter({ visible: true }).click();
   await expectRoutes(page, ['ROUTE_HOME']);
+  // A second tap within half a second of the first is a double tap, which the app takes once.
+  await page.waitForTimeout(PRESS_GUARD_MS);
 
   // Again from the home list in place (a reload would race the restore of the stored stack).
   await page.getByTestId('home-connection-1').filter({ visible: true }).last().click();

@@ -3,6 +3,8 @@ import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Device } from './Device';
 import { previewOverlay, type PreviewAlert } from './previewOverlay';
+import { PreviewSystemBars } from './PreviewSystemBars.web';
+import { previewSystemBars } from './SafeArea.web';
 
 export function PlatformOverlay() {
   const { alerts, toasts, hasExited } = useSyncExternalStore(
@@ -13,7 +15,7 @@ export function PlatformOverlay() {
   return (
     <>
       {toasts.length > 0 && (
-        <View pointerEvents="none" style={styles.toastArea}>
+        <View pointerEvents="none" style={[styles.toastArea, toastPlace]}>
           {toasts.map(toast => (
             <Text key={toast.id} testID="toast" style={styles.toast}>
               {toast.text}
@@ -39,9 +41,13 @@ export function PlatformOverlay() {
           <Text style={styles.exitedText}>The app has exited.</Text>
         </View>
       )}
+      <PreviewSystemBars />
     </>
   );
 }
+
+// Toasts sit above the navigation bar, however tall the preview draws it.
+const toastPlace = { bottom: Math.max(64, previewSystemBars.bottom + 16) };
 
 type AlertProps = {
   /** The alert on top, the one the user answers. */
@@ -174,7 +180,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 64,
     alignItems: 'center',
     zIndex: 1001,
   },

@@ -1,10 +1,11 @@
-// The preview's zoomable image: the saved picture, fitted whole into the window, zoomed by the
+// The preview's zoomable image: the saved picture, fitted whole into its area, zoomed by the
 // wheel, a pinch or a double tap and panned by dragging. (The phones' pan-and-zoom library
 // ships untranspiled JSX that the preview's bundler does not read.)
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ZoomableImageProps } from './ZoomableImage';
 import { useDisplayUri } from './useDisplayUri';
+import { useLayoutArea, type LayoutArea } from './useLayoutArea';
 import { IDENTITY, panBy, toggleZoomAt, zoomAt, type ZoomTransform } from './zoomTransform';
 
 const TAP_DISTANCE = 10;
@@ -24,7 +25,18 @@ function middle(a: Point, b: Point): Point {
 }
 
 export function ZoomableImage({ path }: ZoomableImageProps) {
-  const { width, height } = useWindowDimensions();
+  // The space the screen gives the view, as on the phone.
+  const [area, handleLayout] = useLayoutArea();
+  return (
+    <View testID="image-area" style={styles.area} onLayout={handleLayout}>
+      {area !== null ? <ZoomArea path={path} area={area} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ area: { flex: 1, overflow: 'hidden' } });
+
+function ZoomArea({ path, area: { width, height } }: ZoomableImageProps & { area: LayoutArea }) {
   const { uri } = useDisplayUri(path);
   const [transform, setTransform] = useState<ZoomTransform>(IDENTITY);
   const areaRef = useRef<HTMLDivElement | null>(null);
@@ -61,7 +73,7 @@ export function ZoomableImage({ path }: ZoomableImageProps) {
     return () => element.removeEventListener('wheel', handleWheel);
   }, [pointIn]);
 
-  // A new window size starts from the whole picture again.
+  // A new area size starts from the whole picture again.
   useEffect(() => setTransform(IDENTITY), [width, height]);
 
   const handlePointerDown = (event: React.PointerEvent<HTMLDivElement>) => {
@@ -119,7 +131,16 @@ export function ZoomableImage({ path }: ZoomableImageProps) {
       ref={areaRef}
       data-testid="image-zoom"
       data-scale={transform.scale}
-      style={{ width, height, overflow: 'hidden', touchAction: 'none', position: 'relative' }}
+      style={{
+        width,
+        height,
+        overflow: 'hidden',
+        touchAction: 'none',
+        userSelect: 'none',
+        position: 'relative',
+      }}
+      // A mouse drag would otherwise start the browser's own drag, which cancels the pan.
+      onDragStart={event => event.preventDefault()}
       onPointerDown={handlePointerDown}
       onPointerMove={handlePointerMove}
       onPointerUp={handlePointerUp}

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useKeyboardOverlap } from '../platform/Keyboard';
 import { ButtonEgg } from './ButtonEgg';
 import { COLORS } from './Colors';
 import { IconEgg } from './IconEgg';
@@ -38,9 +39,15 @@ export function TextInputModalEgg({
     return true;
   });
 
+  // The panel is centred in what the keyboard leaves free, so the field stays in view.
+  const keyboardOverlap = useKeyboardOverlap();
+
   return (
     <Modal transparent visible animationType="fade" onRequestClose={handleClose}>
-      <View style={TextInputModalEggStyles.container}>
+      <View
+        testID="text-input-modal-backdrop"
+        style={[TextInputModalEggStyles.container, { paddingBottom: 20 + keyboardOverlap }]}
+      >
         <View testID="text-input-modal" style={TextInputModalEggStyles.modal}>
           <TouchableItemEgg
             testID="text-input-modal-close"

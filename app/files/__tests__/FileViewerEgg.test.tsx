@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 import { fakeDevice, fakeSystem } from '../../../jest/fakes';
 import type { TestStore } from '../../../jest/testStore';
@@ -37,7 +36,7 @@ function top(store: TestStore) {
 }
 
 const VIEW_TEST_IDS: Record<FileView, string> = {
-  image: 'image-zoom',
+  image: 'image-area',
   pdf: 'pdf-view',
   text: 'loading-spinner-full-screen',
   web: 'local-file-web-view',
@@ -89,14 +88,17 @@ describe('FileViewerEgg', () => {
     expect(drawn).toEqual([view]);
   });
 
-  it('zooms the image over the whole window and fits it whole', () => {
-    const { width, height } = Dimensions.get('window');
+  it('zooms the image over the area the screen gives it, not the window, and fits it whole', () => {
     openViewer(PATH, 'image/png');
+    // Below a 80 header and above a 48 navigation bar in a 390 x 844 window.
+    fireEvent(screen.getByTestId('image-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 716 } },
+    });
     expect(screen.getByTestId('image-zoom').props).toMatchObject({
-      cropWidth: width,
-      cropHeight: height,
-      imageWidth: width,
-      imageHeight: height,
+      cropWidth: 390,
+      cropHeight: 716,
+      imageWidth: 390,
+      imageHeight: 716,
     });
     expect(screen.getByTestId('zoomable-image').props).toMatchObject({
       source: { uri: `file://${PATH}` },

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
+import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 import { fakeSystem } from '../../../jest/fakes';
 import { setLocale } from '../../localisation/Messages';
 import { ButtonEgg } from '../ButtonEgg';
@@ -104,6 +105,21 @@ describe('TextInputModalEgg', () => {
     expect(field().props.placeholder).toBe('Address');
     expect(field().props.autoCorrect).toBe(false);
     expect(screen.getByText('OK')).toBeTruthy();
+  });
+
+  it('centres the panel in what the keyboard leaves of the window', () => {
+    open();
+    const bottom = () =>
+      StyleSheet.flatten(screen.getByTestId('text-input-modal-backdrop').props.style).paddingBottom;
+    expect(bottom()).toBe(20);
+    // A keyboard 300 high at the bottom of the window.
+    const { width, height } = Dimensions.get('window');
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { screenX: 0, screenY: height - 300, width, height: 300 },
+      });
+    });
+    expect(bottom()).toBe(320);
   });
 
   it.each<{

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { fakeSystem } from '../../../../jest/fakes';
+import { StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { fakeDevice, fakeSystem } from '../../../../jest/fakes';
 import { doNavigate } from '../../../navigation/NavActions';
 import {
   ROUTE_ABOUT,
@@ -122,6 +124,27 @@ describe('home and the back button', () => {
 });
 
 describe('status bar padding', () => {
+  it.each<[string, number, number | string, number]>([
+    ['an Android 15 status bar', 24, 35, 24],
+    ['an iPhone notch', 47, '18.1', 47],
+    ['an old iPhone reporting no inset', 0, '10.3', 20],
+    ['a window without bars', 0, 35, 0],
+  ])('keeps the list below %s', (_case, insetTop, version, padding) => {
+    fakeDevice.set({ getPlatformVersion: version });
+    renderWithStore(
+      <SafeAreaInsetsContext.Provider value={{ top: insetTop, bottom: 48, left: 0, right: 0 }}>
+        <ConnectedHomeScreen route={ROUTE} navigation={{}} />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    const paddingTop = StyleSheet.flatten(
+      screen.getByTestId('status-bar-padding').props.style,
+    ).paddingTop;
+    expect(paddingTop).toBe(padding);
+    expect(screen.getByTestId('status-bar-padding')).toContainElement(
+      screen.getByTestId('home-connection-0'),
+    );
+  });
+
   it.each<[number | string, number]>([
     ['10.3.4', 20],
     ['9', 20],
