@@ -5,7 +5,10 @@
 // never one above; folders on one floor share pieces both ways. Tests may drive a module
 // through the pieces above it.
 const FLOORS = [
-  ['the shell and its route table', '^app/(AppRoot|AppShell|screens|installErrorHandlers)\\.tsx?$'],
+  [
+    'the shell and its route table',
+    '^app/(AppRoot|AppFrame|AppShell|screens|installErrorHandlers)\\.tsx?$',
+  ],
   ['the main screen and the files screens', '^app/(webapp|files)/'],
   ['the connection screens', '^app/connections/'],
   ['the store and the navigator it drives', '^app/(store|navigation)/'],

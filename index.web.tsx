@@ -1,8 +1,11 @@
 import { AppRegistry } from 'react-native';
 import { AppRoot } from './app/AppRoot';
 import { warn } from './app/log';
+import { ROUTE_INITIAL } from './app/navigation/routes';
+import { hasPreDrawnFrame, whenPreDrawnFrameCanBeReplaced } from './app/platform/preDrawnFrame';
 // Sets the preview's text size (?fontScale=) before the first drawing.
 import './app/platform/TextSize';
+import { SCREENS } from './app/screens';
 import { watchToggleKey } from './inspector/toggleKey';
 import iconFont from './resources/fonts/Ionicons-subset.woff2';
 
@@ -20,6 +23,16 @@ if (new URLSearchParams(location.search).get('gallery') === '1') {
   });
 } else {
   AppRegistry.registerComponent('kevaromobile', () => AppRoot);
-  AppRegistry.runApplication('kevaromobile', { rootTag: document.getElementById('root') });
+  const run = () =>
+    AppRegistry.runApplication('kevaromobile', { rootTag: document.getElementById('root') });
+  if (hasPreDrawnFrame()) {
+    // The page already shows the first screen: the app replaces it once it can draw the same,
+    // with the first screen's code and images in, so the step shows no change.
+    Promise.all([SCREENS[ROUTE_INITIAL].preload?.(), whenPreDrawnFrameCanBeReplaced()])
+      .catch(() => undefined)
+      .then(run);
+  } else {
+    run();
+  }
   watchToggleKey();
 }

@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { commonJsReactNative } from './scripts/commonJsReactNative';
+import { firstFramePlugin } from './scripts/firstFrame/plugin';
 import { firstLoadGroups } from './scripts/firstLoadChunks';
 
 const webFirst = [
@@ -17,7 +18,7 @@ const webFirst = [
 ];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [commonJsReactNative(), react()],
+  plugins: [commonJsReactNative(), react(), firstFramePlugin()],
   resolve: {
     extensions: webFirst,
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],

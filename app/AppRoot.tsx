@@ -1,11 +1,8 @@
 import React from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Provider } from 'react-redux';
-import { ConnectedAppShell } from './AppShell';
+import { AppFrame } from './AppFrame';
 import './localisation/startupLocale';
 import { BridgeMonitor } from './platform/BridgeMonitor';
 import { exposeStoreForPreview } from './platform/PreviewHooks';
-import { SafeAreaProvider } from './platform/SafeArea';
 import { installSecretRedaction } from './store/installSecretRedaction';
 import { startAppStore } from './store/AppStore';
 import { WEB_COMMANDS } from './webapp/WebCommands';
@@ -18,15 +15,10 @@ BridgeMonitor.offerCommands(WEB_COMMANDS);
 
 export function AppRoot() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <Provider store={AppStore}>
-          <ConnectedAppShell
-            restored={persistence.restored}
-            onFirstFrameDrawn={notifyFirstFrameDrawn}
-          />
-        </Provider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <AppFrame
+      store={AppStore}
+      restored={persistence.restored}
+      onFirstFrameDrawn={notifyFirstFrameDrawn}
+    />
   );
 }

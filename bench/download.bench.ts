@@ -1,11 +1,14 @@
-// A 100 MB download through the preview's files binding (fetch streams into the private file
-// system, here the on-disk stand-in the integration tests use) against a plain fetch piped to
-// a file, the simplest streamed way, side by side in one process: throughput ratio (goal at
-// least 0.8) and the peak memory growth of each path while it runs (goal at most 32 MB for the
-// binding). Under Node, so process.memoryUsage() sees every buffer of the client; the foreign
-// host runs in a child process and its memory is not counted. Memory is sampled twice over:
-// as it comes (garbage the collector has not yet taken counts too), and in separate runs with
-// a collection before each sample, which leaves what the path really holds.
+// A 100 MB download through the preview's files binding against a plain streamed read of the
+// same file, side by side: throughput ratio (goal at least 0.8) and the peak memory growth of
+// each while it runs (goal at most 32 MB for the binding).
+// First where the binding runs, in Chromium: into the browser's private file system, against
+// the same stream read and dropped (bench/support/browserDownload.ts).
+// Then, as a second line, the Node stand-in the integration tests use (the private file system
+// on disk) against a plain fetch piped to a file. Under Node process.memoryUsage() sees every
+// buffer of the client; the foreign host runs in a child process and its memory is not counted.
+// Memory is sampled twice over there: as it comes (garbage the collector has not yet taken counts
+// too), and in separate runs with a collection before each sample, which leaves what the path
+// really holds.
 import fs from 'node:fs';
 import fsp from 'node:fs/promises';
 import os from 'node:os';
@@ -18,6 +21,7 @@ import vm from 'node:vm';
 import { installOpfsOnDisk } from '../jest/opfsOnDisk';
 import { Files } from '../app/platform/Files.web';
 import { HUGE_FILE_SIZE } from '../server/foreign/foreign';
+import { openDownloadPage, type DownloadKind } from './support/browserDownload';
 import { median } from './support/preview';
 import { megabytes, startForeignChild } from './support/loopbackHosts';
 
@@ -61,9 +65,64 @@ const peak = (runs: Run[]) =>
 const memory = (runs: Run[]) =>
   `rss ${megabytes(Math.max(...runs.map(r => r.rssGrowth)))} MB, arrayBuffers ${megabytes(Math.max(...runs.map(r => r.arrayBuffersGrowth)))} MB`;
 
+const BROWSER_SIDES: Record<DownloadKind, string> = {
+  binding:
+    "the preview's files binding (a worker fetches and writes through a synchronous handle, 1 MB writes)",
+  page: 'the page writing by itself (a writable stream, batches of up to 1 MB)',
+  ceiling: 'the file system alone (the same bytes made up in a worker, 1 MB synchronous writes)',
+  plain: 'a plain streamed read of the same file, dropped',
+};
+
+async function inTheBrowser(url: string) {
+  const page = await openDownloadPage();
+  const kinds = Object.keys(BROWSER_SIDES) as DownloadKind[];
+  const runs = Object.fromEntries(kinds.map(kind => [kind, [] as Run[]])) as Record<
+    DownloadKind,
+    Run[]
+  >;
+  const target = (kind: DownloadKind) => (kind === 'ceiling' ? HUGE_FILE_SIZE : url);
+  try {
+    for (const kind of kinds) await page.run(kind, target(kind));
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const kind of round % 2 ? [...kinds].reverse() : kinds) {
+        const { ms, rssGrowth } = await page.run(kind, target(kind));
+        runs[kind].push({ ms, rssGrowth, arrayBuffersGrowth: 0 });
+      }
+    }
+  } finally {
+    await page.close();
+  }
+  const growth = (kind: DownloadKind) => Math.max(...runs[kind].map(run => run.rssGrowth));
+  console.log(
+    `in Chromium: ${megabytes(HUGE_FILE_SIZE)} MB through the preview's fetch proxy into the private file system; median of ${ROUNDS} rounds each, turning order; memory: the browser's processes' peak resident growth`,
+  );
+  for (const kind of kinds) {
+    console.log(
+      `  ${BROWSER_SIDES[kind]}: ${rate(runs[kind]).toFixed(0)} MB/s, ${megabytes(growth(kind))} MB`,
+    );
+  }
+  const ratio = rate(runs.binding) / rate(runs.plain);
+  console.log(
+    `  throughput ratio binding/plain in Chromium: ${ratio.toFixed(2)} (goal >= 0.8: ${ratio >= 0.8 ? 'met' : 'missed'})`,
+  );
+  console.log(
+    `  ratio binding/file system alone: ${(rate(runs.binding) / rate(runs.ceiling)).toFixed(2)}; file system alone/plain read: ${(rate(runs.ceiling) / rate(runs.plain)).toFixed(2)} (what the machine's disk allows, measured in the same run); page writing/plain: ${(rate(runs.page) / rate(runs.plain)).toFixed(2)}`,
+  );
+  console.log(
+    `  binding's peak growth in Chromium: ${megabytes(growth('binding'))} MB (goal <= 32 MB: ${growth('binding') <= 32 * MB ? 'met' : 'missed'}); the plain read's: ${megabytes(growth('plain'))} MB`,
+  );
+}
+
 async function main() {
   const host = await startForeignChild(0);
   const url = `${host.url}/files/huge.bin`;
+  try {
+    await inTheBrowser(url);
+  } catch (error) {
+    await host.stop();
+    throw error;
+  }
+  console.log('the Node stand-in (second line; not where the binding runs):');
   const opfs = installOpfsOnDisk();
   const plainDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kevaro-plain-'));
   console.log(
@@ -118,14 +177,12 @@ async function main() {
     console.log(
       `  plain:   ${rate(theirs).toFixed(0)} MB/s; peak growth as sampled: ${memory(theirs)}`,
     );
-    console.log(
-      `  throughput ratio binding/plain: ${ratio.toFixed(2)} (goal >= 0.8: ${ratio >= 0.8 ? 'met' : 'missed'})`,
-    );
+    console.log(`  Node stand-in: binding/plain ${ratio.toFixed(2)}`);
     console.log(
       `  peak growth, collected before each sample (${LIVE_ROUNDS} rounds each): binding ${memory(oursLive)}; plain ${memory(theirsLive)}`,
     );
     console.log(
-      `  binding's live peak growth: ${megabytes(livePeak)} MB (goal <= 32 MB: ${livePeak <= 32 * MB ? 'met' : 'missed'}); as sampled ${megabytes(peak(ours))} MB`,
+      `  Node stand-in: binding's live peak growth ${megabytes(livePeak)} MB; as sampled ${megabytes(peak(ours))} MB`,
     );
   } finally {
     await opfs.uninstall();

@@ -1,12 +1,14 @@
-// The app's first frame in the preview (standard edition) against a bare react-native-web page
+// The app's first frame in the preview (both editions, both platform looks) against a bare react-native-web page
 // (an AppRegistry app drawing a View with a Text), which this bench builds with the project's
 // own vite.config.ts and installed versions and serves with the preview's own server code.
 // A third page, built the same way, is the app's navigator alone: one screen under a header
 // with the app's first title. What it needs beyond the bare page is the navigator library's own
 // cost, which no change to the app can take away; the app's own cost is what it needs beyond that.
 // First frame, on all sides: the first contentful paint (ms since navigation start), counted
-// only when what it painted is React's content in #root; the first commit of React-made
-// elements into #root (a MutationObserver) is printed beside it.
+// only when what it painted is React's content in #root, or the app's pre-drawn copy of its
+// first screen there (which React then replaces). Beside it: when the task that made React's
+// first elements in #root ended (a MutationObserver's callback, after all of its commits), the
+// animation frame that painted them, and how many commits React made before that frame.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -27,8 +29,9 @@ import {
   watchPageErrors,
 } from './support/preview';
 
-const ROUNDS = 9;
-const GOAL = 1.5;
+const ROUNDS = 15;
+const GOAL = 0.8;
+const COMMITS_GOAL = 3;
 
 const BARE_HTML = `<!doctype html>
 <html lang="en">
@@ -143,10 +146,22 @@ async function firstFrame(browser: Browser, url: string): Promise<FirstFrame> {
   }
 }
 
-type Side = 'app' | 'navigator' | 'bare';
-const SIDES: readonly Side[] = ['app', 'navigator', 'bare'];
+// The app in both editions and both platform looks, each starting on its own first screen.
+const APPS = {
+  'standard, android': '?package=no.zelvor.kevaro.mobile&platform=android',
+  'standard, ios': '?package=no.zelvor.kevaro.mobile&platform=ios',
+  'health, android': '?package=no.zelvor.helse&platform=android',
+  'health, ios': '?package=no.zelvor.helse&platform=ios',
+} as const;
+type AppSide = keyof typeof APPS;
+type Side = AppSide | 'navigator' | 'bare';
+const APP_SIDES = Object.keys(APPS) as AppSide[];
+const SIDES: readonly Side[] = [...APP_SIDES, 'navigator', 'bare'];
 const LABELS: Record<Side, string> = {
-  app: 'app (standard edition)',
+  ...(Object.fromEntries(APP_SIDES.map(side => [side, `app (${side})`])) as Record<
+    AppSide,
+    string
+  >),
   navigator: "the app's navigator alone (one screen, its header title)",
   bare: 'bare react-native-web page',
 };
@@ -154,14 +169,20 @@ const LABELS: Record<Side, string> = {
 async function main() {
   const { preview, browser, origin } = await startBenchPreview();
   const pages: RunningPreview[] = [];
-  const runs: Record<Side, FirstFrame[]> = { app: [], navigator: [], bare: [] };
+  const runs = Object.fromEntries(SIDES.map(side => [side, []])) as unknown as Record<
+    Side,
+    FirstFrame[]
+  >;
   try {
     const bare = await startBarePage('bare react-native-web page', BARE_APP);
     pages.push(bare);
     const navigator = await startBarePage("the app's navigator alone", NAVIGATOR_APP);
     pages.push(navigator);
-    const urls: Record<Side, string> = {
-      app: `${origin}/?package=no.zelvor.kevaro.mobile`,
+    const urls = {
+      ...(Object.fromEntries(APP_SIDES.map(side => [side, `${origin}/${APPS[side]}`])) as Record<
+        AppSide,
+        string
+      >),
       navigator: `${navigator.url.replace('127.0.0.1', 'localhost')}/`,
       bare: `${bare.url.replace('127.0.0.1', 'localhost')}/`,
     };
@@ -178,26 +199,40 @@ async function main() {
     await preview.close();
     await Promise.all(pages.map(page => page.close()));
   }
-  const at = (side: Side, key: 'firstPaint' | 'firstCommit' | 'scriptLoaded') =>
-    median(runs[side].map(frame => frame[key]));
+  const at = (
+    side: Side,
+    key:
+      | 'firstPaint'
+      | 'firstCommitTaskEnd'
+      | 'reactPaintFrame'
+      | 'scriptLoaded'
+      | 'commitsBeforeReactPaint',
+  ) => median(runs[side].map(frame => frame[key]));
   console.log(
-    `first frame = first contentful paint showing React's content in #root; medians of ${ROUNDS} fresh starts each, ms since navigation start`,
+    `first frame = first contentful paint, of React's content in #root or of the app's pre-drawn first screen there; medians of ${ROUNDS} fresh starts each, ms since navigation start`,
   );
   for (const side of SIDES) {
     console.log(
-      `  ${LABELS[side]}: first frame ${at(side, 'firstPaint').toFixed(0)} ms (script received ${at(side, 'scriptLoaded').toFixed(0)} ms, first commit into #root ${at(side, 'firstCommit').toFixed(0)} ms)`,
+      `  ${LABELS[side]}: first frame ${at(side, 'firstPaint').toFixed(0)} ms (script received ${at(side, 'scriptLoaded').toFixed(0)} ms; React's first commit into #root done by ${at(side, 'firstCommitTaskEnd').toFixed(0)} ms, painted in the frame of ${at(side, 'reactPaintFrame').toFixed(0)} ms, after ${at(side, 'commitsBeforeReactPaint')} React commits)`,
     );
     const shown = new Set(runs[side].map(frame => frame.firstContent));
     console.log(`    first painted: ${[...shown].join(' / ')}`);
   }
-  const ratio = at('app', 'firstPaint') / at('bare', 'firstPaint');
-  const floor = at('navigator', 'firstPaint') / at('bare', 'firstPaint');
-  const appShare = at('app', 'firstPaint') / at('navigator', 'firstPaint');
+  for (const side of APP_SIDES) {
+    const ratio = at(side, 'firstPaint') / at('bare', 'firstPaint');
+    console.log(
+      `  ratio app (${side}) / bare page: ${ratio.toFixed(2)} (goal <= ${GOAL}: ${ratio <= GOAL ? 'met' : 'missed'})`,
+    );
+  }
+  const commits = Math.max(...APP_SIDES.map(side => at(side, 'commitsBeforeReactPaint')));
   console.log(
-    `  ratio app / bare page: ${ratio.toFixed(2)} (goal <= ${GOAL}: ${ratio <= GOAL ? 'met' : 'missed'})`,
+    `  React commits before React's first paint, most of the four: ${commits} (goal <= ${COMMITS_GOAL}: ${commits <= COMMITS_GOAL ? 'met' : 'missed'})`,
   );
+  const floor = at('navigator', 'firstPaint') / at('bare', 'firstPaint');
+  const reactShare =
+    at('standard, android', 'reactPaintFrame') / at('navigator', 'reactPaintFrame');
   console.log(
-    `  ratio the navigator alone / bare page: ${floor.toFixed(2)} (what the navigator library needs by itself); ratio app / the navigator alone: ${appShare.toFixed(2)}`,
+    `  ratio the navigator alone / bare page: ${floor.toFixed(2)} (what the navigator library needs by itself); ratio React's first paint of the app (standard, android) / the navigator alone: ${reactShare.toFixed(2)}`,
   );
 }
 

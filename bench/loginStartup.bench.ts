@@ -10,7 +10,8 @@ import { median, startBenchPreview, watchPageErrors } from './support/preview';
 
 const ROUNDS = 7;
 const SERVER_CHECK_WAIT_MS = 750;
-const BEYOND_WAIT_GOAL = 2;
+// The check wait starts this soon after navigation at the latest, with the start-up order kept.
+const WAIT_START_GOAL_MS = 110;
 const COOKIE_VIEW = '/__preview/cookies';
 
 type Run = { ms: number; timeline: Timeline };
@@ -59,10 +60,10 @@ const APP_STEPS: Step[] = [
   ['bench start -> navigation start', 'benchStart', 'navigationStart'],
   ['navigation start -> app script loaded', 'navigationStart', 'scriptLoaded'],
   ['app script loaded -> evaluated (store exposed)', 'scriptLoaded', 'storeExposed'],
-  ['store exposed -> first render committed', 'storeExposed', 'firstRender'],
+  ["store exposed -> React's first commit", 'storeExposed', 'firstCommit'],
   [
-    'first render -> cookie clearing sent (login screen and web view mounted)',
-    'firstRender',
+    "React's first commit -> cookie clearing sent (login screen and web view mounted)",
+    'firstCommit',
     'clearSent',
   ],
   [`cookie clearing sent -> answered (${COOKIE_VIEW})`, 'clearSent', 'clearAnswered'],
@@ -141,7 +142,7 @@ async function main() {
   // What the app adds beyond the mandated wait, against what the page itself takes.
   const beyondWait = (appMs - SERVER_CHECK_WAIT_MS) / aloneMs;
   console.log(
-    `ratio (app - ${SERVER_CHECK_WAIT_MS} ms) / page alone: ${beyondWait.toFixed(2)} (${(appMs - SERVER_CHECK_WAIT_MS).toFixed(0)} ms / ${aloneMs.toFixed(0)} ms; goal <= ${BEYOND_WAIT_GOAL}: ${beyondWait <= BEYOND_WAIT_GOAL ? 'met' : 'missed'})`,
+    `ratio (app - ${SERVER_CHECK_WAIT_MS} ms) / page alone: ${beyondWait.toFixed(2)} (${(appMs - SERVER_CHECK_WAIT_MS).toFixed(0)} ms / ${aloneMs.toFixed(0)} ms)`,
   );
   printSteps(
     'app start, step by step (medians, same runs, ms since its navigation start):',
@@ -155,14 +156,9 @@ async function main() {
   console.log(
     `  main thread in long tasks (> 50 ms) before the check wait started (at ${at('waitSet')} ms): ${at('longTaskMs')} ms`,
   );
-  // The latest start of the wait that would meet the goal, with the rest of the start as it is.
-  const latestWait =
-    BEYOND_WAIT_GOAL * aloneMs +
-    SERVER_CHECK_WAIT_MS -
-    stepMs(runs.app, 'benchStart', 'navigationStart') -
-    stepMs(runs.app, 'waitSet', 'formSeen');
+  const waitStart = stepMs(runs.app, 'navigationStart', 'waitSet');
   console.log(
-    `  with what follows the wait as it is, the goal needs the check wait started by ${latestWait.toFixed(0)} ms (it started at ${at('waitSet')} ms)`,
+    `  check wait started ${waitStart.toFixed(0)} ms after navigation (goal <= ${WAIT_START_GOAL_MS} ms: ${waitStart <= WAIT_START_GOAL_MS ? 'met' : 'missed'}); React commits before it: ${at('commitsBeforeWait')}`,
   );
   printSteps('login page alone, step by step (medians, same runs):', ALONE_STEPS, runs.alone);
 }

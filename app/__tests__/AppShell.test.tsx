@@ -11,6 +11,7 @@ import {
   doNavigate,
   doNavigateAndReset,
   doNavigateBack,
+  doSetParameters,
 } from '../navigation/NavActions';
 import { createAppStore } from '../store/AppStore';
 import { doSaveSetting } from '../store/SettingActions';
@@ -75,6 +76,38 @@ describe('AppShell and the navigator', () => {
       ).toBeNull(),
     );
   });
+
+  it.each([
+    [
+      'new params of the top route',
+      () => doSetParameters({ label: 'two' }),
+      'screen ROUTE_LOGIN two',
+    ],
+    ['a pushed route', () => doNavigate('ROUTE_ABOUT', { label: 'one' }), 'screen ROUTE_ABOUT one'],
+  ])(
+    'draws %s in the first commit after the change, shell and navigator together',
+    (_case, step, shown) => {
+      const store = createAppStore();
+      // Whether each commit after the change shows it.
+      const commits: boolean[] = [];
+      let isWatching = false;
+      render(
+        <Provider store={store}>
+          <React.Profiler
+            id="app"
+            onRender={() => isWatching && commits.push(screen.queryByText(shown) !== null)}
+          >
+            <ConnectedAppShell />
+          </React.Profiler>
+        </Provider>,
+      );
+      isWatching = true;
+      act(() => {
+        store.dispatch(step());
+      });
+      expect(commits[0]).toBe(true);
+    },
+  );
 
   it('sends the header back button to the store', async () => {
     const store = renderShell();

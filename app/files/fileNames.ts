@@ -1,8 +1,8 @@
 // File name and media type of a download, from its response headers and URL. The disposition
 // rule is written by hand on purpose: the app takes the first "filename" piece as it stands
 // (no decoding of extended parameters), which a general parser would not do.
-import mime from 'mime';
 import type { HttpHeaders } from '../platform/networkTypes';
+import { mediaTypeOfName } from './mediaTypes';
 
 /** The name a download is saved under when neither its headers nor its URL give a usable one. */
 export const FALLBACK_FILE_NAME = 'download';
@@ -73,7 +73,7 @@ export function resolveMimeType(headers: HttpHeaders, name: string): string | un
   const responseType = getHeader(headers, 'Response-Type');
   const value = responseType ? responseType : getHeader(headers, 'Content-Type');
   if (!value || value === OCTET_STREAM) {
-    return mime.getType(name) ?? (value || undefined);
+    return mediaTypeOfName(name) ?? (value || undefined);
   }
   return value;
 }

@@ -12,13 +12,15 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { textOrEmpty } from '../guards';
 import { getMessage } from '../localisation/Messages';
 import { Device } from '../platform/Device';
 import { EdgeSwipeBack } from '../platform/EdgeSwipeBack';
+import type { StateTree } from '../store/stateTypes';
 import { clearTimer, setTimer } from '../timers';
 import { NAVIGATOR_BACK, NAVIGATOR_COMPLETE_TRANSITION } from './NavActions';
 import type { NavigationState, RouteParams, ScreenProps } from './navigationTypes';
@@ -181,19 +183,26 @@ export function AppNavigator({ im_navigation, dispatch, screens }: AppNavigatorP
   // Wrapped once: a new component for a route would mount its screen afresh.
   const wrappedScreens = useRef(wrapScreens(screens)).current;
 
+  const store = useStore<StateTree>();
+
   const syncContainer = useCallback(() => {
     const container = containerRef.current;
-    if (!container?.isReady() || isSameStack(latest.current, container.getRootState())) {
+    // The store may be a step ahead of the props: a store listener runs before the next drawing.
+    const navigation = store.getState().meta.mobile.navigation ?? latest.current;
+    if (!container?.isReady() || isSameStack(navigation, container.getRootState())) {
       return;
     }
     isOwnReset.current = true;
     try {
-      container.dispatch(CommonActions.reset(toContainerState(latest.current)));
+      container.dispatch(CommonActions.reset(toContainerState(navigation)));
     } finally {
       isOwnReset.current = false;
     }
-  }, []);
+  }, [store]);
 
+  // The container follows the store as the store changes, so that its new state is drawn in
+  // the same pass as the shell's new props: one drawing per change, not one and then a reset.
+  useLayoutEffect(() => store.subscribe(syncContainer), [store, syncContainer]);
   useEffect(syncContainer, [im_navigation, syncContainer]);
 
   // Once the first screen is drawn, the main screen's code is fetched, so the step from the

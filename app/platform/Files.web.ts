@@ -17,6 +17,7 @@ import {
   temporaryPath,
 } from './privateFiles.web';
 import { pumpToFile } from './pumpToFile.web';
+import { downloadInWorker, fileWriter } from './workerFileWrite.web';
 
 const PROXY_COOKIE_HEADER = 'x-preview-cookie';
 
@@ -37,8 +38,8 @@ function requestHeaders(
   return out;
 }
 
-function announcedLength(response: Response): number {
-  const length = Number(response.headers.get('content-length') ?? '');
+function announcedLength(headers: Headers): number {
+  const length = Number(headers.get('content-length') ?? '');
   return Number.isFinite(length) && length > 0 ? length : -1;
 }
 
@@ -49,10 +50,11 @@ async function fetchToTemporaryFile(
   const origin = pageOrigin();
   // An unusable URL fails here, before anything is sent.
   const { isProxied } = routeRequest(url, origin);
-  const { response } = await send(url, {
-    headers: requestHeaders(options.headers ?? {}, isProxied, origin !== undefined),
-  });
-  const total = announcedLength(response);
+  const headers = requestHeaders(options.headers ?? {}, isProxied, origin !== undefined);
+  const writer = await fileWriter();
+  if (writer) return fetchInWorker(writer, url, headers, options);
+  const { response } = await send(url, { headers });
+  const total = announcedLength(response.headers);
   const path = temporaryPath();
   const { folders, name } = placeOf(path);
   let folder: FileSystemDirectoryHandle;
@@ -89,6 +91,42 @@ async function fetchToTemporaryFile(
     headers: withoutProxyHeaders(headersOf(response.headers)),
     path,
   };
+}
+
+// Where the browser can, a worker fetches and writes the file (workerFileWrite.web.ts).
+async function fetchInWorker(
+  writer: Worker,
+  url: string,
+  headers: Record<string, string>,
+  options: TemporaryDownloadOptions,
+): Promise<TemporaryDownload> {
+  const path = temporaryPath();
+  const { folders, name } = placeOf(path);
+  const folder = await folderAt(folders, true);
+  const stored = entryName(name);
+  let received = 0;
+  let total = -1;
+  try {
+    const response = await downloadInWorker(writer, {
+      url,
+      headers,
+      folders: folders.map(entryName),
+      name: stored,
+      onResponse(_status, answered) {
+        total = announcedLength(new Headers(answered as [string, string][]));
+      },
+      onChunk(bytes) {
+        received += bytes;
+        options.onProgress?.(received, total);
+      },
+      readFailure: error =>
+        new Error(`The transfer of ${url} was cut after ${received} bytes`, { cause: error }),
+    });
+    return { status: response.status, headers: withoutProxyHeaders(response.headers), path };
+  } catch (error) {
+    await discard(folder, stored, undefined);
+    throw error;
+  }
 }
 
 async function exists(path: string): Promise<boolean> {

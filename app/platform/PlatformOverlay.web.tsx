@@ -7,8 +7,10 @@ import { PreviewSystemBars } from './PreviewSystemBars.web';
 import { previewSystemBars } from './SafeArea.web';
 
 export function PlatformOverlay() {
+  // The same state for the build's drawing of the first frame, which has no overlay yet.
   const { alerts, toasts, hasExited } = useSyncExternalStore(
     previewOverlay.subscribe,
+    previewOverlay.getState,
     previewOverlay.getState,
   );
   const top = alerts[alerts.length - 1];

@@ -5,8 +5,15 @@
 export type FirstFrame = {
   /** First contentful paint, ms since navigation start. */
   firstPaint: number;
-  /** First commit of React-made elements into #root, seen by a MutationObserver. */
-  firstCommit: number;
+  /**
+   * When the task that made React's first elements in #root ended: a MutationObserver's
+   * callback, run after every commit of that task.
+   */
+  firstCommitTaskEnd: number;
+  /** React's commits before the browser painted React's first elements (renderer hook). */
+  commitsBeforeReactPaint: number;
+  /** The frame that showed React's first elements: its animation-frame callback. */
+  reactPaintFrame: number;
   /** The app's script (the first script resource) received. */
   scriptLoaded: number;
   /** The element the first contentful paint showed, e.g. 'div "Kevaro"'. */
@@ -17,14 +24,33 @@ export type FirstFrame = {
 
 type Probe = {
   commitAt?: number;
-  firstLargest?: { startTime: number; isReactInRoot: boolean; tag: string };
+  commits: number[];
+  paintFrameAt?: number;
+  firstLargest?: { startTime: number; isReactInRoot: boolean; isPreDrawn: boolean; tag: string };
 };
 
 // Runs before the page's own scripts.
 export function installFirstFrameProbe() {
   if (window !== window.top) return;
-  const probe: Probe = {};
+  const probe: Probe = { commits: [] };
   (globalThis as unknown as { __firstFrame: Probe }).__firstFrame = probe;
+  // React reports every commit of every root to a renderer hook that the page provides, in
+  // production builds too; this one only notes when.
+  (globalThis as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    isDisabled: false,
+    supportsFiber: true,
+    renderers: new Map(),
+    inject() {
+      return 1;
+    },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberRoot() {
+      probe.commits.push(performance.now());
+    },
+    onPostCommitFiberRoot() {},
+    onCommitFiberUnmount() {},
+  };
   new MutationObserver((_records, observer) => {
     const root = document.getElementById('root');
     // React marks every element it creates with keys of its own; parsed HTML has none.
@@ -34,6 +60,10 @@ export function installFirstFrameProbe() {
     if (!isReactMade) return;
     probe.commitAt = performance.now();
     observer.disconnect();
+    // The next animation frame is the one that paints what this task committed.
+    requestAnimationFrame(() => {
+      probe.paintFrameAt = performance.now();
+    });
   }).observe(document, { childList: true, subtree: true });
   // The first largest-contentful-paint candidate names an element of the first contentful paint.
   new PerformanceObserver(list => {
@@ -46,6 +76,9 @@ export function installFirstFrameProbe() {
         !!element &&
         !!document.getElementById('root')?.contains(element) &&
         Object.keys(element).some(key => key.startsWith('__reactFiber')),
+      // The app's page may show a copy of its first screen, drawn at build time, until React
+      // replaces it (which may be before this runs: the copy is then detached, whole).
+      isPreDrawn: !!element && element.closest('[data-pre-drawn]') !== null,
       tag: !element
         ? 'none'
         : element.textContent?.trim()
@@ -59,6 +92,7 @@ export function isFirstFrameReady(): boolean {
   const probe = (globalThis as unknown as { __firstFrame?: Probe }).__firstFrame;
   return (
     probe?.commitAt !== undefined &&
+    probe.paintFrameAt !== undefined &&
     probe.firstLargest !== undefined &&
     performance.getEntriesByName('first-contentful-paint').length > 0
   );
@@ -68,18 +102,23 @@ export function readFirstFrame(): FirstFrame {
   const probe = (globalThis as unknown as { __firstFrame: Probe }).__firstFrame;
   const firstPaint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
   const firstCommit = probe.commitAt ?? NaN;
+  const paintFrame = probe.paintFrameAt ?? NaN;
+  // The first script file, whether asked for by a script element or fetched ahead by a link.
   const script = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
-    entry => entry.initiatorType === 'script',
+    entry => /\.m?js(\?|$)/.test(new URL(entry.name).pathname),
   );
   const problems: string[] = [];
-  if (!(firstPaint >= firstCommit))
+  const largest = probe.firstLargest;
+  if (!largest?.isPreDrawn && !(firstPaint >= firstCommit))
     problems.push(
       `something was painted at ${firstPaint.toFixed(0)} ms, before React's first commit into #root (${firstCommit.toFixed(0)} ms)`,
     );
-  const largest = probe.firstLargest;
-  if (!largest?.isReactInRoot)
-    problems.push(`the first painted content is not a React element in #root: ${largest?.tag}`);
-  // Text or images outside React's tree would be a static page painted beside or before the app.
+  if (!largest?.isReactInRoot && !largest?.isPreDrawn)
+    problems.push(
+      `the first painted content is neither a React element nor the pre-drawn frame in #root: ${largest?.tag}`,
+    );
+  // Text or images outside React's tree, once React has drawn, would be a static page painted
+  // beside the app, or a pre-drawn frame that React did not replace.
   const foreign = Array.from(document.body.querySelectorAll('*')).filter(
     element =>
       !Object.keys(element).some(key => key.startsWith('__react')) &&
@@ -97,9 +136,11 @@ export function readFirstFrame(): FirstFrame {
     );
   return {
     firstPaint,
-    firstCommit,
+    firstCommitTaskEnd: firstCommit,
+    commitsBeforeReactPaint: probe.commits.filter(at => at < paintFrame).length,
+    reactPaintFrame: paintFrame,
     scriptLoaded: script?.responseEnd ?? NaN,
-    firstContent: largest?.tag ?? 'none',
+    firstContent: `${largest?.isPreDrawn ? 'pre-drawn ' : ''}${largest?.tag ?? 'none'}`,
     problems,
   };
 }

@@ -5,7 +5,8 @@ export type Timeline = Record<string, number>;
 
 type Probe = {
   storeAt?: number;
-  renderedAt?: number;
+  /** React's commits, from the renderer hook. */
+  commits: number[];
   fetches: { method: string; url: string; sentAt: number; answeredAt?: number }[];
   waits: { setAt: number; firedAt?: number }[];
   longTasks: { startTime: number; duration: number }[];
@@ -15,7 +16,7 @@ type Probe = {
 export function installProbe(waitMs: number) {
   // The login page in the app's frame is left as alone, unprobed.
   if (window !== window.top) return;
-  const probe: Probe = { fetches: [], waits: [], longTasks: [] };
+  const probe: Probe = { commits: [], fetches: [], waits: [], longTasks: [] };
   const scope = globalThis as unknown as Record<string, unknown>;
   scope.__benchProbe = probe;
   let store: unknown;
@@ -30,13 +31,23 @@ export function installProbe(waitMs: number) {
       probe.storeAt ??= performance.now();
     },
   });
-  // The first commit of the app's tree into its root element.
-  const rendered = new MutationObserver(() => {
-    if (!document.getElementById('root')?.firstChild) return;
-    probe.renderedAt = performance.now();
-    rendered.disconnect();
-  });
-  rendered.observe(document, { childList: true, subtree: true });
+  // React reports every commit to a renderer hook that the page provides, in production builds
+  // too; this one only notes when.
+  scope.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    isDisabled: false,
+    supportsFiber: true,
+    renderers: new Map(),
+    inject() {
+      return 1;
+    },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberRoot() {
+      probe.commits.push(performance.now());
+    },
+    onPostCommitFiberRoot() {},
+    onCommitFiberUnmount() {},
+  };
   // Long tasks are not kept in the page's timeline; only an observer from the start sees them.
   new PerformanceObserver(list => {
     for (const { startTime, duration } of list.getEntries())
@@ -78,7 +89,8 @@ export function installProbe(waitMs: number) {
 export function readTimeline(cookieView: string): Timeline {
   const probe = (globalThis as unknown as { __benchProbe: Probe }).__benchProbe;
   const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-  const script = resources.find(entry => entry.initiatorType === 'script');
+  // The first script file, whether asked for by a script element or fetched ahead by a link.
+  const script = resources.find(entry => /\.m?js(\?|$)/.test(new URL(entry.name).pathname));
   const frameRequest = resources.find(entry => entry.initiatorType === 'iframe');
   const frame = document.querySelector('iframe')?.contentWindow;
   const frameStart = frame ? frame.performance.timeOrigin - performance.timeOrigin : NaN;
@@ -96,7 +108,8 @@ export function readTimeline(cookieView: string): Timeline {
     timeOrigin: performance.timeOrigin,
     scriptLoaded: script?.responseEnd ?? NaN,
     storeExposed: probe.storeAt ?? NaN,
-    firstRender: probe.renderedAt ?? NaN,
+    firstCommit: probe.commits[0] ?? NaN,
+    commitsBeforeWait: probe.commits.filter(at => wait !== undefined && at < wait.setAt).length,
     firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     clears: clears.length,
     clearSent: clears[0]?.sentAt ?? NaN,

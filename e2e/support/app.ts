@@ -18,7 +18,9 @@ export async function openApp(page: Page, query = ''): Promise<void> {
   await page.waitForFunction(() => globalThis.__kevaroStore !== undefined);
 }
 
-export function readTree(page: Page): Promise<Tree> {
+/** The store's tree, once the app's scripts have run (the page may show its first screen before). */
+export async function readTree(page: Page): Promise<Tree> {
+  await page.waitForFunction(() => globalThis.__kevaroStore !== undefined);
   return page.evaluate(() => globalThis.__kevaroStore!.getState() as Tree);
 }
 
@@ -30,6 +32,7 @@ export async function dispatch(
   page: Page,
   action: { type: string; payload?: unknown },
 ): Promise<void> {
+  await page.waitForFunction(() => globalThis.__kevaroStore !== undefined);
   await page.evaluate(a => globalThis.__kevaroStore!.dispatch(a), action);
 }
 
