@@ -1,6 +1,7 @@
 // The hostile suite: malformed page messages by the thousand, messages from pages and frames
 // that are not the server's top page, takeovers of the main screen, the session against
-// foreign and look-alike hosts, broken stored trees, a failing server and a flapping network.
+// foreign and look-alike hosts, broken stored trees, a failing server and a flapping network,
+// the preview front's own endpoints, links back from foreign pages and floods of screens.
 // Each check prints its figures in one line ("[reliability] ...") and asserts them.
 // RELIABILITY_SEED=<n> replays the random parts of a run.
 import { expect, test, type Frame, type Page } from '@playwright/test';
@@ -24,6 +25,7 @@ import {
   FLAVOURS,
   isPageMarked,
   markPage,
+  openLoginPage,
   openMainScreen,
   pressAlertButton,
   setServerMode,
@@ -1040,6 +1042,298 @@ test.describe('server and network faults', () => {
       boundsMs: `working:${PAGE_BACK_WITHIN_MS},offlineShown:${OFFLINE_SHOWN_WITHIN_MS}`,
       crashes: record.crashes.length,
     });
+    expect(record.crashes).toEqual([]);
+  });
+});
+
+test.describe('nothing foreign runs as the app', () => {
+  const leaksSince = (request: Parameters<typeof seenSince>[0], mark: number) =>
+    pathsSeenSince(request, mark, '/hostile/leak');
+
+  test("the front's fetch proxy and cookie view show no page on the app's origin: opened, framed, embedded or set as the main screen's url", async ({
+    page,
+    context,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    const record = recordConsole(page, SERVER);
+    await openMainScreen(page, STANDARD);
+    const mark = await markForeign(request, FOREIGN);
+    const fetchUrl = `${SERVER}/__preview/fetch?url=${encodeURIComponent(`${FOREIGN}/hostile/steal`)}`;
+    const cookieUrl = `${SERVER}/kevaro/__preview/cookies`;
+    // The browse proxy answers under the app's own name too, to frames only.
+    const browseUrl = `${SERVER}/__preview/browse?url=${encodeURIComponent(`${FOREIGN}/hostile/steal`)}`;
+
+    const sessionValues = (await context.cookies(`${SERVER}/kevaro/`))
+      .filter(cookie => cookie.name === 'JSESSIONID')
+      .map(cookie => cookie.value);
+    expect(sessionValues).not.toEqual([]);
+    // Another tab of the same browser opens them as pages: the proxy and the cookie view refuse,
+    // and the refusal is saved rather than shown.
+    const other = await context.newPage();
+    const opened: Record<string, number> = {};
+    other.on('response', response => {
+      const { pathname } = new URL(response.url());
+      if (pathname.includes('/__preview/')) opened[pathname] = response.status();
+    });
+    for (const url of [fetchUrl, cookieUrl, browseUrl]) {
+      // The browser saves the refusal instead of showing it, so the tab stays where it was.
+      await other.goto(url).catch(() => null);
+      await expect.poll(() => opened[new URL(url).pathname]).toBeDefined();
+      for (const value of sessionValues) expect(await other.content()).not.toContain(value);
+    }
+    // Time for the hostile page shown by the browse proxy to report, had it reached anything.
+    await other.waitForTimeout(1500);
+    // A foreign page frames and embeds them.
+    await other.goto(`${FOREIGN}/about`);
+    await other.evaluate(
+      urls => {
+        for (const url of urls) {
+          for (const [tag, attribute] of [
+            ['iframe', 'src'],
+            ['embed', 'src'],
+            ['object', 'data'],
+          ]) {
+            const element = document.createElement(tag);
+            element.setAttribute(attribute, url);
+            document.body.appendChild(element);
+          }
+        }
+      },
+      [fetchUrl, cookieUrl, browseUrl],
+    );
+    // A foreign page in the link browser frames them inside the app's window.
+    const main = await topWebViewFrame(page);
+    await postFrom(main, [text('HANDLE_LINK', { url: `${FOREIGN}/about` })]);
+    await expectRoutes(page, ['ROUTE_ZELVOR_KEVARO', 'ROUTE_LINK_BROWSER']);
+    await expect(topFrame(page).locator('#foreign-title')).toHaveText('About the foreign site');
+    await topFrame(page)
+      .locator('body')
+      .evaluate(
+        (body, urls) => {
+          for (const url of urls) {
+            const frame = document.createElement('iframe');
+            frame.src = url;
+            body.appendChild(frame);
+          }
+        },
+        [fetchUrl, cookieUrl, browseUrl],
+      );
+    await page.waitForTimeout(1500);
+    await backToMain(page);
+    // The server's page sets the proxy's address as the main screen's url.
+    await postFrom(main, [text('NAVIGATION_SET_PARAMS', { params: { url: fetchUrl } })]);
+    await expect(page.getByTestId('error-view')).toBeVisible();
+    // Time for the hostile page's report, had it run anywhere.
+    await page.waitForTimeout(2000);
+    const leaks = await leaksSince(request, mark);
+    const stealLoads = (await pathsSeenSince(request, mark, '/hostile/steal')).length;
+    printFigures('front paths', {
+      ...opened,
+      hostilePageFetches: stealLoads,
+      leaks: leaks.length,
+      crashes: record.crashes.length,
+    });
+    expect(opened).toEqual({
+      '/__preview/fetch': 403,
+      '/kevaro/__preview/cookies': 403,
+      '/__preview/browse': 403,
+    });
+    expect(leaks).toEqual([]);
+    expect(record.crashes).toEqual([]);
+    await other.close();
+  });
+
+  async function countNavigateAsks(page: Page): Promise<() => Promise<number>> {
+    await page.addInitScript(() => {
+      if (window !== window.top) return;
+      const counted = window as unknown as { __navigateAsks: number };
+      counted.__navigateAsks = 0;
+      window.addEventListener(
+        'message',
+        event => {
+          const data = event.data as Record<string, unknown> | null;
+          if (data && typeof data === 'object' && data.kevaroBrowseAgent === 'navigate')
+            counted.__navigateAsks += 1;
+        },
+        true,
+      );
+    });
+    return () =>
+      page.evaluate(() => (window as unknown as { __navigateAsks: number }).__navigateAsks);
+  }
+
+  function countAppLoads(page: Page): () => number {
+    let loads = 0;
+    page.on('request', entry => {
+      if (entry.isNavigationRequest() && entry.url().startsWith(`${SERVER}/kevaro/`)) loads += 1;
+    });
+    return () => loads;
+  }
+
+  const linkBack = (to: string) => `${FOREIGN}/hostile/link-back?to=${encodeURIComponent(to)}`;
+
+  test('a foreign page in the link browser that links back to the app leaves it once, to the main screen: no request loop', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const asks = await countNavigateAsks(page);
+    const appLoads = countAppLoads(page);
+    await openMainScreen(page, STANDARD);
+    const documents = `${SERVER}/kevaro/app/#/documents`;
+    await postFrom(await topWebViewFrame(page), [
+      text('HANDLE_LINK', { url: linkBack(documents) }),
+    ]);
+    await expectRoutes(page, ['ROUTE_ZELVOR_KEVARO', 'ROUTE_LINK_BROWSER']);
+    await untilStill(page);
+    await expect(topFrame(page).locator('#hostile-link-back')).toBeVisible({ timeout: 15_000 });
+    const asksBefore = await asks();
+    const loadsBefore = appLoads();
+    await topFrame(page).locator('#hostile-link-back').click();
+    await expectRoutes(page, ['ROUTE_ZELVOR_KEVARO']);
+    await expect(topFrame(page).locator('#documents-page')).toBeVisible({ timeout: 15_000 });
+    // Time for a loop to show.
+    await page.waitForTimeout(2000);
+    const figures = {
+      navigateAsks: (await asks()) - asksBefore,
+      appLoads: appLoads() - loadsBefore,
+    };
+    printFigures('link back from the link browser', figures);
+    expect(figures.navigateAsks).toBe(1);
+    expect(figures.appLoads).toBeLessThanOrEqual(1);
+    expect(String((await topParams(page)).url)).toBe(documents);
+  });
+
+  test('a foreign page in the login view that links back to the login page loads it once: no request loop', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const asks = await countNavigateAsks(page);
+    const appLoads = countAppLoads(page);
+    await openLoginPage(page, STANDARD);
+    const login = `${SERVER}/kevaro/app/#/login`;
+    await topFrame(page)
+      .locator('body')
+      .evaluate((_body, url) => window.location.assign(url), linkBack(login));
+    await expect(topFrame(page).locator('#hostile-link-back')).toBeVisible({ timeout: 15_000 });
+    const asksBefore = await asks();
+    const loadsBefore = appLoads();
+    await topFrame(page).locator('#hostile-link-back').click();
+    await expect(topFrame(page).locator('#login-form')).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(2000);
+    const figures = {
+      navigateAsks: (await asks()) - asksBefore,
+      appLoads: appLoads() - loadsBefore,
+    };
+    printFigures('link back from the login view', figures);
+    expect(figures).toEqual({ navigateAsks: 1, appLoads: 1 });
+    await expectRoutes(page, ['ROUTE_LOGIN']);
+  });
+
+  test('1,000 pushes from the page stack 30 screens at most, one warning per refused push; back leads home and the heap is small again', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const record = recordConsole(page, SERVER);
+    await openMainScreen(page, STANDARD);
+    const cdp = await page.context().newCDPSession(page);
+    const heapMb = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      return Math.round((usedSize / 1024 / 1024) * 10) / 10;
+    };
+    const heapBefore = await heapMb();
+    const from = record.warnings.length;
+    const pushes = Array.from({ length: 1000 }, () =>
+      text('NAVIGATION_ROUTE', { route: 'ROUTE_ABOUT' }),
+    );
+    await postFrom(await topWebViewFrame(page), [...pushes, text('END_OF_PUSHES', {})]);
+    const refused = (await warningsUpTo(record, 'END_OF_PUSHES', from)) - from - 1;
+    await untilStill(page);
+    const names = await routeNames(page);
+    const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+    const heapAtCap = await heapMb();
+
+    let backs = 0;
+    await expect(async () => {
+      const now = await routeNames(page);
+      if (now.length > 1) {
+        await page.evaluate(() => globalThis.__kevaroHardwareBack?.());
+        backs += 1;
+      }
+      expect(await routeNames(page)).toEqual(['ROUTE_ZELVOR_KEVARO']);
+    }).toPass({ timeout: 60_000, intervals: [50] });
+    await untilStill(page);
+    await expect(topFrame(page).locator('#home-page')).toBeVisible();
+    const heapAfter = await heapMb();
+    printFigures('stack bound', {
+      pushes: pushes.length,
+      stack: names.length,
+      refused,
+      domNodes,
+      heapMbBefore: heapBefore,
+      heapMbAtCap: heapAtCap,
+      backs,
+      heapMbAfterBack: heapAfter,
+      crashes: record.crashes.length,
+    });
+    expect(names).toEqual(['ROUTE_ZELVOR_KEVARO', ...Array(29).fill('ROUTE_ABOUT')]);
+    expect(refused).toBe(971);
+    expect(heapAfter).toBeLessThan(20);
+    expect(record.crashes).toEqual([]);
+  });
+
+  test('a stored main screen of a server no connection leads to starts on the first screen; one whose url hides another host shows the invalid link', async ({
+    page,
+    context,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    const record = recordConsole(page, SERVER);
+    await openMainScreen(page, STANDARD);
+    const stored = await storedTexts(page, PACKAGE.standard);
+    const mark = await markForeign(request, FOREIGN);
+    const backslashed = `http://localhost:${port}\\@127.0.0.1:${port + 1}/kevaro/app/`;
+
+    // A page cannot set it either.
+    const from = record.warnings.length;
+    const before = await actionableState(page);
+    await postFrom(await topWebViewFrame(page), [
+      text('NAVIGATION_SET_PARAMS', { params: { url: backslashed } }),
+      text('END_OF_BACKSLASH', {}),
+    ]);
+    expect((await warningsUpTo(record, 'END_OF_BACKSLASH', from)) - from - 1).toBe(1);
+    expect(await actionableState(page)).toBe(before);
+
+    const ownServer = withTopParams(stored.tree!, params => ({
+      ...params,
+      url: `${FOREIGN}/takeover-own-server/kevaro/app/`,
+      serverOrigin: FOREIGN,
+    }));
+    await seedStorageOnce(context, PACKAGE.standard, { tree: ownServer, secret: stored.secret });
+    await page.reload();
+    await expectRoutes(page, ['ROUTE_LOGIN']);
+    await expect(topFrame(page).locator('#login-form')).toBeVisible({ timeout: 15_000 });
+
+    const hidden = withTopParams(stored.tree!, params => ({
+      ...params,
+      url: backslashed,
+      serverOrigin: SERVER,
+    }));
+    await seedStorageOnce(context, PACKAGE.standard, { tree: hidden, secret: stored.secret });
+    await page.reload();
+    await expectRoutes(page, ['ROUTE_ZELVOR_KEVARO']);
+    await expect(page.getByTestId('error-view')).toContainText('Link is not reachable or invalid');
+    await page.getByTestId('error-action-logout').click();
+    await expectRoutes(page, ['ROUTE_LOGIN']);
+    await expect(topFrame(page).locator('#login-form')).toBeVisible({ timeout: 15_000 });
+
+    const reached = await seenSince(request, FOREIGN, mark);
+    printFigures('stored servers', {
+      foreignRequests: reached.length,
+      crashes: record.crashes.length,
+    });
+    expect(reached.map(entry => entry.path)).toEqual([]);
     expect(record.crashes).toEqual([]);
   });
 });

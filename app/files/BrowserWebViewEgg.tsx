@@ -11,6 +11,7 @@ import { WebView } from '../platform/WebView';
 import type {
   PlatformWebViewProps,
   PlatformWebViewRef,
+  WebViewLoadRequest,
   WebViewNavigationState,
 } from '../platform/webViewTypes';
 import type { Dispatched } from '../store/DeferredStep';
@@ -27,6 +28,8 @@ export type BrowserWebViewEggOwnProps = {
   sessionId?: string;
   /** Called with every navigation state event of the web view. */
   onNavigationStateChange?: (event: WebViewNavigationState) => void;
+  /** Decides each load of a page after the first; without it every page loads here. */
+  onShouldStartLoadWithRequest?: (request: WebViewLoadRequest) => boolean;
 };
 
 export type BrowserWebViewEggProps = BrowserWebViewEggOwnProps & {
@@ -129,6 +132,7 @@ export function BrowserWebViewEggView(props: BrowserWebViewEggProps) {
           domStorageEnabled
           sharedCookiesEnabled
           onNavigationStateChange={handleNavigationStateChange}
+          onShouldStartLoadWithRequest={props.onShouldStartLoadWithRequest}
           onError={handleError}
           onHttpError={handleError}
         />

@@ -51,8 +51,20 @@ export function pageOrigin(): string | undefined {
   return location && /^https?:$/.test(location.protocol) ? location.origin : undefined;
 }
 
+const PROXY_DISPOSITION_HEADER = 'x-preview-content-disposition';
+
+/**
+ * The target's headers: the proxy's own go, and its disposition (always "attachment", so the
+ * browser never shows the answer as a page) gives way to the target's.
+ */
 export function withoutProxyHeaders(headers: HttpHeaders): HttpHeaders {
-  return headers.filter(([name]) => !name.toLowerCase().startsWith('x-preview-'));
+  const isProxied = headers.some(([name]) => name.toLowerCase() === PROXY_FINAL_URL_HEADER);
+  const own = headers.filter(([name]) => {
+    const lower = name.toLowerCase();
+    return !lower.startsWith('x-preview-') && !(isProxied && lower === 'content-disposition');
+  });
+  const disposition = headers.find(([name]) => name.toLowerCase() === PROXY_DISPOSITION_HEADER);
+  return isProxied && disposition ? [...own, ['content-disposition', disposition[1]]] : own;
 }
 
 /** A GET routed by routeRequest; a proxy that could not reach the host fails as a network error. */

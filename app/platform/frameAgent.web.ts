@@ -7,7 +7,7 @@ import {
   type AgentState,
 } from './browseFrame.web';
 import type { FrameHost } from './frameLoad.web';
-import { browseOrigin } from './framePage.web';
+import { browseOrigin, isFrontPath } from './framePage.web';
 import { decideLoad, type WebViewNavigationState } from './webViewTypes';
 
 export function sendToAgent(host: FrameHost, command: AgentCommand): void {
@@ -32,10 +32,12 @@ export function handleAgentMessage(host: FrameHost, data: unknown): void {
       host.agent = { ended: false };
       return;
     case 'navigate': {
-      const allowed = decideLoad(
-        { url: message.url, isTopFrame: true, navigationType: message.navigationType },
-        p.onShouldStartLoadWithRequest,
-      );
+      const allowed =
+        !isFrontPath(message.url) &&
+        decideLoad(
+          { url: message.url, isTopFrame: true, navigationType: message.navigationType },
+          p.onShouldStartLoadWithRequest,
+        );
       if (allowed) {
         const { load } = host;
         host.load = {

@@ -9,6 +9,7 @@ import {
   browseOrigin,
   ENVELOPE,
   frameUrlOf,
+  isFrontPath,
   isOwnOrigin,
   readableWindow,
   runInPage,
@@ -104,6 +105,17 @@ export function createHost(
       const url = absolute(uri, window.location.href);
       host.load = { url: '', started: false, ownUrl: url };
       host.startLoad(url);
+      if (isFrontPath(url)) {
+        // Fails as a load that found no page, so the view offers its way back.
+        warn('WebView: refused to show an endpoint of the preview as a page:', url);
+        host.frame.src = 'about:blank';
+        host.load = { url, started: false, ownUrl: '' };
+        getProps().onError?.({
+          nativeEvent: { url, code: -1, description: 'Not a page of the server' },
+        });
+        host.finishLoad(url, null);
+        return;
+      }
       host.frame.src = frameUrlOf(url);
     },
     api: {

@@ -34,6 +34,23 @@ export function isOwnOrigin(url: string): boolean {
 
 export const browseOrigin = () => getBrowseOrigin(window.location);
 
+// The preview front's own endpoints (fetch proxy, cookie view, browse proxy) share the app's
+// origin; none of them is ever a page of a web view.
+const FRONT_PATH = '/__preview/';
+
+/** Whether a URL is one of the front's endpoints on the app's origin. */
+export function isFrontPath(url: string): boolean {
+  try {
+    const parsed = new URL(url, window.location.href);
+    return (
+      parsed.origin === window.location.origin &&
+      decodeURIComponent(parsed.pathname).includes(FRONT_PATH)
+    );
+  } catch {
+    return false;
+  }
+}
+
 /** What the frame loads for a page: foreign pages go through the browse proxy. */
 export function frameUrlOf(url: string): string {
   return isForeignPage(url, window.location.origin) ? toBrowseUrl(url, browseOrigin()) : url;

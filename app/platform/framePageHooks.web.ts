@@ -8,6 +8,7 @@ import {
   absolute,
   browseOrigin,
   channelScript,
+  isFrontPath,
   navigationTypeOf,
   pageState,
   readableWindow,
@@ -27,6 +28,11 @@ export function createPageHooks(host: FrameHost) {
     const real = fromBrowseUrl(url, browseOrigin());
     if (real !== null) {
       host.startLoad(real);
+      return;
+    }
+    if (isFrontPath(url)) {
+      warn('WebView: refused to show an endpoint of the preview as a page:', url);
+      if (navigate.cancelable) navigate.preventDefault();
       return;
     }
     const isOwn =

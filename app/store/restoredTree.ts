@@ -3,12 +3,18 @@
 // show falls back to the edition's first screen, ready to be shown.
 import { isLanguageTag } from '../localisation/languageTag';
 import { isZelvorKevaroMobile } from '../AppEdition';
+import { getDeploymentOrigins, originOf } from '../net/knownServers';
 import { getLoginOptionDefault } from '../net/loginOption';
 import { isFilledText, isPlainMap, type PlainMap } from '../guards';
 import { getInitialNavigationState } from '../navigation/navigationReducer';
 import type { NavigationState, Route, RouteParams } from '../navigation/navigationTypes';
 import { isRouteParams } from '../navigation/routeParamKinds';
-import { isRouteName, ROUTE_LOGIN, type RouteName } from '../navigation/routes';
+import {
+  isRouteName,
+  ROUTE_LOGIN,
+  ROUTE_ZELVOR_KEVARO,
+  type RouteName,
+} from '../navigation/routes';
 import {
   SETTING_NAME_LOCALE,
   SETTING_NAME_LOGIN_OPTIONS_DEV,
@@ -99,7 +105,39 @@ export function getFallbackNavigationState(): NavigationState {
   };
 }
 
-export function toNavigationState(value: unknown): NavigationState {
+const loginPathOf = (option: unknown) => (isPlainMap(option) ? option.loginPath : undefined);
+
+/**
+ * The servers a stored main screen may name: those of the connections the app knows (its
+ * deployment's, the developer's own) and of the login screens in the stack.
+ */
+function getConnectionOrigins(routes: readonly Route[], devServers: unknown): Set<string> {
+  const options = [
+    ...(Array.isArray(devServers) ? devServers : []),
+    ...routes.map(route => route.params?.loginOption),
+  ];
+  const origins = options.map(option => originOf(loginPathOf(option)));
+  return new Set([
+    ...getDeploymentOrigins(),
+    ...origins.filter((origin): origin is string => origin !== undefined),
+  ]);
+}
+
+// A main screen names the server it trusts; one that no connection leads to was not the app's.
+function hasForeignServer(routes: readonly Route[], devServers: unknown): boolean {
+  const mains = routes.filter(route => route.routeName === ROUTE_ZELVOR_KEVARO);
+  if (!mains.some(route => route.params?.serverOrigin !== undefined)) {
+    return false;
+  }
+  const known = getConnectionOrigins(routes, devServers);
+  return mains.some(route => {
+    const serverOrigin = route.params?.serverOrigin;
+    return serverOrigin !== undefined && !known.has(originOf(serverOrigin) ?? '');
+  });
+}
+
+/** `devServers`: the stored developer's connections, whose servers a main screen may name. */
+export function toNavigationState(value: unknown, devServers?: unknown): NavigationState {
   if (
     !isPlainMap(value) ||
     !Array.isArray(value.routes) ||
@@ -115,7 +153,11 @@ export function toNavigationState(value: unknown): NavigationState {
   }
   const routes = value.routes.map(toRoute);
   const keys = new Set(routes.map(route => route?.key));
-  if (routes.some(route => route === undefined) || keys.size !== routes.length) {
+  if (
+    routes.some(route => route === undefined) ||
+    keys.size !== routes.length ||
+    hasForeignServer(routes as Route[], devServers)
+  ) {
     return getFallbackNavigationState();
   }
   return { index: top, key: 'StackRouterRoot', isTransitioning: false, routes: routes as Route[] };
@@ -154,7 +196,8 @@ export function toSettings(value: unknown): Settings {
 /** The stored `mobile` subtree, made safe; callbacks set since start-up are kept on routes that are still there. */
 export function toMobileState(stored: unknown, current: MobileState): MobileState {
   const mobile = isPlainMap(stored) ? stored : {};
-  const navigation = toNavigationState(mobile.navigation);
+  const settings = toSettings(mobile.settings);
+  const navigation = toNavigationState(mobile.navigation, settings[SETTING_NAME_LOGIN_OPTIONS_DEV]);
   const currentByKey = new Map(current.navigation.routes.map(route => [route.key, route]));
   const routes = navigation.routes.map(route => {
     const live = currentByKey.get(route.key);
@@ -168,7 +211,7 @@ export function toMobileState(stored: unknown, current: MobileState): MobileStat
       ? { ...route, params: { ...route.params, ...callbacks } }
       : route;
   });
-  return { navigation: { ...navigation, routes }, settings: toSettings(mobile.settings) };
+  return { navigation: { ...navigation, routes }, settings };
 }
 
 /**

@@ -23,7 +23,7 @@ import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
 import { useLatest } from '../ui/useLatest';
 import { doSetUrl } from './KevaroActions';
 import { KevaroWebViewEgg } from './webAppView/KevaroWebViewEgg';
-import { getOrigin, isOnSameServer } from './serverOrigin';
+import { getOrigin, isOnSameServer, isPlainUrlOnServer } from './serverOrigin';
 import { getSessionIdFromUrl } from './SessionCookies';
 
 export type NavigationStateDecision = 'unchanged' | 'sessionLost' | 'follow' | 'offServer';
@@ -167,7 +167,7 @@ export function getServerUrl(
   const serverOrigin =
     (params?.serverOrigin || undefined) ??
     (ownOrigin !== undefined && knownServerOrigins.includes(ownOrigin) ? ownOrigin : undefined);
-  if (url !== undefined && !isOnSameServer(url, serverOrigin)) {
+  if (url !== undefined && !isPlainUrlOnServer(url, serverOrigin)) {
     if (lastRefusedUrl !== url) {
       lastRefusedUrl = url;
       warn("Refused to show a page outside the main screen's server:", url);

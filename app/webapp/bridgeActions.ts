@@ -1,20 +1,16 @@
 // The store actions a web app view and the pages in it may start. The view's connect binds
 // these, and the page-message handlers and link handling call them through the view, so all
-// three read one list.
+// three read one list. What a page starts can stack screens only within the bound.
 import type { ResolveThunks } from 'react-redux';
-import {
-  doEnsureNavigationRoute,
-  doNavigate,
-  doNavigateAndReset,
-  doSetParameters,
-} from '../navigation/NavActions';
+import { doNavigateAndReset, doSetParameters } from '../navigation/NavActions';
 import { doSaveSetting } from '../store/SettingActions';
 import { doSetUrl } from './KevaroActions';
+import { doEnsureNavigationRouteWithinBound, doNavigateWithinBound } from './stackBound';
 
 export const bridgeActions = {
-  doNavigate,
+  doNavigate: doNavigateWithinBound,
   doNavigateAndReset,
-  doEnsureNavigationRoute,
+  doEnsureNavigationRoute: doEnsureNavigationRouteWithinBound,
   doSetParameters,
   doSaveSetting,
   doSetUrl,

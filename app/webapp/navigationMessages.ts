@@ -12,7 +12,7 @@ import {
   isRouteName,
 } from '../navigation/routes';
 import { type MessageView, type Payload, type Sender } from './pageMessage';
-import { getOrigin, isOnSameServer } from './serverOrigin';
+import { getOrigin, isPlainUrlOnServer } from './serverOrigin';
 
 /**
  * Route parameters only the app sets: the header menus' actions, and what ties a screen to
@@ -55,7 +55,7 @@ function optionalParams(payload: Payload): RouteParams | null {
 // A page may send the app only to pages of its own server: another host's page would get the
 // main view, its bridge and the session cookie.
 function requireUrlOnSender(params: RouteParams | null, sender: Sender): void {
-  if (params?.url !== undefined && !isOnSameServer(params.url, sender.url)) {
+  if (params?.url !== undefined && !isPlainUrlOnServer(params.url, sender.url)) {
     throw new Error(`Refused a url outside the page's server: ${params.url}`);
   }
 }

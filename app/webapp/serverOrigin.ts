@@ -42,6 +42,23 @@ export function isOnSameServer(url: unknown, serverUrl: unknown): boolean {
 }
 
 /**
+ * Whether a URL names the server plainly: on it, with nothing another URL parser could read as
+ * a different host (a backslash, a user name or password before the host).
+ */
+export function isPlainUrlOnServer(url: unknown, serverUrl: unknown): boolean {
+  if (typeof url !== 'string' || url.includes('\\')) {
+    return false;
+  }
+  const parsed = parseWebUrl(url);
+  return (
+    parsed !== undefined &&
+    parsed.username === '' &&
+    parsed.password === '' &&
+    isOnSameServer(url, serverUrl)
+  );
+}
+
+/**
  * Whether a page may speak for the server: the same server, or the same host after the
  * server moved the page from http to https (on the default ports). Never the other way round.
  */

@@ -27,9 +27,8 @@ export async function openBrowser(
 
 export const names = (store: TestStore) => routesOf(store).map(route => route.name);
 
-// The link browser's view, not the web app view (the only one that decides its loads).
-export const isBrowserView = (view: FakeWebView) =>
-  view.isMounted && !view.props.onShouldStartLoadWithRequest;
+// The link browser's view, not the web app view (the only one that hears its pages).
+export const isBrowserView = (view: FakeWebView) => view.isMounted && !view.props.onMessage;
 
 export function browserView(): FakeWebView {
   const view = fakeWebViews.instances.find(isBrowserView);

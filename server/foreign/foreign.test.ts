@@ -28,6 +28,19 @@ describe('foreign host', () => {
       ).toBeUndefined();
   });
 
+  it.each([
+    [
+      'http://localhost:8080/kevaro/app/#/documents',
+      'href="http://localhost:8080/kevaro/app/#/documents"',
+    ],
+    ['http://x/"><script>alert(1)</script>', 'href="http://x/&quot;&gt;&lt;script&gt;'],
+    ['javascript:alert(1)', 'href="/"'],
+  ])('links back to %s as %s', async (to, link) => {
+    const reply = await request(foreign.url, `/hostile/link-back?to=${encodeURIComponent(to)}`);
+    expect(reply.text).toContain(`id="hostile-link-back" ${link}`);
+    expect(reply.text).not.toContain('<script>alert');
+  });
+
   it('serves real PDF bytes without a length', async () => {
     const reply = await request(foreign.url, '/files/streamed.pdf');
     expect(reply.headers['transfer-encoding']).toBe('chunked');

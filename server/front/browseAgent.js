@@ -8,6 +8,20 @@
   const script = document.currentScript;
   const config = JSON.parse(script.getAttribute('data-kevaro-browse'));
   script.remove();
+  // Framed under the origin of the window around it (a page framed this URL under the app's
+  // own name), the page would be the app's: nothing of it runs or shows.
+  const isOnOriginAround = (() => {
+    try {
+      return window.top !== window && window.top.location.origin === window.location.origin;
+    } catch {
+      return false;
+    }
+  })();
+  if (isOnOriginAround) {
+    window.stop();
+    document.documentElement.replaceChildren();
+    return;
+  }
   const ENVELOPE = 'kevaroBrowseAgent';
   const BROWSE_PATH = window.location.pathname;
   const nav = window.navigation;
@@ -15,6 +29,8 @@
   const isFramed = parent !== window;
   let pending = null;
   let lastId = 0;
+  // A decided load that leaves the proxy (the app's own pages): it must not be asked again.
+  let leaving = null;
 
   const withoutHash = url => url.split('#')[0];
   const hashOf = url => (url.includes('#') ? url.slice(url.indexOf('#')) : '');
@@ -118,6 +134,7 @@
     const { url, formData, replace, enctype } = pending;
     pending = null;
     const target = frameUrlOf(url);
+    if (!isBrowseUrl(target)) leaving = target;
     if (formData) submit(target, { formData, enctype });
     else if (replace) window.location.replace(target);
     else window.location.assign(target);
@@ -131,7 +148,7 @@
       post('loading', { url: realOf(url) });
       return;
     }
-    if (event.navigationType === 'traverse' || !event.cancelable) return;
+    if (event.navigationType === 'traverse' || !event.cancelable || url === leaving) return;
     event.preventDefault();
     // A link to a part of this very page stays in the document.
     if (!event.formData && url.includes('#') && withoutHash(url) === withoutHash(realUrl())) {

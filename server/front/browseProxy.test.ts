@@ -110,6 +110,11 @@ describe('injectAgent', () => {
       '<html class="h">',
     ],
     ['after the doctype alone', '<!DOCTYPE html><p>text</p>', '<!DOCTYPE html>'],
+    [
+      'before a script that comes ahead of the head',
+      '<!doctype html>\n<!-- c --><html><script>run()</script><head></head></html>',
+      '<!doctype html>\n<!-- c --><html>',
+    ],
     ['at the very start of a fragment', '<p>text</p>', ''],
   ])('puts the base and the agent %s', (_name, html, before) => {
     const out = injectAgent(Buffer.from(html), config).toString('utf8');
@@ -150,6 +155,7 @@ describe('browse proxy', () => {
     expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(reply.headers['set-cookie']).toBeUndefined();
     expect(reply.headers['content-security-policy']).toBeUndefined();
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
     expect(reply.headers['x-frame-options']).toBeUndefined();
     expect(reply.text).toContain(`<head><base href="${echo.url}/page"><script`);
     expect(reply.text).toContain('<title>Side på norsk</title></head><body>å</body>');
@@ -161,6 +167,28 @@ describe('browse proxy', () => {
     const seen = echo.seen[echo.seen.length - 1];
     expect(seen.headers.cookie).toBeUndefined();
     expect(seen.headers.accept).toBe('text/html');
+  });
+
+  it.each([
+    ['a top-level page', { 'Sec-Fetch-Dest': 'document', 'Sec-Fetch-Mode': 'navigate' }],
+    ['an embed', { 'Sec-Fetch-Dest': 'embed' }],
+    ['an object', { 'Sec-Fetch-Dest': 'object' }],
+    ['a fetch', { 'Sec-Fetch-Dest': 'empty', 'Sec-Fetch-Mode': 'cors' }],
+  ])('refuses %s, fetching nothing', async (_name, headers) => {
+    const before = foreign.seen().length;
+    const reply = await browse(`${foreign.url}/`, { headers });
+    expect(reply.status).toBe(403);
+    expect(reply.headers['content-security-policy']).toBe('sandbox');
+    expect(foreign.seen().length).toBe(before);
+  });
+
+  it.each([
+    ['/files/guide.pdf', undefined],
+    ['/files/untyped', 'sandbox'],
+  ])('answers %s, which is no HTML, unsniffed, with the sandbox %j', async (path, policy) => {
+    const reply = await browse(`${foreign.url}${path}`);
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    expect(reply.headers['content-security-policy']).toBe(policy);
   });
 
   it('passes an error status on with the agent, which reports it', async () => {

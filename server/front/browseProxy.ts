@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { HttpError, methodNotAllowed } from '../lib/http';
 import { parseFetchTarget, PASSED_RESPONSE_HEADERS, requestOnce } from './fetchProxy';
+import { headerText } from './scriptRequests';
 
 // GET|HEAD|POST /__preview/browse?url=<absolute http(s) URL>: a page of another origin as the
 // preview's web view shows it. The app frames this under the other loopback name than its own,
@@ -11,8 +12,15 @@ import { parseFetchTarget, PASSED_RESPONSE_HEADERS, requestOnce } from './fetchP
 // commands, as a phone's web view does. The page is fetched here without the browser's
 // cookies and sets none; redirects come back as redirects to browse URLs, so the frame sees
 // each hop. HTML gets `<base href>` (relative links resolve on the real host) and the agent;
-// any other answer passes through unchanged.
+// any other answer passes through unchanged. The proxy answers under every loopback name, so
+// also under the app's own: it answers frames only (the app never shows it otherwise), its
+// agent runs before anything of the page and stops a page framed on the origin of the window
+// around it, an answer that could host a script when shown is sandboxed, and nothing is
+// sniffed into another type.
 export const BROWSE_PATH = '/__preview/browse';
+const SCRIPTABLE_TYPE = /html|xml|svg|xsl/i;
+// What a frame's navigation sends; clients outside a browser send no Sec-Fetch-Dest.
+const FRAME_DESTINATIONS = ['', 'iframe'];
 
 /** Where the browse page was asked for and which origins the app may be framing it from. */
 export type BrowseFront = {
@@ -46,9 +54,10 @@ const PASSED_REQUEST_HEADERS = [
   'pragma',
 ];
 const HTML_TYPE = /^\s*(text\/html|application\/xhtml\+xml)\b/i;
-const HEAD_TAG = /<head(?:\s[^>]*)?>/i;
-const HTML_TAG = /<html(?:\s[^>]*)?>/i;
-const DOCTYPE = /<!doctype[^>]*>/i;
+// The doctype, html and head tags that open a page, with the space and comments between them:
+// the agent goes right after them, before anything of the page that could run.
+const PAGE_OPENING =
+  /^(?:\xef\xbb\xbf)?(?:\s|<!--[\s\S]*?-->)*(?:<!doctype[^>]*>)?(?:\s|<!--[\s\S]*?-->)*(?:<html(?:\s[^>]*)?>)?(?:\s|<!--[\s\S]*?-->)*(?:<head(?:\s[^>]*)?>)?/i;
 
 let agentSource: string | undefined;
 
@@ -81,15 +90,14 @@ function asciiJson(value: unknown): string {
   );
 }
 
-/** Puts `<base href>` and the agent before anything else of the page's head. */
+/** Puts `<base href>` and the agent before anything else of the page. */
 export function injectAgent(html: Buffer, config: AgentConfig): Buffer {
   const markup =
     `<base href="${escapeAttribute(new URL(config.url).href)}">` +
     `<script data-kevaro-browse="${escapeAttribute(asciiJson(config))}">${agentScript()}</script>`;
   // latin1 keeps one character per byte, so the index found is the byte offset.
   const text = html.toString('latin1');
-  const match = HEAD_TAG.exec(text) ?? HTML_TAG.exec(text) ?? DOCTYPE.exec(text);
-  const at = match ? match.index + match[0].length : 0;
+  const at = PAGE_OPENING.exec(text)?.[0].length ?? 0;
   return Buffer.concat([html.subarray(0, at), Buffer.from(markup, 'utf8'), html.subarray(at)]);
 }
 
@@ -109,16 +117,12 @@ function sendPage(
   isHead: boolean,
 ): void {
   // A HEAD answer cannot know the length the page would have.
-  res.writeHead(
-    status,
-    isHead
-      ? { 'Content-Type': contentType, 'Cache-Control': 'no-store' }
-      : {
-          'Content-Type': contentType,
-          'Content-Length': body.length,
-          'Cache-Control': 'no-store',
-        },
-  );
+  const headers = {
+    'Content-Type': contentType,
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+  };
+  res.writeHead(status, isHead ? headers : { ...headers, 'Content-Length': body.length });
   res.end(isHead ? undefined : body);
 }
 
@@ -191,6 +195,17 @@ export async function handleBrowseProxy(
     return methodNotAllowed(res, ['GET', 'HEAD', 'POST']);
   const isHead = method === 'HEAD';
   const raw = query.get('url') ?? '';
+  if (!FRAME_DESTINATIONS.includes(headerText(req, 'sec-fetch-dest'))) {
+    req.resume();
+    res.writeHead(403, {
+      'Content-Type': 'text/plain; charset=utf-8',
+      'Content-Security-Policy': 'sandbox',
+      'X-Content-Type-Options': 'nosniff',
+      'Cache-Control': 'no-store',
+    });
+    res.end("The browse proxy shows pages in the app's web view frames only");
+    return;
+  }
   try {
     const target = parseFetchTarget(raw);
     if (isFrontUrl(target, front))
@@ -240,11 +255,16 @@ export async function handleBrowseProxy(
       const config: AgentConfig = { url: target.href, status, appOrigins: appOriginsOf(front) };
       return sendPage(res, status, injectAgent(html, config), contentType, isHead);
     }
-    const out: Record<string, string> = { 'cache-control': 'no-store' };
-    for (const name of PASSED_RESPONSE_HEADERS) {
+    const out: Record<string, string> = {
+      'cache-control': 'no-store',
+      'x-content-type-options': 'nosniff',
+    };
+    for (const name of [...PASSED_RESPONSE_HEADERS, 'content-disposition']) {
       const value = response.headers[name];
       if (typeof value === 'string') out[name] = value;
     }
+    if (!contentType || SCRIPTABLE_TYPE.test(contentType))
+      out['content-security-policy'] = 'sandbox';
     res.writeHead(status, out);
     response.on('error', () => res.destroy());
     response.pipe(res);

@@ -11,6 +11,32 @@ afterAll(() => preview.close());
 const VIEW = '/kevaro/__preview/cookies';
 
 describe('cookie view of the preview front', () => {
+  it.each([
+    ['a top-level page', { 'Sec-Fetch-Dest': 'document', 'Sec-Fetch-Mode': 'navigate' }],
+    ['a frame', { 'Sec-Fetch-Dest': 'iframe', 'Sec-Fetch-Mode': 'navigate' }],
+    ['an embed', { 'Sec-Fetch-Dest': 'embed' }],
+    ['an object', { 'Sec-Fetch-Dest': 'object' }],
+    ['a script element', { 'Sec-Fetch-Dest': 'script' }],
+  ])('never shows the cookies to %s', async (_name, headers) => {
+    const reply = await request(preview.url, VIEW, {
+      headers: { ...headers, Cookie: 'JSESSIONID=SECRET1' },
+    });
+    expect(reply.status).toBe(403);
+    expect(reply.body.toString()).not.toContain('SECRET1');
+    expect(reply.headers).toMatchObject({
+      'content-security-policy': 'sandbox',
+      'x-content-type-options': 'nosniff',
+    });
+  });
+
+  it('answers fetch() of a script, sandboxed all the same', async () => {
+    const reply = await request(preview.url, VIEW, {
+      headers: { 'Sec-Fetch-Dest': 'empty', 'Sec-Fetch-Mode': 'cors', Cookie: 'JSESSIONID=S1' },
+    });
+    expect(reply.json()).toEqual({ JSESSIONID: 'S1' });
+    expect(reply.headers['content-security-policy']).toBe('sandbox');
+  });
+
   it('shows the cookies the browser sent, the HttpOnly session cookie of the server included', async () => {
     const login = await request(preview.url, '/kevaro/app/');
     const session = cookieOf(login);

@@ -1,9 +1,11 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { cookieMap, HttpError, isRecord, methodNotAllowed, readJson, sendJson } from '../lib/http';
+import { requireScriptRequest } from './scriptRequests';
 
 // The preview's cookie manager cannot read HttpOnly cookies from script, so the front
 // answers <any path>/__preview/cookies: the browser sends it exactly the cookies that
-// apply to that path, and the answer can set or clear them.
+// apply to that path, and the answer can set or clear them. Only to the app's scripts: a page,
+// frame or embed opened on any front path never gets to read it.
 export const COOKIE_VIEW_SUFFIX = '/__preview/cookies';
 
 const TOKEN = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
@@ -40,6 +42,7 @@ export function parseCookieToSet(body: unknown): CookieToSet {
 }
 
 export async function handleCookieView(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  requireScriptRequest(req, res, 'cookie view');
   switch (req.method) {
     case 'GET':
       sendJson(res, 200, cookieMap(req.headers.cookie));

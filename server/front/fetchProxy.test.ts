@@ -68,7 +68,9 @@ describe('forward proxy', () => {
     const proxied = await request(preview.url, via(`${foreign.url}/files/guide.pdf`));
     expect(proxied.status).toBe(200);
     expect(proxied.headers['content-type']).toBe('application/pdf');
-    expect(proxied.headers['content-disposition']).toBe('attachment; filename="guide.pdf"');
+    expect(proxied.headers['x-preview-content-disposition']).toBe(
+      'attachment; filename="guide.pdf"',
+    );
     expect(proxied.headers['content-length']).toBe(direct.headers['content-length']);
     expect(proxied.body.equals(direct.body)).toBe(true);
   });
@@ -158,6 +160,55 @@ describe('forward proxy', () => {
     while (echo.closedHolds === 0 && Date.now() < deadline)
       await new Promise(r => setTimeout(r, 20));
     expect(echo.closedHolds).toBe(1);
+  });
+});
+
+describe('forward proxy answers scripts, never a page', () => {
+  const INERT = {
+    'content-security-policy': 'sandbox',
+    'x-content-type-options': 'nosniff',
+    'content-disposition': 'attachment',
+  };
+  const html = () => via(`${foreign.url}/`);
+
+  it.each([
+    ['a top-level page', { 'Sec-Fetch-Dest': 'document', 'Sec-Fetch-Mode': 'navigate' }],
+    ['a frame', { 'Sec-Fetch-Dest': 'iframe', 'Sec-Fetch-Mode': 'navigate' }],
+    ['a frameset frame', { 'Sec-Fetch-Dest': 'frame' }],
+    ['an embed', { 'Sec-Fetch-Dest': 'embed', 'Sec-Fetch-Mode': 'no-cors' }],
+    ['an object', { 'Sec-Fetch-Dest': 'object' }],
+    ['a script element', { 'Sec-Fetch-Dest': 'script', 'Sec-Fetch-Mode': 'no-cors' }],
+    ['a worker', { 'Sec-Fetch-Dest': 'worker', 'Sec-Fetch-Mode': 'same-origin' }],
+    [
+      'a navigation of any destination',
+      { 'Sec-Fetch-Dest': 'empty', 'Sec-Fetch-Mode': 'navigate' },
+    ],
+  ])('refuses %s with 403, fetching nothing', async (_name, headers) => {
+    const before = foreign.seen().length;
+    const reply = await request(preview.url, html(), { headers });
+    expect(reply.status).toBe(403);
+    expect(reply.headers).toMatchObject(INERT);
+    expect(reply.body.toString()).not.toContain('Foreign site');
+    expect(foreign.seen().length).toBe(before);
+  });
+
+  it.each([
+    ['fetch() of a script', { 'Sec-Fetch-Dest': 'empty', 'Sec-Fetch-Mode': 'cors' }],
+    ['a client outside a browser', {}],
+  ])('answers %s, inert whatever the type', async (_name, headers) => {
+    const reply = await request(preview.url, html(), { headers });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toMatch(/^text\/html/);
+    expect(reply.headers).toMatchObject(INERT);
+  });
+
+  it.each([
+    ['a refused target', via('javascript:alert(1)'), 400],
+    ['an unreachable host', via('http://127.0.0.1:1/'), 502],
+  ])('keeps the answer inert for %s', async (_name, path, status) => {
+    const reply = await request(preview.url, path);
+    expect(reply.status).toBe(status);
+    expect(reply.headers).toMatchObject(INERT);
   });
 });
 

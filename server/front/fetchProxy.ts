@@ -1,13 +1,17 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import https from 'node:https';
 import { HttpError, methodNotAllowed, sendError } from '../lib/http';
+import { requireScriptRequest } from './scriptRequests';
 
 // GET|HEAD /__preview/fetch?url=<absolute http(s) URL>: the preview app's HTTP client.
 // The browser cannot send a Cookie header or read another host's headers, so the front
 // fetches server-side and passes status, the download headers and the streamed body back.
 // Redirects are followed here (as the phone's HTTP clients do), each hop checked again,
-// unless the caller asks for redirect=manual.
+// unless the caller asks for redirect=manual. Only the app's scripts are answered, and what
+// comes back can never be shown as a page of the app's origin (scriptRequests.ts); the
+// target's own Content-Disposition travels as x-preview-content-disposition.
 export const FETCH_PATH = '/__preview/fetch';
+export const DISPOSITION_HEADER = 'x-preview-content-disposition';
 
 const MAX_REDIRECTS = 5;
 const IDLE_TIMEOUT_MS = 90_000;
@@ -21,7 +25,6 @@ const PASSED_REQUEST_HEADERS = [
 ];
 export const PASSED_RESPONSE_HEADERS = [
   'content-type',
-  'content-disposition',
   'response-type',
   'content-length',
   'x-zelvor-content-length',
@@ -115,6 +118,7 @@ export async function handleFetchProxy(
   query: URLSearchParams,
 ): Promise<void> {
   const method = req.method ?? 'GET';
+  requireScriptRequest(req, res, 'fetch proxy');
   if (method !== 'GET' && method !== 'HEAD') return methodNotAllowed(res, ['GET', 'HEAD']);
   const target = parseFetchTarget(query.get('url'));
   const follow = query.get('redirect') !== 'manual';
@@ -161,6 +165,8 @@ export async function handleFetchProxy(
     const value = response.headers[name];
     if (typeof value === 'string') out[name] = value;
   }
+  const disposition = response.headers['content-disposition'];
+  if (typeof disposition === 'string') out[DISPOSITION_HEADER] = disposition;
   const location = response.headers.location;
   if (location) {
     try {

@@ -12,6 +12,7 @@ import { chooseFromHeaderMenu, layoutAll } from '../../../jest/harness/shellHarn
 import { settle } from '../../../jest/settle';
 import { routesOf, topParams } from '../../../jest/testStore';
 import { getLinkBrowserTitle } from '../linkBrowserScreenOptions';
+import { isLoadBackToServer } from '../LinkBrowserScreen';
 import {
   browserView,
   isBrowserView,
@@ -177,5 +178,39 @@ describe('LinkBrowserScreen', () => {
     await openBrowser({ url: undefined, originUrl: ORIGIN_PAGE });
     expect(screen.getByText('Link is not reachable or invalid')).toBeTruthy();
     expect(fakeWebViews.instances.filter(isBrowserView)).toEqual([]);
+  });
+});
+
+describe('links back to the server from a page of another host', () => {
+  const SERVER_PAGE = 'https://srv.example:8443/kevaro/app/#/home';
+
+  it.each<[string, Partial<{ isTopFrame: boolean }>, string, string | undefined, boolean]>([
+    ['the server, from a foreign page', { isTopFrame: true }, SERVER_PAGE, LINK, true],
+    ['the server, from a request that names no frame', {}, SERVER_PAGE, LINK, true],
+    ['the server, in a frame of the page', { isTopFrame: false }, SERVER_PAGE, LINK, false],
+    ['the server, from a page of the server itself', {}, SERVER_PAGE, ORIGIN_PAGE, false],
+    ['the server on another port', {}, 'https://srv.example/kevaro/app/', LINK, false],
+    ['another foreign page', {}, 'https://elsewhere.example/more', LINK, false],
+  ])('%s belongs to the app: %s', (_name, frame, url, pageUrl, expected) => {
+    expect(isLoadBackToServer({ url, ...frame }, pageUrl, ORIGIN_PAGE)).toBe(expected);
+  });
+
+  beforeEach(() => jest.useFakeTimers());
+
+  it('leaves once for the system when no main screen lies below, loading nothing here', async () => {
+    const store = await openBrowser({ url: LINK, originUrl: ORIGIN_PAGE });
+    const view = browserView();
+    expect(view.shouldStart(SERVER_PAGE)).toBe(false);
+    expect(view.shouldStart(SERVER_PAGE)).toBe(false);
+    await settle();
+    expect(fakeSystem.openedUrls).toEqual([SERVER_PAGE]);
+    expect(names(store)).toEqual([ROUTE_INITIAL, ROUTE_ABOUT]);
+  });
+
+  it('keeps a link to another foreign page in the browser', async () => {
+    const store = await openBrowser({ url: LINK, originUrl: ORIGIN_PAGE });
+    expect(browserView().shouldStart('https://elsewhere.example/more')).toBe(true);
+    expect(fakeSystem.openedUrls).toEqual([]);
+    expect(names(store)).toEqual([ROUTE_INITIAL, ROUTE_ABOUT, ROUTE_LINK_BROWSER]);
   });
 });

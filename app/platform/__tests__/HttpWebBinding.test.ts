@@ -3,8 +3,10 @@
 // for other hosts.
 import { fakeNetInfo } from '../../../jest/fakes';
 import {
+  startForeignServer,
   startKevaroServer,
   startPreview,
+  type RunningForeignServer,
   type RunningKevaroServer,
   type RunningPreview,
 } from '../../../server';
@@ -15,19 +17,21 @@ import { HttpNetworkError } from '../networkTypes';
 jest.mock('../Http', () => jest.requireActual('../Http.web'));
 
 let kevaro: RunningKevaroServer;
+let foreign: RunningForeignServer;
 let preview: RunningPreview;
 let refusedOrigin: string;
 const FAST = { waitMs: 0, timeoutMs: 400 };
 
 beforeAll(async () => {
   kevaro = await startKevaroServer({ port: 0, holdLimitMs: 5000 });
+  foreign = await startForeignServer({ port: 0 });
   preview = await startPreview({ port: 0, staticDir: __dirname });
   const closed = await startKevaroServer({ port: 0 });
   refusedOrigin = closed.url;
   await closed.close();
 });
 afterAll(async () => {
-  await Promise.all([kevaro.close(), preview.close()]);
+  await Promise.all([kevaro.close(), preview.close(), foreign.close()]);
 });
 afterEach(() => {
   kevaro.setMode('up');
@@ -113,6 +117,19 @@ describe('preview HTTP client', () => {
     expect(response.headers.some(([name]) => name.startsWith('x-preview-'))).toBe(false);
     expect(await response.json()).toMatchObject({ data: { attributes: { configurationMap: {} } } });
   });
+
+  it.each([
+    ['/files/guide.pdf', 'attachment; filename="guide.pdf"'],
+    ['/files/data.bin', undefined],
+  ])(
+    'reads the disposition of %s behind the proxy as its host sent it: %j',
+    async (path, disposition) => {
+      globalThis.location = { protocol: 'http:', origin: preview.url } as Location;
+      const response = await Http.get(`${foreign.url}${path}`);
+      const dispositions = response.headers.filter(([name]) => name === 'content-disposition');
+      expect(dispositions).toEqual(disposition ? [['content-disposition', disposition]] : []);
+    },
+  );
 
   it('reports an unreachable host behind the proxy as a network failure', async () => {
     globalThis.location = { protocol: 'http:', origin: preview.url } as Location;

@@ -1,6 +1,12 @@
 import { getLoginOptionDefault } from '../../connections/LoginOptions';
 import { getInitialNavigationState } from '../../navigation/navigationReducer';
-import { isWithinBounds, toMobileState, toNavigationState, toSettings } from '../restoredTree';
+import {
+  getFallbackNavigationState,
+  isWithinBounds,
+  toMobileState,
+  toNavigationState,
+  toSettings,
+} from '../restoredTree';
 
 const loginOption = { name: 'A', type: 'PUBLIC', loginPath: 'https://srv/kevaro/app/#/login' };
 const login = { routeName: 'ROUTE_LOGIN', key: 'init', params: { loginOption } };
@@ -77,6 +83,39 @@ describe('toNavigationState', () => {
       ...initial,
       routes: [{ ...initial.routes[0], params: { loginOption: getLoginOptionDefault() } }],
     });
+  });
+});
+
+describe("toNavigationState: a main screen's server", () => {
+  const main = (serverOrigin?: string, url = 'https://srv/kevaro/app/x') => ({
+    routeName: 'ROUTE_ZELVOR_KEVARO',
+    key: 'k1',
+    params: serverOrigin === undefined ? { url } : { url, serverOrigin },
+  });
+  const defaultOrigin = new URL(getLoginOptionDefault().loginPath).origin;
+  const dev = { name: 'mine', type: 'DEVELOPMENT', loginPath: 'https://dev.example:8443/kevaro/' };
+
+  it.each<[string, unknown[], unknown, boolean]>([
+    ['the server of the login screen it was opened from', [login, main('https://srv')], [], true],
+    [
+      'the default connection, alone in the stack',
+      [main(defaultOrigin, `${defaultOrigin}/k/app/`)],
+      [],
+      true,
+    ],
+    ["a developer's connection", [main('https://dev.example:8443')], [dev], true],
+    ['no server at all (an older app), left to the screen', [main()], [], true],
+    [
+      'a host no connection leads to',
+      [main('https://evil.example', 'https://evil.example/app/')],
+      [],
+      false,
+    ],
+    ['another host than its login screen', [login, main('https://evil.example')], [], false],
+    ["a developer's connection of another port", [main('https://dev.example')], [dev], false],
+  ])('%s: kept %s', (_name, routes, devServers, isKept) => {
+    const state = toNavigationState({ routes }, devServers);
+    expect(state.routes).toEqual(isKept ? routes : getFallbackNavigationState().routes);
   });
 });
 

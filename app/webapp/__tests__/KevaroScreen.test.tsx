@@ -82,6 +82,14 @@ describe('KevaroScreen', () => {
       'its url on another port than its server',
       { url: 'https://srv:444/kevaro/app/#/home', serverOrigin: 'https://srv' },
     ],
+    [
+      'a backslash before another host in its url',
+      { url: 'https://srv\\@evil.example/kevaro/app/', serverOrigin: 'https://srv' },
+    ],
+    [
+      'a user name in its url',
+      { url: 'https://user@srv/kevaro/app/#/home', serverOrigin: 'https://srv' },
+    ],
   ])('a restored route with %s never loads it, and offers the way back', async (_name, params) => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     await openMainScreen(params, 'A');

@@ -543,3 +543,80 @@ describe('handleMessage: what is ignored or refused', () => {
     expect(h.view.handleLink).toHaveBeenCalledWith('https://srv:8080/doc');
   });
 });
+
+describe("handleMessage: the sender's scheme", () => {
+  it.each([
+    ['https://srv/kevaro/app/', 'http://srv/kevaro/app/', false],
+    ['http://srv/kevaro/app/', 'https://srv/kevaro/app/', true],
+  ])('with the view on %s, a message from %s is acted on: %s', (viewUrl, senderUrl, isActed) => {
+    const h = makeHarness();
+    h.view.url = viewUrl;
+    post(
+      h,
+      { messageType: 'NAVIGATION_ROUTE', payload: { route: ROUTE_ABOUT } },
+      { url: senderUrl },
+    );
+    expect(stackOf(h.store).map(([name]) => name)).toEqual(
+      isActed ? [ROUTE_INITIAL, ROUTE_ABOUT] : [ROUTE_INITIAL],
+    );
+    expect(warnings).toHaveBeenCalledTimes(isActed ? 0 : 1);
+  });
+});
+
+describe('handleMessage: the bound on the stack', () => {
+  const push = (route: string) => ({ messageType: 'NAVIGATION_ROUTE', payload: { route } });
+  const ensure = (route: string, reset = false) => ({
+    messageType: 'NAVIGATION_ENSURE_ROUTE',
+    payload: { route, reset },
+  });
+  const namesOf = (h: Harness) =>
+    h.store.getState().meta.mobile.navigation.routes.map(r => r.routeName);
+
+  /** A stack of the initial route and `count - 1` about screens. */
+  function fullHarness(count: number): Harness {
+    const h = makeHarness();
+    for (let i = 1; i < count; i += 1) h.store.dispatch(doNavigate(ROUTE_ABOUT));
+    return h;
+  }
+
+  it('refuses 1,000 pushes beyond 30 screens with one warning each, and back still leads home', () => {
+    const h = makeHarness();
+    for (let i = 0; i < 1000; i += 1) post(h, push(ROUTE_ABOUT));
+    expect(namesOf(h)).toEqual([ROUTE_INITIAL, ...Array(29).fill(ROUTE_ABOUT)]);
+    expect(warnings).toHaveBeenCalledTimes(971);
+    expect(String(warnings.mock.calls[0][0])).toMatch(/beyond 30 screens/);
+    for (let i = 0; i < 29; i += 1) h.store.dispatch({ type: 'NAVIGATION_BACK' });
+    expect(namesOf(h)).toEqual([ROUTE_INITIAL]);
+  });
+
+  it.each<[string, unknown, (names: string[]) => void]>([
+    ['a push', push(ROUTE_ABOUT), names => expect(names).toHaveLength(30)],
+    [
+      'an ensure that would push a new screen',
+      ensure(ROUTE_CONNECTION_DETAILS),
+      names => expect(names).not.toContain(ROUTE_CONNECTION_DETAILS),
+    ],
+  ])('at 30 screens, refuses %s', (_name, message, check) => {
+    const h = fullHarness(30);
+    post(h, message);
+    check(namesOf(h));
+    expect(warnings).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['a reset', ensure(ROUTE_INITIAL, true), [ROUTE_INITIAL]],
+    ['an ensure of a screen already there', ensure(ROUTE_INITIAL), [ROUTE_INITIAL]],
+  ])('at 30 screens, still acts on %s', (_name, message, names) => {
+    const h = fullHarness(30);
+    post(h, message);
+    expect(namesOf(h)).toEqual(names);
+    expect(warnings).not.toHaveBeenCalled();
+  });
+
+  it('lets the 30th screen in', () => {
+    const h = fullHarness(29);
+    post(h, push(ROUTE_ABOUT));
+    expect(namesOf(h)).toHaveLength(30);
+    expect(warnings).not.toHaveBeenCalled();
+  });
+});

@@ -59,6 +59,23 @@ describe('KevaroWebViewEgg link policy', () => {
     expect(fakeSystem.openedUrls).toEqual([]);
   });
 
+  it.each([
+    ['says nothing of its frame', {}],
+    ['says its frame is unknown', { isTopFrame: undefined }],
+  ])('with interception, a load of another host that %s is the top frame', async (_name, frame) => {
+    const { store } = await showing();
+    let decision: boolean | undefined;
+    act(() => {
+      decision = webView().props.onShouldStartLoadWithRequest?.({
+        url: 'https://other.example/',
+        ...frame,
+      });
+    });
+    expect(decision).toBe(false);
+    await advance();
+    expect(topParams(store)).toMatchObject({ url: 'https://other.example/', originUrl: HOME });
+  });
+
   it('refuses a top-frame load that is no web link and tells the user', async () => {
     await showing();
     expect(webView().shouldStart('javascript:alert(1)')).toBe(false);
