@@ -3,6 +3,8 @@ import { AppRoot } from './app/AppRoot';
 import { warn } from './app/log';
 import { ROUTE_INITIAL } from './app/navigation/routes';
 import { hasPreDrawnFrame, whenPreDrawnFrameCanBeReplaced } from './app/platform/preDrawnFrame';
+// Sets the preview's text size (?fontScale=) before the first drawing.
+import './app/platform/TextSize';
 import { SCREENS } from './app/screens';
 import { watchToggleKey } from './inspector/toggleKey';
 import iconFont from './resources/fonts/Ionicons-subset.woff2';

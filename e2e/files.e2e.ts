@@ -172,6 +172,8 @@ for (const flavour of FLAVOURS) {
       await expect(page.getByText('Foreign site').filter({ visible: true }).first()).toBeVisible();
       // The header's back button carries no link: a link would hold the routes' params, the session id too.
       expect(await page.locator('a[href*="ROUTE_"]').count()).toBe(0);
+      // A tap while the browser still slides in lands beside the link.
+      await untilStill(page);
       await topFrame(page).locator('#foreign-link-about').click();
       await expect(topFrame(page).locator('#foreign-title')).toHaveText('About the foreign site');
       await topHeaderMenu(page).click();

@@ -12,6 +12,8 @@ export type Shot = {
   screen: string;
   edition: Edition;
   platform: PhonePlatform;
+  /** More of the preview's query, e.g. "&fontScale=2". */
+  query?: string;
   walk: (page: Page) => Promise<void>;
   /** The window, when it is not the phone's alone (the inspector beside it). */
   viewport?: { width: number; height: number };
@@ -230,5 +232,47 @@ export const SHOTS: Shot[] = [
       await longPress(page, visible(page.getByTestId('home-connection-4')));
       await visible(page.getByText(/^Kevaro version:/)).waitFor({ timeout: WAIT_MS });
     },
+  },
+  {
+    screen: 'upload',
+    edition: 'kevaro',
+    platform: 'android',
+    walk: async page => {
+      await openDocuments(page, 'kevaro');
+      await topFrame(page).locator('#upload-link').click();
+      await topFrame(page).locator('#upload-page').waitFor({ timeout: WAIT_MS });
+    },
+  },
+  {
+    screen: 'pull-to-refresh',
+    edition: 'kevaro',
+    platform: 'android',
+    walk: async page => {
+      await openMain(page, 'kevaro');
+      await settle(page);
+      // Held, not let go: the picture shows the pull on its way.
+      const box = await topFrame(page).locator('#home-welcome').boundingBox();
+      if (!box) throw new Error('No welcome card to pull from');
+      await page.mouse.move(box.x + box.width / 2, box.y + 20);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step++) {
+        await page.mouse.move(box.x + box.width / 2, box.y + 20 + step * 22);
+      }
+      await page.getByTestId('pull-to-refresh').waitFor({ timeout: WAIT_MS });
+    },
+  },
+  {
+    screen: 'text-size-200-about',
+    edition: 'helse',
+    platform: 'ios',
+    query: '&fontScale=2',
+    walk: page => openAbout(page, 'helse'),
+  },
+  {
+    screen: 'text-size-200-home',
+    edition: 'helse',
+    platform: 'android',
+    query: '&fontScale=2',
+    walk: page => visible(page.getByTestId('home-connection-7')).waitFor(),
   },
 ];

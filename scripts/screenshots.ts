@@ -50,7 +50,7 @@ async function take(browser: Browser, origin: string, shot: Shot): Promise<strin
   try {
     const page = await context.newPage();
     page.on('pageerror', error => problems.push(`script error: ${error.message}`));
-    await page.goto(`${origin}/${queryOf(shot.edition, shot.platform)}`);
+    await page.goto(`${origin}/${queryOf(shot.edition, shot.platform)}${shot.query ?? ''}`);
     await page.waitForFunction(() => globalThis.__kevaroStore !== undefined, null, {
       timeout: WAIT_MS,
     });

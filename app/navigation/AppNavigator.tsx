@@ -19,6 +19,7 @@ import type { Dispatch } from 'redux';
 import { textOrEmpty } from '../guards';
 import { getMessage } from '../localisation/Messages';
 import { Device } from '../platform/Device';
+import { EdgeSwipeBack } from '../platform/EdgeSwipeBack';
 import type { StateTree } from '../store/stateTypes';
 import { clearTimer, setTimer } from '../timers';
 import { NAVIGATOR_BACK, NAVIGATOR_COMPLETE_TRANSITION } from './NavActions';
@@ -73,6 +74,8 @@ type NavigatorEvents = { dispatch: Dispatch; isOwnReset: React.RefObject<boolean
 const NavigatorEventsContext = React.createContext<NavigatorEvents | null>(null);
 
 type ScreenNavigation = {
+  getState(): { routes: readonly StackRoute[] };
+  goBack(): void;
   addListener(
     type: string,
     listener: (event: { preventDefault(): void; data?: { closing?: boolean } }) => void,
@@ -104,7 +107,17 @@ function withNavigatorEvents(Screen: React.ComponentType<ScreenProps>) {
         offTransition();
       };
     }, [events, navigation]);
-    return <Screen {...props} />;
+    const isSwipeBack = isSwipeBackEnabled(
+      Device.getPhonePlatform(),
+      navigation.getState().routes,
+      props.route.key,
+    );
+    return (
+      <>
+        <Screen {...props} />
+        <EdgeSwipeBack isEnabled={isSwipeBack} onBack={() => navigation.goBack()} />
+      </>
+    );
   };
 }
 
@@ -140,6 +153,19 @@ export function getBackTitle(
 }
 
 type StackNavigation = { getState(): { routes: readonly StackRoute[] } };
+
+/**
+ * The edge swipe back: iOS only, on pushed screens, and not on the main screen, where the same
+ * swipe goes through the page's own history.
+ */
+export function isSwipeBackEnabled(
+  platform: string,
+  routes: readonly StackRoute[],
+  key: string,
+): boolean {
+  const index = routes.findIndex(route => route.key === key);
+  return platform === 'ios' && index > 0 && routes[index].name !== ROUTE_ZELVOR_KEVARO;
+}
 
 function wrapScreens(screens: ScreenTable) {
   return Object.fromEntries(
@@ -210,18 +236,15 @@ export function AppNavigator({ im_navigation, dispatch, screens }: AppNavigatorP
       navigation: unknown;
     }): StackNavigationOptions => {
       const platform = Device.getPhonePlatform();
+      const routes = (navigation as StackNavigation).getState().routes;
       return {
-        gestureEnabled: false,
+        gestureEnabled: isSwipeBackEnabled(platform, routes, route.key),
         headerStatusBarHeight: platform === 'android' ? insetTop : Math.max(insetTop, 20),
         // The navigator picks the alignment by the real platform; the preview plays either.
         headerTitleAlign: platform === 'ios' ? 'center' : 'left',
         headerMode: 'screen',
         animation: unanimatedKeys.current.has(route.key) ? 'none' : 'slide_from_right',
-        headerBackTitle: getBackTitle(
-          screens,
-          (navigation as StackNavigation).getState().routes,
-          route.key,
-        ),
+        headerBackTitle: getBackTitle(screens, routes, route.key),
         headerBackTruncatedTitle: getMessage('general.label.back'),
         ...getPlatformHeaderOptions(platform),
       };

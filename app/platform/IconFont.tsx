@@ -4,6 +4,7 @@
 import React from 'react';
 import { createIconSet } from '@react-native-vector-icons/common';
 import { ICON_GLYPH_MAP, type IconGlyphName } from './iconGlyphMap';
+import { getStyleFontScale } from './TextSize';
 import type { IconFontGlyphProps, IconFontService } from './types';
 
 const Ionicons = createIconSet(ICON_GLYPH_MAP, {
@@ -11,8 +12,10 @@ const Ionicons = createIconSet(ICON_GLYPH_MAP, {
   fontFileName: 'Ionicons.ttf',
 });
 
-function Icon({ name, ...props }: IconFontGlyphProps) {
-  return <Ionicons name={name as IconGlyphName} {...props} />;
+// Icons keep their size at any text size (the icon set turns font scaling off), as the
+// platforms' own bar and menu icons do: the boxes they sit in are sized for them.
+function Icon({ name, size = 12, ...props }: IconFontGlyphProps) {
+  return <Ionicons name={name as IconGlyphName} size={size / getStyleFontScale()} {...props} />;
 }
 
 export const IconFont: IconFontService = {

@@ -5,10 +5,13 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Device } from './Device';
 import { previewSystemBars } from './SafeArea.web';
+import { getStyleFontScale } from './TextSize';
 import type { PhonePlatform } from './types';
 
 // A fixed time, as in a phone maker's pictures: the screenshots stay the same from run to run.
 const TIME: Record<PhonePlatform, string> = { android: '12:30', ios: '9:41' };
+// The phone's own bars keep their text size whatever the app's (?fontScale=) is.
+const BAR_TEXT = 1 / getStyleFontScale();
 const ICON_COLOR = '#1f1f1f';
 
 export function PreviewSystemBars() {
@@ -137,7 +140,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
-  androidTime: { fontSize: 14, color: ICON_COLOR, fontWeight: '500' },
+  androidTime: { fontSize: 14 * BAR_TEXT, color: ICON_COLOR, fontWeight: '500' },
   androidButtons: {
     width: '70%',
     flexDirection: 'row',
@@ -147,7 +150,7 @@ const styles = StyleSheet.create({
   icons: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   iosStatus: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingTop: 6 },
   iosSide: { flex: 1, alignItems: 'center' },
-  iosTime: { fontSize: 17, fontWeight: '600', color: '#000000' },
+  iosTime: { fontSize: 17 * BAR_TEXT, fontWeight: '600', color: '#000000' },
   homeIndicator: {
     position: 'absolute',
     bottom: 8,

@@ -6,7 +6,10 @@
 import React, { forwardRef, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createHost } from './frameHost.web';
-import type { PlatformWebViewProps, PlatformWebViewRef } from './webViewTypes';
+import { getTextSizeScript } from './pageTextSize';
+import { PULL_GUARD_SCRIPT, readPullReport } from './pullToRefresh';
+import { PullIndicator, usePullTwin } from './pullTwin.web';
+import { joinScripts, type PlatformWebViewProps, type PlatformWebViewRef } from './webViewTypes';
 
 // No sandbox: the frame needs scripts and its page's own origin, and a frame given both can
 // lift its sandbox (the browser says so for every frame). New windows and links to other
@@ -19,8 +22,9 @@ let nextHostId = 1;
 export const WebView = forwardRef<PlatformWebViewRef, PlatformWebViewProps>(
   function WebView(props, ref) {
     const frameRef = useRef<HTMLIFrameElement | null>(null);
+    const pull = usePullTwin(frameRef, props.onPullToRefresh);
     const latest = useRef(props);
-    latest.current = props;
+    latest.current = withPageExtras(props, pull.handleLoadEnd);
     const [isLoading, setLoading] = useState(Boolean(props.startInLoadingState));
     const [host] = useState(() =>
       createHost(`web-view-${nextHostId++}`, () => latest.current, setLoading),
@@ -43,10 +47,33 @@ export const WebView = forwardRef<PlatformWebViewRef, PlatformWebViewProps>(
         {isLoading && renderLoading ? (
           <View style={StyleSheet.absoluteFill}>{renderLoading()}</View>
         ) : null}
+        <PullIndicator state={pull.state} color={props.refreshColor} />
       </View>
     );
   },
 );
+
+// What the phone's binding adds to every page: the text size, and the pull script whose reports
+// stay with the binding.
+function withPageExtras(props: PlatformWebViewProps, onPullDone: () => void): PlatformWebViewProps {
+  const { fontScale, onPullToRefresh, onMessage, onLoadEnd } = props;
+  if (fontScale === undefined && onPullToRefresh === undefined) return props;
+  return {
+    ...props,
+    injectedJavaScript: joinScripts(
+      props.injectedJavaScript,
+      fontScale !== undefined && getTextSizeScript(fontScale),
+      onPullToRefresh !== undefined && PULL_GUARD_SCRIPT,
+    ),
+    onMessage: event => {
+      if (readPullReport(event.nativeEvent.data) === null) onMessage?.(event);
+    },
+    onLoadEnd: event => {
+      onPullDone();
+      onLoadEnd?.(event);
+    },
+  };
+}
 
 const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1, display: 'block' } as const;
 

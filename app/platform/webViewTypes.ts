@@ -59,6 +59,14 @@ export type PlatformWebViewProps = {
   mixedContentMode?: 'never' | 'always' | 'compatibility';
   /** Off by default: target=_blank links and window.open load in this view, through the load decision. */
   setSupportMultipleWindows?: boolean;
+  /** iOS: a swipe from the edge goes back or forward in the page's history. */
+  allowsBackForwardNavigationGestures?: boolean;
+  /** The phone's text size (1 is the default): the page's text follows it. */
+  fontScale?: number;
+  /** Offers pull to refresh on the page; a pull calls this. */
+  onPullToRefresh?: () => void;
+  /** The colour of the pull's spinner (Android and the preview). */
+  refreshColor?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   onMessage?: (event: WebViewMessageEvent) => void;
@@ -82,6 +90,12 @@ export type PlatformWebViewProps = {
    */
   onContentProcessFailed?: () => void;
 };
+
+/** The scripts to run in every page, in order, as one. */
+export function joinScripts(...scripts: Array<string | false | undefined>): string | undefined {
+  const present = scripts.filter((script): script is string => Boolean(script));
+  return present.length > 0 ? present.join('\n') : undefined;
+}
 
 export type PlatformWebViewRef = {
   /** Runs the script in the current page (top frame). */

@@ -1,14 +1,16 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { pipeline } from 'node:stream/promises';
-import { HttpError, isRecord, methodNotAllowed, readJson, sendJson } from '../lib/http';
+import { HttpError, isRecord, methodNotAllowed, readBody, readJson, sendJson } from '../lib/http';
 import { credentialsMatch, DEMO_DISPLAY_NAME, SERVER_VERSION } from './config';
 import { DEMO_FILES, findDemoFile, type DemoFile } from './files/catalogue';
+import { MAX_UPLOAD_BYTES, MAX_UPLOAD_MB, type UploadStore } from './files/uploads';
 import { sessionCookie, type Session, type SessionTable } from './sessions';
 
 export type ApiContext = {
   sessions: SessionTable;
   contextPath: string;
   password: string;
+  uploads: UploadStore;
   /** Origin of the second host for links that leave the server, per request Host. */
   foreignOrigin: (hostHeader: string | undefined) => string | null;
   /** The foreign host's port under the page's host name, or null without a foreign host. */
@@ -51,6 +53,56 @@ async function sendDemoFile(
     return;
   }
   await pipeline(file.open(), res).catch(() => res.destroy());
+}
+
+function fileJson(file: DemoFile, ctx: ApiContext) {
+  return {
+    id: file.id,
+    group: file.group,
+    title: file.title,
+    mimeType: file.mimeType,
+    size: file.size,
+    path: `${ctx.contextPath}jsonapi/files/${file.id}`,
+  };
+}
+
+// Node's form, as React Native's own FormData type would hide its reading side.
+type ReadForm = {
+  get(
+    name: string,
+  ):
+    | string
+    | { name: string; type: string; size: number; arrayBuffer(): Promise<ArrayBuffer> }
+    | null;
+};
+
+// Room for the multipart boundaries and part headers around the largest file.
+const FORM_OVERHEAD = 64 * 1024;
+
+/** One file from a multipart form's "file" field, as a browser's file input sends it. */
+async function receiveUpload(req: IncomingMessage, uploads: UploadStore): Promise<DemoFile> {
+  const type = String(req.headers['content-type'] ?? '');
+  if (!/^multipart\/form-data\b/i.test(type)) {
+    req.resume();
+    throw new HttpError(415, 'Expected Content-Type multipart/form-data');
+  }
+  const body = await readBody(req, MAX_UPLOAD_BYTES + FORM_OVERHEAD);
+  const form = await new Request('http://upload.invalid/', {
+    method: 'POST',
+    headers: { 'content-type': type },
+    body: new Uint8Array(body),
+  })
+    .formData()
+    .then(read => read as unknown as ReadForm)
+    .catch(() => {
+      throw new HttpError(400, 'The form could not be read');
+    });
+  const file = form.get('file');
+  if (!file || typeof file !== 'object') throw new HttpError(400, 'No file in the form');
+  if (file.size > MAX_UPLOAD_BYTES) {
+    throw new HttpError(413, `Files over ${MAX_UPLOAD_MB} MB are not taken`);
+  }
+  return uploads.add(file.name, file.type, Buffer.from(await file.arrayBuffer()));
 }
 
 const only = (req: IncomingMessage, res: ServerResponse, methods: string[]): boolean => {
@@ -125,17 +177,15 @@ export async function handleApi(
     return;
   }
   if (route === 'files') {
-    if (!only(req, res, ['GET'])) return;
+    if (!only(req, res, ['GET', 'POST'])) return;
     loggedIn(req, ctx);
-    const list = DEMO_FILES.map(f => ({
-      id: f.id,
-      group: f.group,
-      title: f.title,
-      mimeType: f.mimeType,
-      size: f.size,
-      path: `${ctx.contextPath}jsonapi/files/${f.id}`,
-    }));
-    sendJson(res, 200, { data: list });
+    if (req.method === 'POST') {
+      const file = await receiveUpload(req, ctx.uploads);
+      sendJson(res, 201, { data: fileJson(file, ctx) });
+      return;
+    }
+    const list = [...DEMO_FILES, ...ctx.uploads.list()].map(f => fileJson(f, ctx));
+    sendJson(res, 200, { data: list, meta: { maxFileSize: MAX_UPLOAD_MB } });
     return;
   }
   const fileMatch = /^files\/([^/]+)$/.exec(route);
@@ -143,7 +193,7 @@ export async function handleApi(
     if (!only(req, res, ['GET', 'HEAD'])) return;
     // Refuse before looking the id up, so an anonymous caller learns nothing about files.
     loggedIn(req, ctx);
-    const file = findDemoFile(fileMatch[1]);
+    const file = findDemoFile(fileMatch[1]) ?? ctx.uploads.find(fileMatch[1]);
     if (!file) throw new HttpError(404, 'No such file');
     await sendDemoFile(req, res, file);
     return;

@@ -4,6 +4,7 @@ import { HttpError, redirect, type RequestTarget } from '../lib/http';
 import { serveStatic } from '../lib/static';
 import { handleApi } from './api';
 import { CONTEXT_PATH, demoPassword } from './config';
+import { UploadStore } from './files/uploads';
 import { sessionCookie, SessionTable } from './sessions';
 
 export const SITE_DIR = path.join(__dirname, 'site');
@@ -43,6 +44,7 @@ export function createKevaroApp(options: KevaroAppOptions = {}): KevaroApp {
     sessions,
     contextPath,
     password,
+    uploads: new UploadStore(),
     foreignOrigin: (host: string | undefined) =>
       options.foreignPort ? foreignOriginFor(host, options.foreignPort) : null,
     sameHostOtherPort: (host: string | undefined) =>

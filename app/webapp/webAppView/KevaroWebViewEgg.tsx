@@ -4,9 +4,11 @@
 import React, { useCallback, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
+import { useFontScale } from '../../platform/TextSize';
 import { WebView } from '../../platform/WebView';
 import type { PlatformWebViewRef } from '../../platform/webViewTypes';
 import { showCrashReportAlert } from '../../ui/Alerts';
+import { COLORS } from '../../ui/Colors';
 import { ErrorEgg } from '../../ui/ErrorEgg';
 import { LoadingSpinnerEgg } from '../../ui/LoadingSpinnerEgg';
 import { ProgressBarEgg } from '../../ui/ProgressBarEgg';
@@ -29,6 +31,7 @@ export function KevaroWebViewEggView(props: KevaroWebViewEggProps) {
   const latest = useLatest(props);
   const [instance] = useState(() => createViewController(() => latest.current, dispatchState));
   const [jsToInject] = useState(getJsToInject);
+  const fontScale = useFontScale();
 
   useEffect(() => instance.mount(), [instance]);
   useEffect(() => instance.loadPending());
@@ -73,6 +76,12 @@ export function KevaroWebViewEggView(props: KevaroWebViewEggProps) {
             automaticallyAdjustContentInsets={false}
             scalesPageToFit={false}
             setSupportMultipleWindows={false}
+            fontScale={fontScale}
+            // With a session this is the main screen: its edge swipes go through the page's
+            // history, and a pull refreshes as the header's refresh does.
+            allowsBackForwardNavigationGestures={Boolean(sessionId)}
+            onPullToRefresh={sessionId ? instance.handleRefreshClick : undefined}
+            refreshColor={COLORS.BRAND_COLOR}
             onNavigationStateChange={instance.handleNavigationStateChange}
             onShouldStartLoadWithRequest={instance.handleShouldStartLoadWithRequest}
             onFileDownload={instance.handleFileDownload}

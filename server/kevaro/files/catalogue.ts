@@ -7,8 +7,8 @@ export type DemoFile = {
   id: string;
   /** Shown in the documents list. */
   title: string;
-  /** Ordinary documents, or the odd answers that download code must survive. */
-  group: 'documents' | 'tests';
+  /** Ordinary documents, the odd answers that download code must survive, or the user's uploads. */
+  group: 'documents' | 'tests' | 'uploads';
   /** The whole Content-Disposition value, sent as is (names may be hostile on purpose). */
   disposition: string;
   mimeType: string;

@@ -26,10 +26,24 @@ async function call(method, path, body) {
   return { status: res.status, ok: res.ok, data };
 }
 
+// A file goes as a browser's form sends it: multipart, in the field "file".
+async function sendForm(path, file) {
+  const form = new FormData();
+  form.append('file', file, file.name);
+  const res = await fetch(`${contextPath}jsonapi/${path}`, {
+    method: 'POST',
+    credentials: 'same-origin',
+    headers: { Accept: 'application/json' },
+    body: form,
+  });
+  return { status: res.status, ok: res.ok, data: await res.json().catch(() => null) };
+}
+
 export const api = {
   me: () => call('GET', 'session/me'),
   login: (username, password) => call('POST', 'session/login', { username, password }),
   logout: () => call('POST', 'session/logout', {}),
   files: () => call('GET', 'files'),
+  upload: file => sendForm('files', file),
   links: () => call('GET', 'demo/links'),
 };

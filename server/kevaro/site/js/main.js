@@ -1,7 +1,7 @@
 // The demo Kevaro web application: one page, hash routes, and the app bridge.
 //
 // Routes: #/login[/<organisation>][/<locale>][?redirect=...] and #/logged-out (no session
-// needed), #/home, #/documents, #/messages, #/profile. Any other route goes to #/home; a
+// needed), #/home, #/documents, #/upload, #/messages, #/profile. Any other route goes to #/home; a
 // route reached without a logged-in session is replaced by #/login, so the app sees "login"
 // in the URL. The app's LOGOUT command ends the session and shows #/logged-out; the page's
 // own logout does too, after posting NAVIGATION_ROUTE_AND_RESET for ROUTE_INITIAL (in a
@@ -23,7 +23,10 @@
 // Documents: #documents-page, #file-list and #test-file-list with #file-link-<id> (plain
 //   link) and #file-open-<id> (posts HANDLE_LINK), #foreign-list with #foreign-page,
 //   #foreign-pdf, #foreign-pdf-chunked, #foreign-octet, #foreign-untyped,
-//   #foreign-jsonapi, #foreign-lms, #foreign-missing, #foreign-hang
+//   #foreign-jsonapi, #foreign-lms, #foreign-missing, #foreign-hang, #upload-link (to
+//   #/upload), #upload-list (the user's uploads, rows as in #file-list)
+// Upload: #upload-page, #upload-choose (the label the user taps), #upload-input (the file
+//   input), #upload-status, #upload-error (too big, or the upload failed)
 // Messages: #messages-page; each button posts one message (data-message-type):
 //   #msg-error-alert, #msg-crash-report, #msg-crash-report-text, #msg-log, #msg-toast,
 //   #msg-handle-link-file, #msg-handle-link-page, #msg-handle-link-foreign,
@@ -42,10 +45,12 @@ import { h } from './dom.js';
 import { homePage, loggedOutPage, loginPage, profilePage, troublePage } from './pages.js';
 import { applyStaticTexts, setLanguage, getLanguage, isLanguageChosen, t } from './texts.js';
 import { documentsPage, messagesPage } from './tools.js';
+import { uploadPage } from './upload.js';
 
 const PAGES = {
   home: homePage,
   documents: documentsPage,
+  upload: uploadPage,
   messages: messagesPage,
   profile: profilePage,
 };

@@ -39,6 +39,16 @@ const TEXTS = {
     testFiles: 'Test files',
     testFilesLead:
       'Odd answers that downloads must survive: hostile names, missing names, a cut transfer.',
+    upload: 'Upload',
+    uploads: 'Your uploads',
+    uploadsLead: 'Files you uploaded to this server.',
+    uploadLead: 'Pick a file from your phone: a photo, a scan or a document.',
+    uploading: 'Uploading…',
+    // The app's catalogue texts for uploads, word for word.
+    chooseAndUploadFile: 'Choose and upload file',
+    fileUploadingError: 'Error uploading file',
+    fileIsTooBig:
+      'The file you are trying to upload exceeds the maximum size of {{maxFileSize}} MB. You were trying to upload a {{fileSize}} MB file.',
     organisation: 'Organisation',
     menuClose: 'Close the menu',
     groupAlerts: 'Alerts',
@@ -107,6 +117,15 @@ const TEXTS = {
     testFiles: 'Testfiler',
     testFilesLead:
       'Rare svar som nedlastinger må tåle: fiendtlige navn, manglende navn, en avbrutt overføring.',
+    upload: 'Last opp',
+    uploads: 'Dine opplastinger',
+    uploadsLead: 'Filer du har lastet opp til denne serveren.',
+    uploadLead: 'Velg en fil fra telefonen: et bilde, en skanning eller et dokument.',
+    uploading: 'Laster opp…',
+    chooseAndUploadFile: 'Velg og last opp en fil',
+    fileUploadingError: 'Feil ved opplasting av fil',
+    fileIsTooBig:
+      'Filen du prøver å laste opp overskrider maksgrensen på {{maxFileSize}} MB. Filen du valgte er {{fileSize}} MB.',
     organisation: 'Organisasjon',
     menuClose: 'Lukk menyen',
     groupAlerts: 'Varsler',
@@ -174,9 +193,16 @@ export function setLanguage(next) {
   }
 }
 
-export function t(key) {
-  return TEXTS[language][key] ?? TEXTS.en[key] ?? key;
+// Placeholders are written {{name}}, as in the app's own texts.
+export function t(key, params = {}) {
+  const text = TEXTS[language][key] ?? TEXTS.en[key] ?? key;
+  return text.replace(/\{\{(\w+)\}\}/g, (whole, name) =>
+    name in params ? String(params[name]) : whole,
+  );
 }
+
+/** Both languages' texts, for the check that the upload texts match the app's. */
+export const SITE_TEXTS = TEXTS;
 
 // Fills every element marked with data-text in the static frame.
 export function applyStaticTexts() {

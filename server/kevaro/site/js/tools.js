@@ -39,6 +39,18 @@ function fileRow(file) {
   );
 }
 
+function uploadsCard(uploads) {
+  const node = card('upload-list', t('uploads'), t('uploadsLead'), uploads.map(fileRow));
+  node.append(
+    h(
+      'a',
+      { id: 'upload-link', href: '#/upload', className: 'primary wide button-link' },
+      t('upload'),
+    ),
+  );
+  return node;
+}
+
 function card(id, title, lead, rows) {
   return h(
     'div',
@@ -78,8 +90,9 @@ export async function documentsPage() {
       'file-list',
       t('documents'),
       t('documentsLead'),
-      all.filter(f => f.group !== 'tests').map(fileRow),
+      all.filter(f => f.group === 'documents').map(fileRow),
     ),
+    uploadsCard(all.filter(f => f.group === 'uploads')),
     card(
       'test-file-list',
       t('testFiles'),
