@@ -35,6 +35,9 @@ function onMainScreen(isLockOn: boolean) {
   };
 }
 
+// The main screen's page; the first screen below it may keep its own (sessionless) page mounted.
+const mainViews = () => mountedWebViews.filter(view => view.sessionId !== undefined);
+
 async function answer(result: 'confirmed' | 'cancelled' | 'failed') {
   await act(async () => fakeDeviceAuth.answer(result));
   await flush();
@@ -82,7 +85,7 @@ describe('the app lock over the screens', () => {
     fireEvent.press(screen.getByTestId('lock-try-again'));
     await answer('confirmed');
     expect(screen.queryByTestId('lock-screen')).toBeNull();
-    expect(mountedWebViews.map(view => view.url)).toEqual(['https://srv/kevaro/app/#/home']);
+    expect(mainViews().map(view => view.url)).toEqual(['https://srv/kevaro/app/#/home']);
   });
 
   it.each([
@@ -92,19 +95,19 @@ describe('the app lock over the screens', () => {
   ])('after %s in the background, locked: %s', async (_case, awayMs, isLocked) => {
     lockSession.markUnlocked();
     await renderShell(onMainScreen(true));
-    expect(mountedWebViews).toHaveLength(1);
+    expect(mainViews()).toHaveLength(1);
 
     act(() => fakeAppState.goToBackground());
     // The app switcher's picture: the lock over the screens, which stay as they are.
     expect(screen.getByTestId('lock-cover')).toBeTruthy();
-    expect(mountedWebViews).toHaveLength(1);
+    expect(mainViews()).toHaveLength(1);
     jest.setSystemTime(START + awayMs);
     act(() => fakeAppState.comeToForeground());
     await flush();
 
     expect(screen.queryByTestId('lock-cover')).toBeNull();
     expect(screen.queryByTestId('lock-screen') !== null).toBe(isLocked);
-    expect(mountedWebViews).toHaveLength(isLocked ? 0 : 1);
+    expect(isLocked ? mountedWebViews : mainViews()).toHaveLength(isLocked ? 0 : 1);
     expect(fakeDeviceAuth.prompts).toHaveLength(isLocked ? 1 : 0);
   });
 
@@ -116,7 +119,7 @@ describe('the app lock over the screens', () => {
     jest.setSystemTime(START + 60 * MINUTE);
     act(() => fakeAppState.comeToForeground());
     expect(screen.queryByTestId('lock-screen')).toBeNull();
-    expect(mountedWebViews).toHaveLength(1);
+    expect(mainViews()).toHaveLength(1);
     expect(fakeDeviceAuth.prompts).toHaveLength(0);
   });
 });
