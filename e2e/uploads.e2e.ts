@@ -2,11 +2,18 @@
 // the documents list shows it, and it opens back in the app's viewer.
 import { expect, test, type Page } from '@playwright/test';
 import { expectRoutes, untilStill } from './support/app';
-import { FLAVOURS, openMainScreen, shotPath, topFrame, topParams } from './support/webapp';
+import {
+  FLAVOURS,
+  NORWEGIAN_CONNECTION,
+  openMainScreen,
+  shotPath,
+  topFrame,
+  topParams,
+} from './support/webapp';
 
 const MB = 1024 * 1024;
 const NOTE = 'Notes from the ward round\nBlåbær\n';
-// The health edition's organisation shows its pages in Norwegian.
+// The health edition logs in to an organisation that shows its pages in Norwegian.
 const TEXTS = {
   en: {
     choose: 'Choose and upload file',
@@ -31,7 +38,7 @@ for (const flavour of [FLAVOURS[0], FLAVOURS[3]]) {
   test(`${flavour.name}: a file uploaded from the page opens back in the viewer`, async ({
     page,
   }) => {
-    await openMainScreen(page, flavour);
+    await openMainScreen(page, flavour, NORWEGIAN_CONNECTION);
     await openUploadPage(page);
     const frame = topFrame(page);
     const texts = TEXTS[flavour.isHealth ? 'nb' : 'en'];
