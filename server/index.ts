@@ -10,7 +10,13 @@ export {
   type ForeignServerOptions,
   type RunningForeignServer,
 } from './foreign/foreign';
-export { SERVER_MODES, DEFAULT_WRONG_STATUS, type ServerMode } from './kevaro/control';
+export {
+  SERVER_MODES,
+  DEFAULT_WRONG_STATUS,
+  FILE_REFUSALS,
+  type FileRefusal,
+  type ServerMode,
+} from './kevaro/control';
 export {
   CONTEXT_PATH,
   DEMO_USER,

@@ -135,6 +135,15 @@ export async function endAllSessions(request: APIRequestContext): Promise<void> 
   expect(response.ok()).toBe(true);
 }
 
+/** How the local server answers a file request without a session: 401, 403 or its login page. */
+export async function setFileRefusal(
+  request: APIRequestContext,
+  answer: '401' | '403' | 'login',
+): Promise<void> {
+  const response = await request.post('/__control/file-refusal', { data: { answer } });
+  expect(response.ok()).toBe(true);
+}
+
 /** Marks the page shown in the top frame, so a test can tell a reload from a route change. */
 export async function markPage(page: Page): Promise<void> {
   await topFrame(page)

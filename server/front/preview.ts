@@ -6,7 +6,13 @@ import { listenOn, type RunningServer } from '../lib/listen';
 import { createBuiltFiles } from '../lib/builtFiles';
 import { createKevaroApp } from '../kevaro/app';
 import { CONTEXT_PATH } from '../kevaro/config';
-import { CONTROL_PREFIX, handleControl, ModeSwitch, type ServerMode } from '../kevaro/control';
+import {
+  CONTROL_PREFIX,
+  handleControl,
+  ModeSwitch,
+  type FileRefusal,
+  type ServerMode,
+} from '../kevaro/control';
 import { associationSettingsFrom, handleWellKnown, isWellKnownPath } from '../kevaro/wellKnown';
 import { BROWSE_PATH, handleBrowseProxy } from './browseProxy';
 import { handleCookieView, isCookieViewPath } from './cookieView';
@@ -37,6 +43,8 @@ export type RunningPreview = RunningServer & {
   setMode(mode: ServerMode, status?: number): void;
   /** Ends every session of the local server; 0 when a real server is proxied. */
   resetSessions(): number;
+  /** How the local server answers a file request without a session; a proxied one ignores it. */
+  setFileRefusal(answer: FileRefusal): void;
 };
 
 export const DEFAULT_STATIC_DIR = path.resolve(__dirname, '..', '..', 'dist');
@@ -95,7 +103,11 @@ export async function startPreview(options: PreviewOptions = {}): Promise<Runnin
       });
     }
     if (pathname.startsWith(CONTROL_PREFIX))
-      return handleControl(req, res, pathname, { modes, resetSessions });
+      return handleControl(req, res, pathname, {
+        modes,
+        resetSessions,
+        fileRefusal: local?.fileRefusal ?? null,
+      });
     // The local server's association files; a proxied server answers with its own.
     if (isWellKnownPath(pathname)) {
       if (association) return handleWellKnown(req, res, pathname, CONTEXT_PATH, association);
@@ -125,5 +137,8 @@ export async function startPreview(options: PreviewOptions = {}): Promise<Runnin
     ...running,
     setMode: (mode, status) => modes.set(mode, status),
     resetSessions: () => resetSessions?.() ?? 0,
+    setFileRefusal: answer => {
+      if (local) local.fileRefusal.current = answer;
+    },
   };
 }

@@ -118,7 +118,7 @@ describe('preview in front of another Kevaro server', () => {
     });
   });
 
-  it('serves the cookie view itself and refuses to reset sessions it does not hold', async () => {
+  it('serves the cookie view itself and refuses the switches of sessions it does not hold', async () => {
     const before = upstream.seen.length;
     expect(
       (
@@ -131,6 +131,7 @@ describe('preview in front of another Kevaro server', () => {
     expect(
       (await request(preview.url, '/__control/reset-sessions', { method: 'POST' })).status,
     ).toBe(409);
+    expect((await request(preview.url, '/__control/file-refusal')).status).toBe(409);
   });
 
   it('applies the fault switches in front of the proxied server', async () => {

@@ -1,13 +1,24 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { pipeline } from 'node:stream/promises';
-import { HttpError, isRecord, methodNotAllowed, readBody, readJson, sendJson } from '../lib/http';
+import {
+  HttpError,
+  isRecord,
+  methodNotAllowed,
+  readBody,
+  readJson,
+  redirect,
+  sendJson,
+} from '../lib/http';
 import { credentialsMatch, DEMO_DISPLAY_NAME, SERVER_VERSION } from './config';
+import type { FileRefusal } from './control';
 import { DEMO_FILES, findDemoFile, type DemoFile } from './files/catalogue';
 import { MAX_UPLOAD_BYTES, MAX_UPLOAD_MB, type UploadStore } from './files/uploads';
 import { sessionCookie, type Session, type SessionTable } from './sessions';
 
 export type ApiContext = {
   sessions: SessionTable;
+  /** How a file request without a logged-in session is answered. */
+  fileRefusal: { readonly current: FileRefusal };
   contextPath: string;
   password: string;
   uploads: UploadStore;
@@ -31,6 +42,16 @@ function loggedIn(req: IncomingMessage, ctx: ApiContext): Session {
   const session = ctx.sessions.fromCookieHeader(req.headers.cookie);
   if (!session || session.user === null) throw new HttpError(401, 'Not logged in');
   return session;
+}
+
+// Servers differ here: some answer 401 or 403, many send the browser to their login page.
+function refuseFile(req: IncomingMessage, res: ServerResponse, ctx: ApiContext): void {
+  if (ctx.fileRefusal.current === 'login') {
+    req.resume();
+    redirect(res, `${ctx.contextPath}app/#/login`);
+    return;
+  }
+  throw new HttpError(ctx.fileRefusal.current === '403' ? 403 : 401, 'Not logged in');
 }
 
 async function sendDemoFile(
@@ -192,7 +213,10 @@ export async function handleApi(
   if (fileMatch) {
     if (!only(req, res, ['GET', 'HEAD'])) return;
     // Refuse before looking the id up, so an anonymous caller learns nothing about files.
-    loggedIn(req, ctx);
+    if (!ctx.sessions.fromCookieHeader(req.headers.cookie)?.user) {
+      refuseFile(req, res, ctx);
+      return;
+    }
     const file = findDemoFile(fileMatch[1]) ?? ctx.uploads.find(fileMatch[1]);
     if (!file) throw new HttpError(404, 'No such file');
     await sendDemoFile(req, res, file);

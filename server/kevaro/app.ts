@@ -4,6 +4,7 @@ import { HttpError, redirect, type RequestTarget } from '../lib/http';
 import { serveStatic } from '../lib/static';
 import { handleApi } from './api';
 import { CONTEXT_PATH, demoPassword } from './config';
+import type { FileRefusal } from './control';
 import { UploadStore } from './files/uploads';
 import { sessionCookie, SessionTable } from './sessions';
 
@@ -19,6 +20,8 @@ export type KevaroAppOptions = {
 export type KevaroApp = {
   contextPath: string;
   sessions: SessionTable;
+  /** How a file request without a logged-in session is answered (the fault switch sets it). */
+  fileRefusal: { current: FileRefusal };
   /** Answers a request whose path lies under the context path. */
   handle(req: IncomingMessage, res: ServerResponse, target: RequestTarget): Promise<void>;
 };
@@ -40,8 +43,10 @@ export function createKevaroApp(options: KevaroAppOptions = {}): KevaroApp {
   const sessions = new SessionTable();
   const contextPath = CONTEXT_PATH;
   const password = options.password ?? demoPassword();
+  const fileRefusal: { current: FileRefusal } = { current: '401' };
   const apiContext = {
     sessions,
+    fileRefusal,
     contextPath,
     password,
     uploads: new UploadStore(),
@@ -97,5 +102,5 @@ export function createKevaroApp(options: KevaroAppOptions = {}): KevaroApp {
     throw new HttpError(404, 'Not found');
   }
 
-  return { contextPath, sessions, handle };
+  return { contextPath, sessions, fileRefusal, handle };
 }

@@ -63,6 +63,26 @@ describe('fault switches', () => {
     await expect(request(server.url, '/kevaro/app/')).rejects.toThrow(/socket hang up|ECONNRESET/);
   });
 
+  it.each([
+    ['401', 401, undefined],
+    ['403', 403, undefined],
+    ['login', 302, '/kevaro/app/#/login'],
+  ] as const)(
+    'answers a file request without a session with %s, and serves it with one',
+    async (answer, status, location) => {
+      server.setFileRefusal(answer);
+      const anonymous = await request(server.url, '/kevaro/jsonapi/files/1');
+      expect([anonymous.status, anonymous.headers.location]).toEqual([status, location]);
+      // An id that does not exist is refused the same way: nothing is learnt about files.
+      expect((await request(server.url, '/kevaro/jsonapi/files/nope')).status).toBe(status);
+      const cookie = await loggedInCookie(server.url);
+      const file = await request(server.url, '/kevaro/jsonapi/files/1', {
+        headers: { Cookie: cookie },
+      });
+      expect([file.status, file.headers['content-type']]).toEqual([200, 'application/pdf']);
+    },
+  );
+
   it('ends every session on reset', async () => {
     const cookie = await loggedInCookie(server.url);
     expect(server.resetSessions()).toBeGreaterThan(0);
@@ -106,6 +126,22 @@ describe('control endpoint', () => {
     ).toBe(401);
   });
 
+  it('switches how files are refused over HTTP', async () => {
+    expect((await request(server.url, '/__control/file-refusal')).json()).toEqual({
+      answer: '401',
+    });
+    const set = await postJson(server.url, '/__control/file-refusal', { answer: 'login' });
+    try {
+      expect(set.json()).toEqual({ answer: 'login' });
+      expect((await request(server.url, '/kevaro/jsonapi/files/2')).headers.location).toBe(
+        '/kevaro/app/#/login',
+      );
+    } finally {
+      await postJson(server.url, '/__control/file-refusal', { answer: '401' });
+    }
+    expect((await request(server.url, '/kevaro/jsonapi/files/2')).status).toBe(401);
+  });
+
   it.each([
     ['invalid JSON', 'POST', '/__control/mode', 'application/json', '{"mode":', 400],
     ['an unknown mode', 'POST', '/__control/mode', 'application/json', '{"mode":"down"}', 400],
@@ -137,6 +173,22 @@ describe('control endpoint', () => {
     ['a text body', 'POST', '/__control/mode', 'text/plain', '{"mode":"503"}', 415],
     ['GET of reset', 'GET', '/__control/reset-sessions', 'application/json', undefined, 405],
     ['an unknown control', 'POST', '/__control/explode', 'application/json', '{}', 404],
+    [
+      'an unknown file refusal',
+      'POST',
+      '/__control/file-refusal',
+      'application/json',
+      '{"answer":"404"}',
+      400,
+    ],
+    [
+      'DELETE of the file refusal',
+      'DELETE',
+      '/__control/file-refusal',
+      'application/json',
+      '',
+      405,
+    ],
   ])(
     'answers %s with a clear error and keeps the mode',
     async (_name, method, path, type, body, status) => {

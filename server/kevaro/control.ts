@@ -83,10 +83,23 @@ function forceStatus(res: ServerResponse, status: number): void {
     writeHead(status, ...rest)) as ServerResponse['writeHead'];
 }
 
+/**
+ * How a file request without a logged-in session is answered, as real servers differ: 401,
+ * 403, or a redirect to the login page (a 200 HTML page once the redirect is followed).
+ */
+export const FILE_REFUSALS = ['401', '403', 'login'] as const;
+export type FileRefusal = (typeof FILE_REFUSALS)[number];
+
+export function isFileRefusal(value: unknown): value is FileRefusal {
+  return typeof value === 'string' && (FILE_REFUSALS as readonly string[]).includes(value);
+}
+
 export type Controls = {
   modes: ModeSwitch;
   /** Ends every session; null when the sessions live on a real server we only proxy. */
   resetSessions: (() => number) | null;
+  /** The local server's answer to a file request without a session; null when proxied. */
+  fileRefusal: { current: FileRefusal } | null;
 };
 
 export const CONTROL_PREFIX = '/__control/';
@@ -119,6 +132,24 @@ export async function handleControl(
       throw new HttpError(400, 'status must be a whole number from 200 to 599');
     controls.modes.set(body.mode, status);
     sendJson(res, 200, modeJson(controls.modes));
+    return;
+  }
+  if (action === 'file-refusal') {
+    if (req.method !== 'GET' && req.method !== 'POST')
+      return methodNotAllowed(res, ['GET', 'POST']);
+    const refusal = controls.fileRefusal;
+    if (!refusal) {
+      req.resume();
+      throw new HttpError(409, 'A proxied server answers its file requests itself');
+    }
+    if (req.method === 'POST') {
+      const body = await readJson(req, 1024);
+      if (!isRecord(body) || !isFileRefusal(body.answer)) {
+        throw new HttpError(400, `answer must be one of ${FILE_REFUSALS.join(', ')}`);
+      }
+      refusal.current = body.answer;
+    }
+    sendJson(res, 200, { answer: refusal.current });
     return;
   }
   if (action === 'reset-sessions') {

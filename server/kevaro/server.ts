@@ -1,7 +1,13 @@
 import { HttpError, parseTarget } from '../lib/http';
 import { listenOn, type RunningServer } from '../lib/listen';
 import { createKevaroApp, type KevaroAppOptions } from './app';
-import { CONTROL_PREFIX, handleControl, ModeSwitch, type ServerMode } from './control';
+import {
+  CONTROL_PREFIX,
+  handleControl,
+  ModeSwitch,
+  type FileRefusal,
+  type ServerMode,
+} from './control';
 import { associationSettingsFrom, handleWellKnown, isWellKnownPath } from './wellKnown';
 
 export type KevaroServerOptions = KevaroAppOptions & {
@@ -15,6 +21,8 @@ export type RunningKevaroServer = RunningServer & {
   /** status: the answer's status in the wrong-status mode (500 unless given). */
   setMode(mode: ServerMode, status?: number): void;
   resetSessions(): number;
+  /** How a file request without a logged-in session is answered: 401 (the default), 403 or login. */
+  setFileRefusal(answer: FileRefusal): void;
 };
 
 // The local Kevaro server on a port of its own (the preview front mounts the same app).
@@ -29,7 +37,11 @@ export async function startKevaroServer(
     async (req, res) => {
       const target = parseTarget(req.url);
       if (target.pathname.startsWith(CONTROL_PREFIX)) {
-        await handleControl(req, res, target.pathname, { modes, resetSessions });
+        await handleControl(req, res, target.pathname, {
+          modes,
+          resetSessions,
+          fileRefusal: app.fileRefusal,
+        });
         return;
       }
       if (isWellKnownPath(target.pathname)) {
@@ -49,5 +61,12 @@ export async function startKevaroServer(
     '127.0.0.1',
     () => modes.close(),
   );
-  return { ...running, setMode: (mode, status) => modes.set(mode, status), resetSessions };
+  return {
+    ...running,
+    setMode: (mode, status) => modes.set(mode, status),
+    resetSessions,
+    setFileRefusal: answer => {
+      app.fileRefusal.current = answer;
+    },
+  };
 }
