@@ -1,6 +1,8 @@
 // Links from the web application that outlive the tap: a second tap does nothing, a slow link
 // opens nothing over what the user opened since, and a file the server refuses for an expired
-// session ends like a page that falls back to the login.
+// session (401, or its login page in place of the file) ends like a page that falls back to the
+// login.
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { expectRoutes, untilStill } from './support/app';
 import {
@@ -8,11 +10,28 @@ import {
   FLAVOURS,
   INITIAL_ROUTE,
   openMainScreen,
+  setFileRefusal,
   shotPath,
   topFrame,
 } from './support/webapp';
 
 const MAIN = ['ROUTE_ZELVOR_KEVARO'];
+
+/** Every file in the preview's private file system: saved ones and temporary ones alike. */
+function storedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    type Folder = AsyncIterable<[string, FileSystemHandle]>;
+    const names: string[] = [];
+    const walk = async (folder: FileSystemDirectoryHandle, at: string) => {
+      for await (const [name, handle] of folder as unknown as Folder) {
+        if (handle.kind === 'file') names.push(`${at}/${name}`);
+        else await walk(handle as FileSystemDirectoryHandle, `${at}/${name}`);
+      }
+    };
+    await walk(await navigator.storage.getDirectory(), '');
+    return names;
+  });
+}
 
 for (const flavour of [FLAVOURS[0], FLAVOURS[3]]) {
   test.describe(flavour.name, () => {
@@ -44,19 +63,29 @@ for (const flavour of [FLAVOURS[0], FLAVOURS[3]]) {
       await expectRoutes(page, [...MAIN, 'ROUTE_FILE_VIEWER']);
     });
 
-    test('a file refused for an expired session says so and leads back to the start', async ({
-      page,
-      request,
-      consoleAllowed,
-    }) => {
-      // The browser reports the refused request itself.
-      consoleAllowed.push(/status of 401 \(Unauthorized\)/);
-      await endAllSessions(request);
-      await topFrame(page).locator('#file-open-2').click();
-      await expect(
-        page.getByTestId('toast').filter({ hasText: 'Unfortunately you were logged out.' }),
-      ).toBeVisible();
-      await expectRoutes(page, [INITIAL_ROUTE(flavour)]);
-    });
+    // Real servers answer a file without a session with 401, or send it to their login page.
+    for (const answer of ['401', 'login'] as const) {
+      test(`a file refused for an expired session (${answer}) says so and leads back to the start, with nothing saved`, async ({
+        page,
+        request,
+        consoleAllowed,
+      }) => {
+        // The browser reports a refused request itself.
+        consoleAllowed.push(/status of 401 \(Unauthorized\)/);
+        await setFileRefusal(request, answer);
+        try {
+          await endAllSessions(request);
+          await topFrame(page).locator('#file-open-3').click();
+          await expect(
+            page.getByTestId('toast').filter({ hasText: 'Unfortunately you were logged out.' }),
+          ).toBeVisible();
+          await expectRoutes(page, [INITIAL_ROUTE(flavour)]);
+          await page.screenshot({ path: shotPath(`file refused ${answer} ${flavour.name}`) });
+          expect(await storedFiles(page)).toEqual([]);
+        } finally {
+          await setFileRefusal(request, '401');
+        }
+      });
+    }
   });
 }

@@ -8,7 +8,9 @@ import { Files } from '../platform/Files';
 import type { TemporaryDownload } from '../platform/fileTypes';
 import { showWarningAlert } from '../ui/Alerts';
 import { isOnSessionOrigin } from '../webapp/serverOrigin';
+import { isLoginPageUrl } from '../webapp/webAppView/urlRules';
 import { isJsonApiFiles } from '../webapp/WebUtils';
+import { ERROR_STATUS_CODE, SENT_TO_LOGIN_PAGE } from './downloadFailures';
 import { getFakeProgress, startFakeProgress, stopFakeProgress } from './FakeProgress';
 import { bareMediaType, chooseFileName, getHeader, resolveMimeType } from './fileNames';
 import { withIdleBound } from './idleBound';
@@ -29,7 +31,6 @@ type ProgressCallback = (progress: number) => void;
 export type FetchedFile = { name: string; temporaryPath: string; mimeType?: string };
 
 export const PERMISSION_NOT_GRANTED = 'Permission not granted';
-const ERROR_STATUS_CODE = 'Error status code: ';
 
 const REDIRECT_STATUSES = [301, 302, 303, 307, 308];
 /** Hops after the first request, as browsers allow about as many before they give up. */
@@ -73,7 +74,9 @@ async function checkPermission(): Promise<void> {
 /**
  * Streams the body into a temporary file and picks the name and type to save it under.
  * Redirects are followed here, hop by hop: the session goes along only while a hop stays on
- * the origin of the server's file it was given for.
+ * the origin of the server's file it was given for. A download that carried the session all
+ * the way and is sent on to the server's login page fails with SENT_TO_LOGIN_PAGE, before
+ * that page is fetched: the server no longer takes the session, as with a 401.
  */
 export async function fetchToTemporaryFile(
   url: string,
@@ -89,9 +92,11 @@ export async function fetchToTemporaryFile(
   const expectedLength = toLength(length);
   let download: TemporaryDownload;
   let hopUrl = url;
+  let hasSessionAllTheWay = Object.keys(sessionHeaders).length > 0;
   try {
     for (let hop = 0; ; hop += 1) {
       const hopFrom = hopUrl;
+      hasSessionAllTheWay &&= isOnSessionOrigin(hopFrom, url);
       download = await withIdleBound(
         onActivity =>
           Files.fetchToTemporaryFile(hopFrom, {
@@ -116,6 +121,10 @@ export async function fetchToTemporaryFile(
             ? `A redirect of ${url} leads to no web address: ${location}`
             : `Too many redirects from ${url}`,
         );
+      }
+      // Only the server's own answer to its own session counts: never a page of another host.
+      if (hasSessionAllTheWay && isOnSessionOrigin(next, url) && isLoginPageUrl(next)) {
+        throw new Error(SENT_TO_LOGIN_PAGE);
       }
       hopUrl = next;
     }

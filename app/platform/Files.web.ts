@@ -4,7 +4,7 @@
 // browser download or the Web Share API (handFileOn.web.ts).
 import type { FilesService, TemporaryDownload, TemporaryDownloadOptions } from './fileTypes';
 import { openWithApp, share } from './handFileOn.web';
-import { pageOrigin, routeRequest, send, withoutProxyHeaders } from './Http.web';
+import { pageOrigin, routeRequest, sendDownloadHop, withoutProxyHeaders } from './Http.web';
 import { headersOf } from './networkTypes';
 import {
   discard,
@@ -19,25 +19,6 @@ import {
 import { pumpToFile } from './pumpToFile.web';
 import { downloadInWorker, fileWriter } from './workerFileWrite.web';
 
-const PROXY_COOKIE_HEADER = 'x-preview-cookie';
-
-// A browser cannot send a Cookie header. Through the proxy it travels as x-preview-cookie
-// (given to the first origin only); on the page's own origin the browser's cookie store
-// sends the session, as a phone's shared store does. Under Node there is no store: keep it.
-function requestHeaders(
-  headers: Readonly<Record<string, string>>,
-  isProxied: boolean,
-  isInBrowser: boolean,
-): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers)) {
-    if (name.toLowerCase() !== 'cookie') out[name] = value;
-    else if (isProxied) out[PROXY_COOKIE_HEADER] = value;
-    else if (!isInBrowser) out[name] = value;
-  }
-  return out;
-}
-
 function announcedLength(headers: Headers): number {
   const length = Number(headers.get('content-length') ?? '');
   return Number.isFinite(length) && length > 0 ? length : -1;
@@ -47,13 +28,12 @@ async function fetchToTemporaryFile(
   url: string,
   options: TemporaryDownloadOptions = {},
 ): Promise<TemporaryDownload> {
-  const origin = pageOrigin();
   // An unusable URL fails here, before anything is sent.
-  const { isProxied } = routeRequest(url, origin);
-  const headers = requestHeaders(options.headers ?? {}, isProxied, origin !== undefined);
+  routeRequest(url, pageOrigin());
+  const headers = options.headers ?? {};
   const writer = await fileWriter();
   if (writer) return fetchInWorker(writer, url, headers, options);
-  const { response } = await send(url, { headers });
+  const response = await sendDownloadHop(url, headers);
   const total = announcedLength(response.headers);
   const path = temporaryPath();
   const { folders, name } = placeOf(path);

@@ -17,6 +17,8 @@ import {
 export const FETCH_PROXY_PATH = '/__preview/fetch';
 const PROXY_ERROR_HEADER = 'x-preview-error';
 const PROXY_FINAL_URL_HEADER = 'x-preview-final-url';
+const PROXY_LOCATION_HEADER = 'x-preview-location';
+const PROXY_COOKIE_HEADER = 'x-preview-cookie';
 
 export const NO_CACHE_HEADERS: Readonly<Record<string, string>> = {
   'Cache-Control': 'no-cache, no-store',
@@ -25,8 +27,19 @@ export const NO_CACHE_HEADERS: Readonly<Record<string, string>> = {
 
 type Route = { requestUrl: string; isProxied: boolean };
 
+type RouteOptions = {
+  /** The proxy hands a redirect back (its Location as x-preview-location) instead of following it. */
+  manualRedirect?: boolean;
+  /** Through the proxy also on the page's own origin. */
+  viaProxy?: boolean;
+};
+
 /** Where the browser sends a request for `url`; only absolute http(s) URLs are fetched. */
-export function routeRequest(url: string, pageOrigin: string | undefined): Route {
+export function routeRequest(
+  url: string,
+  pageOrigin: string | undefined,
+  { manualRedirect = false, viaProxy = false }: RouteOptions = {},
+): Route {
   let target: URL;
   try {
     target = new URL(url);
@@ -36,11 +49,11 @@ export function routeRequest(url: string, pageOrigin: string | undefined): Route
   if (target.protocol !== 'http:' && target.protocol !== 'https:') {
     throw new Error(`Only http and https URLs are fetched, not ${target.protocol}`);
   }
-  if (!pageOrigin || target.origin === pageOrigin) {
+  if (!pageOrigin || (target.origin === pageOrigin && !viaProxy)) {
     return { requestUrl: url, isProxied: false };
   }
   return {
-    requestUrl: `${pageOrigin}${FETCH_PROXY_PATH}?url=${encodeURIComponent(url)}`,
+    requestUrl: `${pageOrigin}${FETCH_PROXY_PATH}?url=${encodeURIComponent(url)}${manualRedirect ? '&redirect=manual' : ''}`,
     isProxied: true,
   };
 }
@@ -55,7 +68,7 @@ const PROXY_DISPOSITION_HEADER = 'x-preview-content-disposition';
 
 /**
  * The target's headers: the proxy's own go, and its disposition (always "attachment", so the
- * browser never shows the answer as a page) gives way to the target's.
+ * browser never shows the answer as a page) and a redirect's place give way to the target's.
  */
 export function withoutProxyHeaders(headers: HttpHeaders): HttpHeaders {
   const isProxied = headers.some(([name]) => name.toLowerCase() === PROXY_FINAL_URL_HEADER);
@@ -63,16 +76,24 @@ export function withoutProxyHeaders(headers: HttpHeaders): HttpHeaders {
     const lower = name.toLowerCase();
     return !lower.startsWith('x-preview-') && !(isProxied && lower === 'content-disposition');
   });
-  const disposition = headers.find(([name]) => name.toLowerCase() === PROXY_DISPOSITION_HEADER);
-  return isProxied && disposition ? [...own, ['content-disposition', disposition[1]]] : own;
+  if (!isProxied) return own;
+  const passed = (proxyName: string, name: string): HttpHeaders => {
+    const header = headers.find(([key]) => key.toLowerCase() === proxyName);
+    return header ? [[name, header[1]]] : [];
+  };
+  return [
+    ...own,
+    ...passed(PROXY_DISPOSITION_HEADER, 'content-disposition'),
+    ...passed(PROXY_LOCATION_HEADER, 'location'),
+  ];
 }
 
 /** A GET routed by routeRequest; a proxy that could not reach the host fails as a network error. */
 export async function send(
   url: string,
-  options: HttpGetOptions,
+  options: HttpGetOptions & RouteOptions,
 ): Promise<{ response: Response; route: Route }> {
-  const route = routeRequest(url, pageOrigin());
+  const route = routeRequest(url, pageOrigin(), options);
   const headers = { ...(options.noCache ? NO_CACHE_HEADERS : {}), ...options.headers };
   let response: Response;
   try {
@@ -81,6 +102,9 @@ export async function send(
       headers,
       cache: options.noCache ? 'no-store' : 'default',
       credentials: options.withCookies === false ? 'omit' : 'same-origin',
+      // The proxy's own answer to a redirect has no Location (the browser would turn any 3xx
+      // into an opaque answer in the manual mode): only a direct request asks the browser.
+      redirect: options.manualRedirect && !route.isProxied ? 'manual' : 'follow',
       signal: options.signal,
     });
   } catch (error) {
@@ -91,6 +115,47 @@ export async function send(
     throw new HttpNetworkError(reason || `${url} could not be reached`);
   }
   return { response, route };
+}
+
+// A browser cannot send a Cookie header. Through the proxy it travels as x-preview-cookie
+// (given to the first origin only); on the page's own origin the browser's cookie store
+// sends the session, as a phone's shared store does. Under Node there is no store: keep it.
+function hopHeaders(
+  headers: Readonly<Record<string, string>>,
+  isProxied: boolean,
+): Record<string, string> {
+  const isInBrowser = pageOrigin() !== undefined;
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (name.toLowerCase() !== 'cookie') out[name] = value;
+    else if (isProxied) out[PROXY_COOKIE_HEADER] = value;
+    else if (!isInBrowser) out[name] = value;
+  }
+  return out;
+}
+
+/**
+ * One hop of a download as the phone's client makes it: a redirect is not followed but comes
+ * back with its Location, for the caller to follow and decide whether the session goes along.
+ * A browser hides where a redirect on its own origin leads, so such a hop is asked again
+ * through the front's proxy, with the session as given; a redirect has no body to fetch twice.
+ */
+export async function sendDownloadHop(
+  url: string,
+  headers: Readonly<Record<string, string>>,
+): Promise<Response> {
+  const { isProxied } = routeRequest(url, pageOrigin());
+  const { response } = await send(url, {
+    headers: hopHeaders(headers, isProxied),
+    manualRedirect: true,
+  });
+  if (response.type !== 'opaqueredirect') return response;
+  const again = await send(url, {
+    headers: hopHeaders(headers, true),
+    manualRedirect: true,
+    viaProxy: true,
+  });
+  return again.response;
 }
 
 async function get(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {

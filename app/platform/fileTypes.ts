@@ -21,7 +21,8 @@ export type TemporaryDownloadOptions = Readonly<{
 
 export type FilesService = {
   /**
-   * A GET whose body is streamed into a new temporary file, never held whole in memory.
+   * A GET whose body is streamed into a new temporary file, never held whole in memory. A
+   * redirect is not followed: it comes back with its status and Location, for the caller.
    * Fails with the client's error when no complete response came (network, cut transfer).
    */
   fetchToTemporaryFile(url: string, options?: TemporaryDownloadOptions): Promise<TemporaryDownload>;

@@ -1,9 +1,9 @@
 // Downloads into the private file system off the page's thread: the worker fetches the file
-// (routed as the page routes it; a worker has the page's origin and cookies) and writes each
+// (routed as the page routes it, one hop; a worker has the page's origin and cookies) and writes each
 // chunk through a synchronous access handle, where it lands in the file at once. A writable
 // stream on the page writes a copy that is moved into place only when it closes, and every
 // chunk a page hands a worker is copied on the way. Synchronous handles exist in workers only.
-import { send } from './Http.web';
+import { sendDownloadHop } from './Http.web';
 import { headersOf, HttpNetworkError, isFetchNetworkFailure } from './networkTypes';
 import type { WorkerAnswer, WorkerJob } from './workerFileWrite.web';
 
@@ -34,7 +34,7 @@ async function download(job: Extract<WorkerJob, { type: 'download' }>): Promise<
   const { id, url, headers, folders, name } = job;
   let response: Response;
   try {
-    ({ response } = await send(url, { headers }));
+    response = await sendDownloadHop(url, headers);
   } catch (error) {
     const isNetwork = error instanceof HttpNetworkError || isFetchNetworkFailure(error);
     scope.postMessage({ id, type: 'failed', message: errorText(error), isNetwork });

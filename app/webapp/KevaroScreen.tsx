@@ -23,6 +23,7 @@ import { ScreenContainerEgg } from '../ui/ScreenContainerEgg';
 import { useLatest } from '../ui/useLatest';
 import { doSetUrl } from './KevaroActions';
 import { KevaroWebViewEgg } from './webAppView/KevaroWebViewEgg';
+import { isLoginPageUrl } from './webAppView/urlRules';
 import { getOrigin, isOnSameServer, isPlainUrlOnServer } from './serverOrigin';
 import { getSessionIdFromUrl } from './SessionCookies';
 
@@ -41,7 +42,7 @@ export function decideNavigationStateChange(
     return 'offServer';
   }
   // The web application falls back to its login page when the session is gone.
-  if (pageUrl.includes('login')) {
+  if (isLoginPageUrl(pageUrl)) {
     return 'sessionLost';
   }
   return 'follow';

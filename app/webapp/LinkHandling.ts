@@ -1,6 +1,7 @@
 // Where the web app view sends links that are not to stay in it: links the page hands over,
 // loads that leave the server, and iOS downloads. A file is downloaded and shown in the file
 // viewer or handed to another app; a page opens in the in-app link browser.
+import { isSessionRefusal } from '../files/downloadFailures';
 import { isMimeTypeSupported } from '../files/fileViewerSupport';
 import { messageOf } from '../guards';
 import { getMessage } from '../localisation/Messages';
@@ -24,12 +25,12 @@ export type LinkView = Pick<BridgeActions, 'doNavigate'> & {
    * pushed over what they opened since, and a finished download only says where it went.
    */
   isCurrent?(): boolean;
-  /** The server refused the session: it has expired, as when a page falls back to its login. */
+  /**
+   * The server refused the session (401, 403, or its login page in place of the file): it has
+   * expired, as when a page falls back to its login.
+   */
   onSessionLost?(): void;
 };
-
-// What the files service reports when the server refuses the session it was sent.
-const SESSION_REFUSALS = ['Error status code: 401', 'Error status code: 403'];
 
 type Progress = (progress: number) => void;
 
@@ -82,11 +83,7 @@ export function handleDownloadFile(
       error => {
         onProgress(100);
         log('The download failed:', link, messageOf(error));
-        if (
-          sessionId !== undefined &&
-          view.onSessionLost &&
-          SESSION_REFUSALS.includes(messageOf(error))
-        ) {
+        if (sessionId !== undefined && view.onSessionLost && isSessionRefusal(messageOf(error))) {
           view.onSessionLost();
           return;
         }

@@ -16,6 +16,7 @@ import {
 } from '../../../server';
 import { HUGE_FILE_SIZE } from '../../../server/foreign/foreign';
 import { loggedInCookie } from '../../../server/testing/request';
+import { SENT_TO_LOGIN_PAGE } from '../../files/downloadFailures';
 import { downloadFile } from '../../files/FileService';
 import { FALLBACK_FILE_NAME } from '../../files/fileNames';
 import { Files } from '../Files.web';
@@ -467,6 +468,26 @@ describe.each(ROUTES)('downloadFile with the preview binding %s', (_route, setUp
     expect(progress[0]).toBe(0);
     expect(filesOnDisk()).toEqual([]);
   });
+
+  it.each([
+    ['401', 'Error status code: 401'],
+    ['403', 'Error status code: 403'],
+    ['login', SENT_TO_LOGIN_PAGE],
+  ] as const)(
+    'tells an expired session from the server answer %s and leaves no file',
+    async (answer, failure) => {
+      kevaro.setFileRefusal(answer);
+      try {
+        const failed = await downloadFile(fileUrl('3'), 'expired-session').catch(
+          (error: Error) => error,
+        );
+        expect(failed).toEqual(new Error(failure));
+        expect(filesOnDisk()).toEqual([]);
+      } finally {
+        kevaro.setFileRefusal('401');
+      }
+    },
+  );
 
   it('replaces an earlier download of the same name', async () => {
     await downloadFile(fileUrl('3'), sessionId());

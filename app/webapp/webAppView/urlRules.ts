@@ -17,6 +17,14 @@ export function isAppPageUrl(url: unknown): url is string {
   return typeof url === 'string' && url.includes('/app/');
 }
 
+/**
+ * The web application's login page, where the server sends a request whose session is gone:
+ * an application page that names "login". Whose server it is, is each caller's check.
+ */
+export function isLoginPageUrl(url: unknown): url is string {
+  return isAppPageUrl(url) && url.includes('login');
+}
+
 /** Protocol and host with port of the view's URL: 'https://srv:8080' for 'https://srv:8080/kevaro/app/'. */
 export function getServerPrefix(url: string): string {
   return getProtocol(url) + (getDomainPath(url, false) ?? '');
