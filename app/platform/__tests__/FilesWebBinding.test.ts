@@ -130,6 +130,20 @@ describe.each(ROUTES)('fetchToTemporaryFile %s', (_route, setUp) => {
     expect(filesOnDisk()).toEqual([download.path.slice(1)]);
   });
 
+  it('hands a redirect back with where it leads, as the phone does, for the caller to follow', async () => {
+    kevaro.setFileRefusal('login');
+    try {
+      const download = await Files.fetchToTemporaryFile(fileUrl('1'));
+      expect(download.status).toBe(302);
+      expect(new URL(header(download.headers, 'location') ?? '', fileUrl('1')).href).toBe(
+        `${kevaro.url}/kevaro/app/#/login`,
+      );
+      expect(download.headers.some(([name]) => name.startsWith('x-preview-'))).toBe(false);
+    } finally {
+      kevaro.setFileRefusal('401');
+    }
+  });
+
   it('fails on a transfer cut halfway and leaves no file behind', async () => {
     const progress: number[] = [];
     await expect(
