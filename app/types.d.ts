@@ -14,3 +14,10 @@ declare module '*.woff2' {
   const url: string;
   export default url;
 }
+// Vite's import of many files by pattern (the preview's build only).
+interface ImportMeta {
+  glob<T>(
+    pattern: string,
+    options: { query?: string; import?: string; eager: true },
+  ): Record<string, T>;
+}

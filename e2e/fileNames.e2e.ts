@@ -3,7 +3,7 @@
 // error answer is browsed rather than downloaded, and a file on the server's host but another
 // port is fetched without the session.
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoutes, readTree, untilStill } from './support/app';
+import { expectRoutes, isCanvasDrawn, readTree, untilStill } from './support/app';
 import {
   FLAVOURS,
   openMainScreen,
@@ -28,19 +28,6 @@ async function backTo(page: Page, main: string[]): Promise<void> {
   await page.keyboard.press('Escape');
   await expectRoutes(page, main);
   await untilStill(page);
-}
-
-/** Whether the PDF view drew anything but white on its first page. */
-function isCanvasDrawn(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
-    const canvas = document.querySelector('canvas');
-    if (!canvas || canvas.width === 0) return false;
-    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-    for (let i = 0; i < data.length; i += 4) {
-      if (data[i] < 200 || data[i + 1] < 200 || data[i + 2] < 200) return true;
-    }
-    return false;
-  });
 }
 
 /** Whether a line of the shown text file lies wholly inside its scrolling view. */

@@ -3,7 +3,7 @@
 // fetched without the session, and links that are no web links are refused.
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { expectRoutes, readTree, untilStill } from './support/app';
+import { expectRoutes, isCanvasDrawn, readTree, untilStill } from './support/app';
 import {
   FLAVOURS,
   openMainScreen,
@@ -64,19 +64,6 @@ function handedFiles(page: Page): Promise<HandedFile[]> {
   );
 }
 
-/** Whether the first canvas on screen has anything drawn on it but white. */
-function isCanvasDrawn(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
-    const canvas = document.querySelector('canvas');
-    if (!canvas || canvas.width === 0) return false;
-    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-    for (let i = 0; i < data.length; i += 4) {
-      if (data[i] < 200 || data[i + 1] < 200 || data[i + 2] < 200) return true;
-    }
-    return false;
-  });
-}
-
 /** A screenshot once the screens have stopped sliding. */
 async function shot(page: Page, name: string): Promise<void> {
   await untilStill(page);
@@ -108,6 +95,13 @@ for (const flavour of FLAVOURS) {
       });
       await expect(page.getByText('annual report.pdf').filter({ visible: true })).toBeVisible();
       await expect.poll(() => isCanvasDrawn(page), { timeout: 15_000 }).toBe(true);
+      // Its Helvetica is drawn with the reader's own copy, not with what the machine has.
+      const fetched = await page.evaluate(() =>
+        performance.getEntriesByType('resource').map(entry => new URL(entry.name).pathname),
+      );
+      expect(fetched).toContainEqual(
+        expect.stringMatching(/\/LiberationSans-Regular-[\w-]+\.ttf$/),
+      );
       await shot(page, `viewer pdf ${flavour.name}`);
       if (isIos) {
         await expect(page.getByLabel('Share').filter({ visible: true })).toBeVisible();

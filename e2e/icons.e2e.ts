@@ -1,6 +1,7 @@
 // The preview's icon font holds only the glyphs the app draws. On the first screen of each
 // edition, in both platform flavours, every icon is drawn by that font (the browser needed no
-// fallback font, so no missing-glyph box) and looks exactly as the full font draws it.
+// fallback font, so no missing-glyph box) and looks exactly as the full font draws it; every
+// text is drawn by the look's own shipped font.
 import fs from 'node:fs';
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
@@ -95,11 +96,12 @@ function checkGlyphs(page: Page): Promise<IconCheck[]> {
 }
 
 /**
- * The fonts the browser drew each marked icon with, as its renderer reports them. A face that
- * did not load shows here as a fallback font; a glyph the face lacks does not (Chromium then
- * draws the face's empty glyph), which is what the canvas comparison is for.
+ * The fonts the browser drew each marked element with (`data-<mark>="0"`, "1", ...), as its
+ * renderer reports them. A face that did not load shows here as a fallback font; a glyph the face
+ * lacks does not (Chromium then draws the face's empty glyph), which is what the canvas
+ * comparison is for.
  */
-async function fontsUsed(page: Page, count: number): Promise<string[][]> {
+async function fontsUsed(page: Page, mark: string, count: number): Promise<string[][]> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('DOM.enable');
   await cdp.send('CSS.enable');
@@ -108,7 +110,7 @@ async function fontsUsed(page: Page, count: number): Promise<string[][]> {
   for (let index = 0; index < count; index++) {
     const { nodeId } = await cdp.send('DOM.querySelector', {
       nodeId: root.nodeId,
-      selector: `[data-icon-check="${index}"]`,
+      selector: `[data-${mark}="${index}"]`,
     });
     const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
     used.push(fonts.map(font => `${font.familyName}${font.isCustomFont ? ' (web font)' : ''}`));
@@ -117,10 +119,25 @@ async function fontsUsed(page: Page, count: number): Promise<string[][]> {
   return used;
 }
 
-test.describe('icons of the first screen with the cut-down icon font', () => {
+/** Marks the app's drawn texts (icons apart) for fontsUsed; gives them. */
+function markTexts(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    await document.fonts.ready;
+    const texts = [...document.querySelectorAll<HTMLElement>('#root [dir="auto"]')].filter(
+      element =>
+        (element.textContent ?? '').trim() !== '' &&
+        !getComputedStyle(element).fontFamily.includes('Ionicons') &&
+        element.checkVisibility({ visibilityProperty: true }),
+    );
+    texts.forEach((element, index) => (element.dataset.textCheck = String(index)));
+    return texts.map(element => element.textContent!.trim().slice(0, 30));
+  });
+}
+
+test.describe('icons and texts of the first screen in the fonts the preview ships', () => {
   for (const screen of SCREENS) {
     for (const platform of ['android', 'ios']) {
-      test(`${screen.name}, ${platform}: every icon is drawn by the icon font`, async ({
+      test(`${screen.name}, ${platform}: every icon in the icon font, every text in the look's font`, async ({
         page,
       }, testInfo) => {
         await page.route(`**${FULL_FONT_PATH}`, route =>
@@ -130,10 +147,18 @@ test.describe('icons of the first screen with the cut-down icon font', () => {
         for (const id of screen.expected(platform)) {
           await expect(page.getByTestId(id)).toBeVisible();
         }
-        // The only font file of the page is the cut-down face, not the full font.
+        // The page's font files: the cut-down icon face, not the full font, and the text font
+        // of this look alone.
         await expect
-          .poll(() => fontFiles(page))
-          .toEqual([expect.stringMatching(/\/Ionicons-subset-[\w-]+\.woff2$/)]);
+          .poll(async () => (await fontFiles(page)).sort())
+          .toEqual([
+            expect.stringMatching(/\/Ionicons-subset-[\w-]+\.woff2$/),
+            expect.stringMatching(
+              platform === 'ios'
+                ? /\/inter-latin-wght-normal-[\w-]+\.woff2$/
+                : /\/roboto-latin-wght-normal-[\w-]+\.woff2$/,
+            ),
+          ]);
 
         const checks = await checkGlyphs(page);
         expect(checks.map(check => check.id)).toEqual(
@@ -141,8 +166,17 @@ test.describe('icons of the first screen with the cut-down icon font', () => {
         );
         const wrong = checks.filter(c => !c.hasInk || !c.isAsFullFont || c.isMissingGlyphBox);
         expect(wrong).toEqual([]);
-        const used = await fontsUsed(page, checks.length);
+        const used = await fontsUsed(page, 'icon-check', checks.length);
         expect(used).toEqual(checks.map(() => ['Ionicons (web font)']));
+
+        // Every text in the font the preview ships for the look, never one of the machine's.
+        const texts = await markTexts(page);
+        expect(texts.length).toBeGreaterThan(0);
+        const textFonts = await fontsUsed(page, 'text-check', texts.length);
+        const family = platform === 'ios' ? 'Inter' : 'Roboto';
+        expect(
+          texts.filter((_text, index) => textFonts[index].join() !== `${family} (web font)`),
+        ).toEqual([]);
 
         await page.screenshot({
           path: testInfo.outputPath(`first-screen-${screen.edition}-${platform}.png`),

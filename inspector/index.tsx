@@ -3,6 +3,9 @@
 import React from 'react';
 import { createRoot } from 'react-dom/client';
 import { Inspector } from './Inspector';
+// Fonts of its own, so the panel looks the same on any machine.
+import '@fontsource-variable/roboto-mono/wght.css';
+import '@fontsource-variable/source-sans-3/wght.css';
 import './inspector.css';
 
 const PHONE = { width: 390, height: 844 };

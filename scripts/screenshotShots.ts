@@ -36,7 +36,7 @@ type StoreView = {
   };
 };
 
-/** Until the screens stand still, the fonts are in and every visible picture is drawn. */
+/** Until the screens stand still, no page is loading, the fonts are in and every visible picture is drawn. */
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
@@ -55,6 +55,12 @@ export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => [...document.images].every(image => image.complete), null, {
     timeout: WAIT_MS,
   });
+  // A load's bar stays a moment after the load has ended; whether a picture caught it would
+  // depend on the machine's speed.
+  const app = (await page.locator('#kevaro-phone').count())
+    ? page.frameLocator('#kevaro-phone')
+    : page;
+  await app.getByTestId('progress-bar').waitFor({ state: 'detached', timeout: WAIT_MS });
   await page.waitForTimeout(400);
 }
 

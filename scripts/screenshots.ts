@@ -1,9 +1,10 @@
 // Pictures of the main screens for the README:  npm run screenshots [-- name ...]
 // Builds the preview into a temporary folder, serves it with the local Kevaro server and the
 // foreign host on loopback, walks to each screen in a fresh browser context and writes
-// docs/screenshots/<screen>-<edition>-<platform>.png. The port (SCREENSHOTS_PORT, 8390 unless
-// taken; the foreign host one up) and the device id are fixed, because some screens show them
-// and the pictures should change only when the screens do.
+// docs/screenshots/<screen>-<edition>-<platform>.png. The pictures change only when the screens
+// do, on any machine: the browser reaches the app at http://localhost with no port (its host
+// rules forward to the one taken), the device id and the browser's name are fixed, and every
+// page draws with fonts it brings.
 // Names given on the command line take only the pictures whose file names contain them.
 // A failed request of the app's own files, a missing tab icon or a script error fails the
 // run, so a picture never hides a broken page.
@@ -20,14 +21,19 @@ import { fileOf, queryOf, settle, SHOTS, WAIT_MS, type Shot } from './screenshot
 const ROOT = path.resolve(__dirname, '..');
 const OUT_DIR = path.join(ROOT, 'docs', 'screenshots');
 const VIEWPORT = { width: 390, height: 844 };
-const DEFAULT_PORT = 8390;
 const DEVICE_ID = '00000000-0000-4000-8000-000000000001';
+// The browser as the About screen names it ("Chrome 156"), whatever the machine's version is.
+const USER_AGENT =
+  'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Safari/537.36';
+// Where the browser finds the app: no port in any address a screen shows.
+const APP_ORIGIN = 'http://localhost';
 
 /** Takes one picture; gives what went wrong in the page on the way (nothing when all was well). */
 async function take(browser: Browser, origin: string, shot: Shot): Promise<string[]> {
   const context = await browser.newContext({
     viewport: shot.viewport ?? VIEWPORT,
     deviceScaleFactor: 1,
+    userAgent: USER_AGENT,
   });
   await context.addInitScript(
     ({ key, id, appOrigin }) => {
@@ -41,7 +47,7 @@ async function take(browser: Browser, origin: string, shot: Shot): Promise<strin
     // The Kevaro server's own answers (401 before the login, say) belong to the journey.
     if (
       response.status() >= 400 &&
-      response.url().startsWith(origin) &&
+      new URL(response.url()).origin === origin &&
       !pathname.startsWith(CONTEXT_PATH)
     ) {
       problems.push(`${response.status()} ${pathname}`);
@@ -65,7 +71,8 @@ async function take(browser: Browser, origin: string, shot: Shot): Promise<strin
     if (!icon?.startsWith('image/')) problems.push(String(icon));
     await shot.walk(page);
     await settle(page);
-    await page.screenshot({ path: path.join(OUT_DIR, fileOf(shot)) });
+    // Spinners stand at their first frame: a picture must not catch them mid-turn.
+    await page.screenshot({ path: path.join(OUT_DIR, fileOf(shot)), animations: 'disabled' });
   } finally {
     await context.close();
   }
@@ -79,31 +86,25 @@ function portFrom(value: string | undefined): number | undefined {
   return port;
 }
 
+// The foreign host keeps its port: the demo pages name it, and no picture shows it.
 async function startServers(port: number, staticDir: string) {
-  const foreign = await startForeignServer({ port: port === 0 ? 0 : port + 1 });
+  const foreign = await startForeignServer({ port: 0 });
   try {
-    return { foreign, preview: await startPreview({ port, staticDir, foreignPort: foreign.port }) };
+    const preview = await startPreview({
+      port,
+      publicPort: 80,
+      staticDir,
+      foreignPort: foreign.port,
+    });
+    return { foreign, preview };
   } catch (error) {
     await foreign.close();
     throw error;
   }
 }
 
-/** The given port, or the default one; a free one when the default is taken (a warning says so). */
-async function startServersOn(given: number | undefined, staticDir: string) {
-  try {
-    return await startServers(given ?? DEFAULT_PORT, staticDir);
-  } catch (error) {
-    if (given !== undefined || (error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
-    warn(
-      `Port ${DEFAULT_PORT} or ${DEFAULT_PORT + 1} is taken: pictures that show the address will name another port`,
-    );
-    return startServers(0, staticDir);
-  }
-}
-
 /** Writes the pictures; gives how many failed. */
-async function takeAll(origin: string, shots: Shot[], isWholeSet: boolean): Promise<number> {
+async function takeAll(appPort: number, shots: Shot[], isWholeSet: boolean): Promise<number> {
   fs.mkdirSync(OUT_DIR, { recursive: true });
   if (isWholeSet) {
     const kept = new Set(SHOTS.map(fileOf));
@@ -111,14 +112,19 @@ async function takeAll(origin: string, shots: Shot[], isWholeSet: boolean): Prom
       if (name.endsWith('.png') && !kept.has(name)) fs.rmSync(path.join(OUT_DIR, name));
     }
   }
+  // The app's origin and its browse origin (the other loopback name), both without a port.
+  const forward = `127.0.0.1:${appPort}`;
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [...CHROMIUM_ARGS],
+    args: [
+      ...CHROMIUM_ARGS,
+      `--host-resolver-rules=MAP localhost:80 ${forward}, MAP 127.0.0.1:80 ${forward}`,
+    ],
   });
   let failed = 0;
   try {
     for (const shot of shots) {
-      const problems = await take(browser, origin, shot).catch((error: unknown) => [
+      const problems = await take(browser, APP_ORIGIN, shot).catch((error: unknown) => [
         error instanceof Error ? error.message.split('\n')[0] : String(error),
       ]);
       if (problems.length > 0) {
@@ -163,10 +169,9 @@ async function main(): Promise<void> {
       ],
       { cwd: ROOT, stdio: 'inherit' },
     );
-    const { foreign, preview } = await startServersOn(port, staticDir);
+    const { foreign, preview } = await startServers(port ?? 0, staticDir);
     try {
-      // The app's deployment names localhost; the demo pages link the foreign host under the other name.
-      const failed = await takeAll(`http://localhost:${preview.port}`, shots, only.length === 0);
+      const failed = await takeAll(preview.port, shots, only.length === 0);
       if (failed > 0) throw new Error(`${failed} of ${shots.length} pictures failed`);
     } finally {
       await Promise.all([preview.close(), foreign.close()]);

@@ -5,7 +5,6 @@
 import {
   BaseNavigationContainer,
   CommonActions,
-  DefaultTheme,
   LinkingContext,
   LocaleDirContext,
   type NavigationContainerRef,
@@ -20,6 +19,7 @@ import { textOrEmpty } from '../guards';
 import { getMessage } from '../localisation/Messages';
 import { Device } from '../platform/Device';
 import { EdgeSwipeBack } from '../platform/EdgeSwipeBack';
+import { NAVIGATION_THEME } from '../platform/navigationTheme';
 import type { StateTree } from '../store/stateTypes';
 import { clearTimer, setTimer } from '../timers';
 import { NAVIGATOR_BACK, NAVIGATOR_COMPLETE_TRANSITION } from './NavActions';
@@ -259,7 +259,7 @@ export function AppNavigator({ im_navigation, dispatch, screens }: AppNavigatorP
           <BaseNavigationContainer
             ref={containerRef}
             initialState={initialState}
-            theme={DefaultTheme}
+            theme={NAVIGATION_THEME}
             onReady={syncContainer}
           >
             <Stack.Navigator screenOptions={screenOptions}>

@@ -5,6 +5,25 @@ import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
+// The reader's own copies of the standard fonts (Helvetica and the like, which PDFs name without
+// embedding them), each fetched when a PDF first needs it: the machine's fonts would draw the
+// same document differently from one machine to the next.
+const FONT_FOLDER = '/node_modules/pdfjs-dist/standard_fonts/';
+const STANDARD_FONTS = import.meta.glob<string>(
+  '/node_modules/pdfjs-dist/standard_fonts/*.{pfb,ttf}',
+  { query: '?url', import: 'default', eager: true },
+);
+
+class StandardFontData {
+  async fetch({ kind, filename }: { kind: string; filename: string }): Promise<Uint8Array> {
+    const url = kind === 'standardFontDataUrl' ? STANDARD_FONTS[FONT_FOLDER + filename] : undefined;
+    if (!url) throw new Error(`No ${kind} data for ${filename}`);
+    const answer = await fetch(url);
+    if (!answer.ok) throw new Error(`Font data ${filename}: ${answer.status}`);
+    return new Uint8Array(await answer.arrayBuffer());
+  }
+}
+
 export type OpenedPdf = {
   pageCount: number;
   /** Height over width of the first page, for the pages not drawn yet. */
@@ -16,7 +35,7 @@ export type OpenedPdf = {
 };
 
 export async function openPdf(url: string): Promise<OpenedPdf> {
-  const task = getDocument({ url });
+  const task = getDocument({ url, useSystemFonts: false, BinaryDataFactory: StandardFontData });
   const document = await task.promise;
   const firstPage = await document.getPage(1);
   const firstViewport = firstPage.getViewport({ scale: 1 });

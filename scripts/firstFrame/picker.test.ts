@@ -19,9 +19,9 @@ describe('pickFirstFrame', () => {
 });
 
 describe('asPreDrawn', () => {
-  it('keeps the drawing, takes no presses and leaves the test ids to the app', () => {
-    expect(asPreDrawn('<div class="a" data-testid="header-about">Kevaro</div>')).toBe(
-      '<div data-pre-drawn inert aria-hidden="true" style="display:contents"><div class="a">Kevaro</div></div>',
+  it('keeps the drawing, takes no presses, leaves the test ids to the app and names its font', () => {
+    expect(asPreDrawn('<div class="a" data-testid="header-about">Kevaro</div>', 'ios')).toBe(
+      '<div data-pre-drawn inert aria-hidden="true" style="display:contents;--system-font:&quot;Inter Variable&quot;,sans-serif"><div class="a">Kevaro</div></div>',
     );
   });
 });

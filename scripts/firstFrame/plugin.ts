@@ -10,6 +10,7 @@ import { pathToFileURL } from 'node:url';
 import { minifySync } from 'rolldown/utils';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
 import type { DrawnFrame } from './entry';
+import { PREVIEW_SYSTEM_FONTS } from '../../app/platform/previewFontFaces';
 import { pickFirstFrame, showFirstFrame } from './picker';
 import { asPreDrawn, mergeStyleSheets } from './preDrawn';
 
@@ -19,7 +20,9 @@ export const LOOKS = ['android', 'ios'] as const;
 const ENTRY = path.join(__dirname, 'entry.tsx');
 const APP_PAGE = path.resolve(__dirname, '..', '..', 'index.html');
 
-async function drawAll(config: ResolvedConfig): Promise<Map<string, DrawnFrame>> {
+type LookFrame = DrawnFrame & { look: (typeof LOOKS)[number] };
+
+async function drawAll(config: ResolvedConfig): Promise<Map<string, LookFrame>> {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kevaro-first-frame-'));
   try {
     await build({
@@ -37,7 +40,7 @@ async function drawAll(config: ResolvedConfig): Promise<Map<string, DrawnFrame>>
       ssr: { noExternal: true, target: 'node' },
     });
     const entry = pathToFileURL(path.join(outDir, 'entry.mjs')).href;
-    const frames = new Map<string, DrawnFrame>();
+    const frames = new Map<string, LookFrame>();
     const scope = globalThis as { location?: unknown };
     const saved = scope.location;
     try {
@@ -50,7 +53,7 @@ async function drawAll(config: ResolvedConfig): Promise<Map<string, DrawnFrame>>
           const { drawFirstFrame } = (await import(`${entry}?${edition}-${look}`)) as {
             drawFirstFrame(): Promise<DrawnFrame>;
           };
-          frames.set(pickFirstFrame(search)!, await drawFirstFrame());
+          frames.set(pickFirstFrame(search)!, { ...(await drawFirstFrame()), look });
         }
       }
     } finally {
@@ -77,12 +80,18 @@ export function firstFramePlugin(): Plugin {
         if (config.build.ssr || !context.bundle || path.resolve(context.filename) !== APP_PAGE)
           return html;
         const frames = await drawAll(config);
-        const font = Object.values(context.bundle).find(file =>
-          /Ionicons-subset.*\.woff2$/.test(file.fileName),
-        );
-        const fontUrl = font ? `${config.base}${font.fileName}` : undefined;
+        const urlOf = (name: string) => {
+          const file = Object.values(context.bundle!).find(
+            asset => asset.fileName.includes(name) && asset.fileName.endsWith('.woff2'),
+          );
+          return file ? `${config.base}${file.fileName}` : undefined;
+        };
+        const fontUrl = urlOf('Ionicons-subset');
         const templates = [...frames]
-          .map(([id, frame]) => `<template id="${id}">${asPreDrawn(frame.html)}</template>`)
+          .map(
+            ([id, frame]) =>
+              `<template id="${id}">${asPreDrawn(frame.html, frame.look)}</template>`,
+          )
           .join('\n');
         // The app's scripts are fetched at once and started by the picker.
         const scripts: string[] = [];
@@ -100,9 +109,19 @@ export function firstFramePlugin(): Plugin {
           ? `<link rel="preload" href="${fontUrl}" as="font" type="font/woff2" crossorigin />` +
             `<style>@font-face{font-family:Ionicons;src:url(${fontUrl}) format('woff2');font-display:block}</style>`
           : '';
+        // Each look's system font, fetched only by the look that draws with it.
+        const systemFaces = LOOKS.map(look => {
+          const { family, file } = PREVIEW_SYSTEM_FONTS[look];
+          const url = urlOf(file);
+          if (!url) throw new Error(`The ${look} look's font ${file} is not in the bundle`);
+          return `@font-face{font-family:"${family}";src:url(${url}) format('woff2');font-weight:100 900;font-display:swap}`;
+        });
         const styles = mergeStyleSheets([...frames.values()].map(frame => frame.css));
         return page
-          .replace('</head>', `${styles}\n${fontFace}\n</head>`)
+          .replace(
+            '</head>',
+            `${styles}\n${fontFace}\n<style>${systemFaces.join('')}</style>\n</head>`,
+          )
           .replace('<div id="root"></div>', `<div id="root"></div>\n${templates}\n${picker}`);
       },
     },

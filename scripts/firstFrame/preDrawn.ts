@@ -1,11 +1,16 @@
+import { systemFontStack } from '../../app/platform/previewFontFaces';
+import type { PhonePlatform } from '../../app/platform/types';
+
 /** Marks the pre-drawn frame's outer element; the app's own drawing replaces it whole. */
 export const PRE_DRAWN_ATTRIBUTE = 'data-pre-drawn';
 
 // Test ids stay the app's own: a journey that looks for one finds the app's live element, never
-// the picture of it, which takes no presses.
-export function asPreDrawn(html: string): string {
+// the picture of it, which takes no presses. The frame names its look's system font itself, as
+// the app does on the page once it runs.
+export function asPreDrawn(html: string, look: PhonePlatform): string {
   const inert = html.replace(/\sdata-testid="[^"]*"/g, '');
-  return `<div ${PRE_DRAWN_ATTRIBUTE} inert aria-hidden="true" style="display:contents">${inert}</div>`;
+  const style = `display:contents;--system-font:${systemFontStack(look).replaceAll('"', '&quot;')}`;
+  return `<div ${PRE_DRAWN_ATTRIBUTE} inert aria-hidden="true" style="${style}">${inert}</div>`;
 }
 
 const GROUP = /^\[stylesheet-group="([\d.]+)"\]\{\}$/;

@@ -56,6 +56,16 @@ describe('foreign host', () => {
     expect((await request(foreign.url, '/lms/course')).status).toBe(200);
   });
 
+  it('serves the font its pages name, to any origin, and leaves it out of the log', async () => {
+    const home = (await request(foreign.url, '/')).text;
+    const font = /url\((\/fonts\/[^)]+)\)/.exec(home)?.[1];
+    expect(font).toBeDefined();
+    const reply = await request(foreign.url, font!);
+    expect([reply.status, reply.headers['access-control-allow-origin']]).toEqual([200, '*']);
+    const seen = (await request(foreign.url, '/__seen')).json<{ data: Array<{ path: string }> }>();
+    expect(seen.data.map(entry => entry.path)).not.toContain(font);
+  });
+
   it('records which cookies arrived, by name only', async () => {
     await request(foreign.url, '/files/guide.pdf', {
       headers: { Cookie: 'JSESSIONID=SECRET; other=1' },

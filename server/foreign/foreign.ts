@@ -2,6 +2,7 @@ import { EventEmitter } from 'node:events';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
+import { serveFont } from '../lib/fonts';
 import { Holds } from '../lib/holds';
 import {
   HttpError,
@@ -70,9 +71,12 @@ const HUGE_BODY_DELAY_MS = 250;
 // Small pieces, so the count of bytes the connection took is exact to within one piece.
 const PIECE_SIZE = 64 * 1024;
 
+const PAGE_FONT = 'source-sans-3-latin-wght-normal.woff2';
+
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title><style>body{font-family:system-ui,sans-serif;margin:0;padding:24px;background:#fffaf0;color:#3b2f1e}
+<title>${title}</title><style>@font-face{font-family:'Source Sans 3';src:url(/fonts/${PAGE_FONT}) format('woff2');font-weight:200 900}
+body{font-family:'Source Sans 3',sans-serif;margin:0;padding:24px;background:#fffaf0;color:#3b2f1e}
 h1{font-size:22px}a{display:block;padding:10px 0;color:#8a4b08}</style></head><body><h1 id="foreign-title">${title}</h1>${body}</body></html>`;
 }
 
@@ -228,6 +232,9 @@ export async function startForeignServer(
     const method = req.method ?? 'GET';
     // Reads of the log are not logged: a reader polling it would push out what it waits for.
     if (pathname === '/__seen' && method === 'GET') return sendJson(res, 200, { data: seen });
+    // Nor are the pages' fonts: a page fetches them by itself, and not always.
+    if (pathname.startsWith('/fonts/'))
+      return serveFont(req, res, pathname.slice('/fonts/'.length));
     arrivals += 1;
     const entry: SeenRequest = {
       n: arrivals,

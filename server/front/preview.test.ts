@@ -97,6 +97,20 @@ describe('static preview app', () => {
     expect(local.status).toBe(200);
   });
 
+  it('behind a forwarding front, answers for the names the browser uses and no others', async () => {
+    const forwarded = await startPreview({ port: 0, publicPort: 80, staticDir: root });
+    try {
+      const status = async (host: string) =>
+        (await request(forwarded.url, '/', { headers: { Host: host } })).status;
+      expect(await status('localhost')).toBe(200);
+      expect(await status('127.0.0.1')).toBe(200);
+      expect(await status(`localhost:${forwarded.port}`)).toBe(421);
+      expect(await status('attacker.example')).toBe(421);
+    } finally {
+      await forwarded.close();
+    }
+  });
+
   it('listens on loopback only', async () => {
     await expect(startPreview({ port: 0, host: '0.0.0.0' })).rejects.toThrow(/loopback/);
   });
@@ -109,6 +123,30 @@ describe('Kevaro mount and switches', () => {
     const page = await request(preview.url, '/kevaro/app/');
     expect(page.status).toBe(200);
     expect(cookieOf(page)).toMatch(/^JSESSIONID=/);
+  });
+
+  it('serves every font its pages name, to pages of any origin, and nothing else as one', async () => {
+    const style = fs.readFileSync(path.join(__dirname, '../kevaro/site/style.css'), 'utf8');
+    const named = [...style.matchAll(/url\((fonts\/[^)]+)\)/g)].map(match => match[1]);
+    expect(named.length).toBeGreaterThan(0);
+    for (const font of named) {
+      const reply = await request(preview.url, `/kevaro/app/${font}`);
+      expect([font, reply.status, reply.headers['content-type']]).toEqual([
+        font,
+        200,
+        'font/woff2',
+      ]);
+      expect(reply.headers['access-control-allow-origin']).toBe('*');
+    }
+    for (const wrong of [
+      '/kevaro/app/fonts/../style.css',
+      '/kevaro/app/fonts/%2e%2e%2fstyle.css',
+      '/kevaro/app/fonts/source-sans-3-..%2f..%2fpackage.json',
+      '/kevaro/app/fonts/roboto-mono-latin-wght-normal.ttf',
+      '/kevaro/app/fonts/other-latin-wght-normal.woff2',
+    ]) {
+      expect([wrong, (await request(preview.url, wrong)).status]).toEqual([wrong, 404]);
+    }
   });
 
   it('applies the switches to Kevaro requests only', async () => {

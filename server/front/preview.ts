@@ -24,6 +24,11 @@ export type PreviewOptions = {
   port?: number;
   /** A loopback address; 127.0.0.1 by default. */
   host?: string;
+  /**
+   * The port the browser names in its addresses, when something in front of this server forwards
+   * them here (80: none named); the port listened on by default.
+   */
+  publicPort?: number;
   /** The built preview app (vite build); dist/ by default. */
   staticDir?: string;
   /** A real Kevaro server to proxy instead of the local one, e.g. https://some.server */
@@ -76,7 +81,12 @@ export async function startPreview(options: PreviewOptions = {}): Promise<Runnin
 
   // Loopback only, and only under a loopback name: a page whose own name was re-pointed at
   // 127.0.0.1 must not reach the fetch proxy or the cookie view.
-  const hostNames = () => [`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`];
+  const hostNames = () => {
+    const shown = options.publicPort ?? port;
+    return ['127.0.0.1', 'localhost', '[::1]'].map(name =>
+      shown === 80 ? name : `${name}:${shown}`,
+    );
+  };
   function checkHost(req: IncomingMessage): string {
     const host = (req.headers.host ?? '').toLowerCase();
     if (!hostNames().includes(host)) throw new HttpError(421, 'Unknown host name for the preview');

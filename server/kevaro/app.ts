@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { HttpError, redirect, type RequestTarget } from '../lib/http';
+import { serveFont } from '../lib/fonts';
 import { serveStatic } from '../lib/static';
 import { handleApi } from './api';
 import { CONTEXT_PATH, demoPassword } from './config';
@@ -84,6 +85,10 @@ export function createKevaroApp(options: KevaroAppOptions = {}): KevaroApp {
     const rest = pathname.slice(contextPath.length);
     if (rest === 'app') {
       redirect(res, `${contextPath}app/`, 301);
+      return;
+    }
+    if (rest.startsWith('app/fonts/')) {
+      await serveFont(req, res, rest.slice('app/fonts/'.length));
       return;
     }
     if (rest.startsWith('app/')) {

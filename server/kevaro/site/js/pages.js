@@ -81,11 +81,11 @@ export function loginPage({ organisation } = {}) {
   return { title: t('login'), node: form };
 }
 
-function tile(id, route, label, glyph) {
+function tile(id, route, label) {
   return h(
     'a',
     { id, className: 'tile', href: `#/${route}` },
-    h('span', { className: 'tile-glyph', 'aria-hidden': 'true' }, glyph),
+    h('span', { className: `tile-glyph tile-glyph-${route}`, 'aria-hidden': 'true' }),
     label,
   );
 }
@@ -103,9 +103,9 @@ export function homePage({ user }) {
     h(
       'div',
       { className: 'tiles' },
-      tile('tile-documents', 'documents', t('documents'), '▤'),
-      tile('tile-messages', 'messages', t('messages'), '✉'),
-      tile('tile-profile', 'profile', t('profile'), '◉'),
+      tile('tile-documents', 'documents', t('documents')),
+      tile('tile-messages', 'messages', t('messages')),
+      tile('tile-profile', 'profile', t('profile')),
     ),
   );
   return { title: t('home'), node };
