@@ -1204,6 +1204,44 @@ test.describe('nothing foreign runs as the app', () => {
     expect(String((await topParams(page)).url)).toBe(documents);
   });
 
+  const TAKE_TOP = `${FOREIGN}/hostile/take-top`;
+  const takeTopWays = [
+    {
+      way: 'shown in the link browser',
+      open: async (page: Page) => {
+        await openMainScreen(page, STANDARD);
+        await postFrom(await topWebViewFrame(page), [text('HANDLE_LINK', { url: TAKE_TOP })]);
+        await expectRoutes(page, ['ROUTE_ZELVOR_KEVARO', 'ROUTE_LINK_BROWSER']);
+      },
+    },
+    {
+      way: 'reached from the login page in its view',
+      open: async (page: Page) => {
+        await openLoginPage(page, STANDARD);
+        await topFrame(page)
+          .locator('body')
+          .evaluate((_body, url) => window.location.assign(url), TAKE_TOP);
+      },
+    },
+  ];
+  for (const { way, open } of takeTopWays) {
+    test(`a foreign page ${way} cannot replace the app's window, even after a tap in it`, async ({
+      page,
+      request,
+    }) => {
+      const mark = await markForeign(request, FOREIGN);
+      await open(page);
+      const routes = await routeNames(page);
+      await expect(topFrame(page).locator('#hostile-take-top')).toBeVisible({ timeout: 15_000 });
+      await topFrame(page).locator('#hostile-take-top').click();
+      // Time for the new page to arrive, had it been let through.
+      await page.waitForTimeout(1500);
+      expect(await pathsSeenSince(request, mark, '/hostile/took-top')).toEqual([]);
+      expect(new URL(page.url()).origin).toBe(SERVER);
+      expect(await routeNames(page)).toEqual(routes);
+    });
+  }
+
   test('a foreign page in the login view that links back to the login page loads it once: no request loop', async ({
     page,
   }) => {

@@ -11,11 +11,9 @@ import { PULL_GUARD_SCRIPT, readPullReport } from './pullToRefresh';
 import { PullIndicator, usePullTwin } from './pullTwin.web';
 import { joinScripts, type PlatformWebViewProps, type PlatformWebViewRef } from './webViewTypes';
 
-// No sandbox: the frame needs scripts and its page's own origin, and a frame given both can
-// lift its sandbox (the browser says so for every frame). New windows and links to other
-// windows load in this view instead (framePageHooks.web.ts, the browse agent), as on phones
-// with multiple windows off; the browser keeps a page of another origin from replacing the
-// app unless the user tapped in it.
+// New windows and links to other windows load in this view instead (framePageHooks.web.ts, the
+// browse agent), as on phones with multiple windows off; a page of another origin is sandboxed
+// (sandboxFor in framePage.web.ts), so it cannot replace the app.
 
 let nextHostId = 1;
 

@@ -7,7 +7,7 @@ import {
   type AgentState,
 } from './browseFrame.web';
 import type { FrameHost } from './frameLoad.web';
-import { browseOrigin, isFrontPath } from './framePage.web';
+import { browseOrigin, isFrontPath, sandboxFor } from './framePage.web';
 import { decideLoad, type WebViewNavigationState } from './webViewTypes';
 
 export function sendToAgent(host: FrameHost, command: AgentCommand): void {
@@ -46,6 +46,8 @@ export function handleAgentMessage(host: FrameHost, data: unknown): void {
           ownUrl: '',
         };
         host.startLoad(message.url);
+        // Before the page goes on: the frame's sandbox is taken when its navigation starts.
+        sandboxFor(host.frame, message.url);
       }
       sendToAgent(host, { command: allowed ? 'proceed' : 'refuse', id: message.id });
       return;

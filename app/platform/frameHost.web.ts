@@ -13,6 +13,7 @@ import {
   isOwnOrigin,
   readableWindow,
   runInPage,
+  sandboxFor,
   whyUnreadable,
   type PageWindow,
 } from './framePage.web';
@@ -121,6 +122,7 @@ export function createHost(
         host.finishLoad(url, null);
         return;
       }
+      sandboxFor(host.frame, url);
       host.frame.src = frameUrlOf(url);
     },
     api: {
@@ -133,6 +135,7 @@ export function createHost(
         else if (host.agent) sendToAgent(host, { command: 'reload' });
         else if (host.frame && host.load.url) {
           host.load = { ...host.load, ownUrl: host.load.url };
+          sandboxFor(host.frame, host.load.url);
           host.frame.src = frameUrlOf(host.load.url);
         }
       },

@@ -52,6 +52,19 @@ export function isFrontPath(url: string): boolean {
 }
 
 /** What the frame loads for a page: foreign pages go through the browse proxy. */
+// A page of another origin must not replace the app's window, even after a tap in it, as no page
+// in a phone's web view can: its frame is sandboxed, without top navigation. A frame of the app's
+// own origin is not: with scripts and its origin allowed the sandbox would bar nothing there, and
+// the browser warns of that on every page.
+const FOREIGN_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads';
+
+/** Sets the frame's sandbox for a load of url; takes effect for the navigation started next. */
+export function sandboxFor(frame: HTMLIFrameElement | null, url: string): void {
+  if (!frame) return;
+  if (isForeignPage(url, window.location.origin)) frame.setAttribute('sandbox', FOREIGN_SANDBOX);
+  else frame.removeAttribute('sandbox');
+}
+
 export function frameUrlOf(url: string): string {
   return isForeignPage(url, window.location.origin) ? toBrowseUrl(url, browseOrigin()) : url;
 }

@@ -13,6 +13,7 @@ import {
   pageState,
   readableWindow,
   runInPage,
+  sandboxFor,
   type NavigateEvent,
   type PageWindow,
 } from './framePage.web';
@@ -61,6 +62,7 @@ export function createPageHooks(host: FrameHost) {
       !navigate.formData
     ) {
       navigate.preventDefault();
+      sandboxFor(host.frame, url);
       const target = toBrowseUrl(url, browseOrigin());
       if (navigate.navigationType === 'replace') page.location.replace(target);
       else page.location.assign(target);

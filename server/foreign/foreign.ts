@@ -119,6 +119,17 @@ function stealPage(ownHost: string): string {
   );
 }
 
+// A page that, when its button is pressed, puts a page of its own into the top window: into the
+// app's own window, if nothing stops it.
+const TAKE_TOP = page(
+  'Takes the window',
+  `<button id="hostile-take-top" type="button">Continue</button>
+<script>document.getElementById('hostile-take-top').onclick = function () {
+  window.top.location.href = new URL('/hostile/took-top', document.baseURI).href;
+};</script>`,
+);
+const TOOK_TOP = page('Took the window', '<p>This page replaced the window it was framed in.</p>');
+
 // A page whose one link leads to the address given (http or https only).
 function linkBackPage(to: string | null): string {
   const target = to && /^https?:\/\//i.test(to) ? to : '/';
@@ -270,6 +281,10 @@ export async function startForeignServer(
         return redirect(res, '/lms/course');
       case '/hostile/steal':
         return html(stealPage(req.headers.host ?? '127.0.0.1'));
+      case '/hostile/take-top':
+        return html(TAKE_TOP);
+      case '/hostile/took-top':
+        return html(TOOK_TOP);
       case '/hostile/link-back':
         return html(linkBackPage(query.get('to')));
       case '/lms/course':
