@@ -87,6 +87,9 @@ for (const flavour of FLAVOURS) {
       const main = await mainRoutes(page);
 
       // A PDF: the viewer with the file's name as title and its first page drawn.
+      const standardFont = page.waitForRequest(/\/LiberationSans-Regular-[\w-]+\.ttf$/, {
+        timeout: 15_000,
+      });
       await topFrame(page).locator('#file-open-1').click();
       await expectRoutes(page, [...main, 'ROUTE_FILE_VIEWER']);
       expect(await topParams(page)).toMatchObject({
@@ -96,12 +99,7 @@ for (const flavour of FLAVOURS) {
       await expect(page.getByText('annual report.pdf').filter({ visible: true })).toBeVisible();
       await expect.poll(() => isCanvasDrawn(page), { timeout: 15_000 }).toBe(true);
       // Its Helvetica is drawn with the reader's own copy, not with what the machine has.
-      const fetched = await page.evaluate(() =>
-        performance.getEntriesByType('resource').map(entry => new URL(entry.name).pathname),
-      );
-      expect(fetched).toContainEqual(
-        expect.stringMatching(/\/LiberationSans-Regular-[\w-]+\.ttf$/),
-      );
+      await standardFont;
       await shot(page, `viewer pdf ${flavour.name}`);
       if (isIos) {
         await expect(page.getByLabel('Share').filter({ visible: true })).toBeVisible();
