@@ -51,7 +51,6 @@ export function isFrontPath(url: string): boolean {
   }
 }
 
-/** What the frame loads for a page: foreign pages go through the browse proxy. */
 // A page of another origin must not replace the app's window, even after a tap in it, as no page
 // in a phone's web view can: its frame is sandboxed, without top navigation. A frame of the app's
 // own origin is not: with scripts and its origin allowed the sandbox would bar nothing there, and
@@ -65,6 +64,7 @@ export function sandboxFor(frame: HTMLIFrameElement | null, url: string): void {
   else frame.removeAttribute('sandbox');
 }
 
+/** What the frame loads for a page: foreign pages go through the browse proxy. */
 export function frameUrlOf(url: string): string {
   return isForeignPage(url, window.location.origin) ? toBrowseUrl(url, browseOrigin()) : url;
 }
