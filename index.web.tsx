@@ -1,22 +1,15 @@
 import { AppRegistry } from 'react-native';
 import { AppRoot } from './app/AppRoot';
-import { warn } from './app/log';
 import { ROUTE_INITIAL } from './app/navigation/routes';
 import { Device } from './app/platform/Device';
 import { hasPreDrawnFrame, whenPreDrawnFrameCanBeReplaced } from './app/platform/preDrawnFrame';
-import { applySystemFont } from './app/platform/previewFonts.web';
+import { loadPreviewFonts } from './app/platform/previewFonts.web';
 // Sets the preview's text size (?fontScale=) before the first drawing.
 import './app/platform/TextSize';
 import { SCREENS } from './app/screens';
 import { watchToggleKey } from './inspector/toggleKey';
-import iconFont from './resources/fonts/Ionicons-subset.woff2';
 
-// Only the glyphs the app draws (scripts/makeIconFont.ts). Its download starts here rather than
-// at the first icon, and with swap the icons never hold back the screen.
-const iconFace = new FontFace('Ionicons', `url(${iconFont}) format('woff2')`, { display: 'swap' });
-document.fonts.add(iconFace);
-iconFace.load().catch((error: unknown) => warn('The icon font did not load:', String(error)));
-applySystemFont(Device.getPhonePlatform());
+loadPreviewFonts(Device.getPhonePlatform());
 
 if (new URLSearchParams(location.search).get('gallery') === '1') {
   // The kit's gallery page, for looking at the shared pieces; loaded only when asked for.
